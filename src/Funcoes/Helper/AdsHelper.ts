@@ -1,0 +1,6 @@
+export const AdsHelper = {
+  createInterstitialAd(): void {},
+  showInterstitialAd(): void {
+    console.log('Warning: attempt to show interstitial before loaded.');
+  },
+};

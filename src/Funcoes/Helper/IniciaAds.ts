@@ -1,0 +1,2 @@
+/** Starts the ads SDK; nobody waits for it. */
+export async function iniciaAds(): Promise<void> {}

@@ -1,0 +1,2 @@
+/** Registers the single services of the run. */
+export async function locatorInicialization(): Promise<void> {}

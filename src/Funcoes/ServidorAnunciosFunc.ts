@@ -1,0 +1,4 @@
+export const ServidorAnunciosFunc = {
+  /** The once-per-run announcement check. */
+  async showAnuncio(): Promise<void> {},
+};

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { funcaoGeraRichTextGeral } from './funcaoGeraRichTextGeral';
+import type { RichParagraph, TextStyle } from '../pdf/layout/RichParagraph';
+
+const plain: TextStyle = {
+  color: { red: 0, green: 0, blue: 0, alpha: 1 },
+  weight: 'normal',
+  slant: 'normal',
+  underline: false,
+};
+const styled = (over: Partial<TextStyle>): TextStyle => ({ ...plain, ...over });
+const para = (runs: RichParagraph['runs'], over: Partial<RichParagraph> = {}): RichParagraph => ({
+  kind: 'paragraph',
+  alignment: 'left',
+  fontSize: 12,
+  lineSpacing: 5,
+  runs,
+  ...over,
+});
+const indent = { text: '' };
+const lastEmpty = para([indent, { text: '', style: plain }]);
+const ops = (...list: unknown[]): string => JSON.stringify(list);
+
+describe('funcaoGeraRichTextGeral', () => {
+  const cases: [string, string, RichParagraph[]][] = [
+    [
+      'the empty document gives two empty left 12-point paragraphs',
+      ops({ insert: '\n' }),
+      [lastEmpty, lastEmpty],
+    ],
+    [
+      'a word and its line feed give its paragraph and an empty last one',
+      ops({ insert: 'Olá\n' }),
+      [para([indent, { text: 'Olá', style: plain }]), lastEmpty],
+    ],
+    [
+      'a centred heading 1 is 10 pt with the line feed as an empty run of its own style',
+      ops(
+        { insert: 'Título' },
+        { insert: '\n', attributes: { header: 1, align: 'center' } },
+        { insert: 'x\n' },
+      ),
+      [
+        para([indent, { text: 'Título', style: plain }, { text: '', style: plain }], {
+          fontSize: 10,
+          alignment: 'center',
+        }),
+        para([indent, { text: '', style: plain }, { text: 'x', style: plain }]),
+        lastEmpty,
+      ],
+    ],
+    [
+      'headings 2 and 3 are 14 and 16 pt; one operation with two line feeds styles both lines',
+      ops(
+        { insert: 'a' },
+        { insert: '\n', attributes: { header: 2 } },
+        { insert: 'b' },
+        { insert: '\n\n', attributes: { header: 3, align: 'right' } },
+      ),
+      [
+        para([indent, { text: 'a', style: plain }, { text: '', style: plain }], { fontSize: 14 }),
+        para(
+          [
+            indent,
+            { text: '', style: plain },
+            { text: 'b', style: plain },
+            { text: '', style: plain },
+          ],
+          { fontSize: 16, alignment: 'right' },
+        ),
+        para([indent, { text: '', style: plain }], { fontSize: 16, alignment: 'right' }),
+        lastEmpty,
+      ],
+    ],
+    [
+      'header "2", 2.0 and 4 and align "left" leave 12 pt and left',
+      '[{"insert":"a"},{"insert":"\\n","attributes":{"header":"2"}},{"insert":"b"},{"insert":"\\n","attributes":{"header":2.0}},' +
+        '{"insert":"c"},{"insert":"\\n","attributes":{"header":4,"align":"left"}}]',
+      [
+        para([indent, { text: 'a', style: plain }, { text: '', style: plain }]),
+        para([
+          indent,
+          { text: '', style: plain },
+          { text: 'b', style: plain },
+          { text: '', style: plain },
+        ]),
+        para([
+          indent,
+          { text: '', style: plain },
+          { text: 'c', style: plain },
+          { text: '', style: plain },
+        ]),
+        lastEmpty,
+      ],
+    ],
+    [
+      'indent 2 gives twelve spaces; 0 and negative levels give none',
+      ops(
+        { insert: 'a' },
+        { insert: '\n', attributes: { indent: 2 } },
+        { insert: 'b' },
+        { insert: '\n', attributes: { indent: 0 } },
+        { insert: 'c' },
+        { insert: '\n', attributes: { indent: -3 } },
+      ),
+      [
+        para([{ text: ' '.repeat(12) }, { text: 'a', style: plain }, { text: '', style: plain }]),
+        para([
+          indent,
+          { text: '', style: plain },
+          { text: 'b', style: plain },
+          { text: '', style: plain },
+        ]),
+        para([
+          indent,
+          { text: '', style: plain },
+          { text: 'c', style: plain },
+          { text: '', style: plain },
+        ]),
+        lastEmpty,
+      ],
+    ],
+    [
+      'bold false is still bold; italic, underline and justify are kept',
+      ops(
+        { insert: 'n', attributes: { bold: false } },
+        { insert: 'i', attributes: { italic: true, underline: true } },
+        { insert: '\n', attributes: { align: 'justify' } },
+      ),
+      [
+        para(
+          [
+            indent,
+            { text: 'n', style: styled({ weight: 'bold' }) },
+            { text: 'i', style: styled({ slant: 'italic', underline: true }) },
+            { text: '', style: plain },
+          ],
+          {
+            alignment: 'justify',
+          },
+        ),
+        lastEmpty,
+      ],
+    ],
+    [
+      'colours: #f00 and #ff0000 are opaque red, eight digits read as red-green-blue-alpha',
+      ops(
+        { insert: 'a', attributes: { color: '#f00' } },
+        { insert: 'b', attributes: { color: 'ff0000' } },
+        { insert: 'c', attributes: { color: '#80ff0000' } },
+        { insert: '\n' },
+      ),
+      [
+        para([
+          indent,
+          { text: 'a', style: styled({ color: { red: 1, green: 0, blue: 0, alpha: 1 } }) },
+          { text: 'b', style: styled({ color: { red: 1, green: 0, blue: 0, alpha: 1 } }) },
+          { text: 'c', style: styled({ color: { red: 0x80 / 255, green: 1, blue: 0, alpha: 0 } }) },
+          { text: '', style: plain },
+        ]),
+        lastEmpty,
+      ],
+    ],
+    [
+      'keys it does not name (link, strike, list) change nothing',
+      ops(
+        { insert: 'a', attributes: { link: 'https://x.org', strike: true } },
+        { insert: '\n', attributes: { list: 'bullet' } },
+      ),
+      [para([indent, { text: 'a', style: plain }, { text: '', style: plain }]), lastEmpty],
+    ],
+    [
+      'the pieces of a formatted insert with line feeds keep its inline style',
+      ops({ insert: 'um\ndois', attributes: { bold: true } }, { insert: '\n' }),
+      [
+        para([indent, { text: 'um', style: styled({ weight: 'bold' }) }]),
+        para([
+          indent,
+          { text: 'dois', style: styled({ weight: 'bold' }) },
+          { text: '', style: plain },
+        ]),
+        lastEmpty,
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, json, expected) => {
+    const result = funcaoGeraRichTextGeral(json);
+    expect(result).toHaveLength(expected.length);
+    result.forEach((paragraph, i) => {
+      expect(paragraph.alignment).toBe(expected[i].alignment);
+      expect(paragraph.fontSize).toBe(expected[i].fontSize);
+      expect(paragraph.lineSpacing).toBe(5);
+      expect(paragraph.runs).toHaveLength(expected[i].runs.length);
+      paragraph.runs.forEach((run, j) => {
+        expect(run.text).toBe(expected[i].runs[j].text);
+        if (expected[i].runs[j].style === undefined) expect(run.style).toBeUndefined();
+        else
+          expect(run.style).toEqual({
+            ...expected[i].runs[j].style,
+            color: expect.objectContaining(expected[i].runs[j].style!.color),
+          });
+      });
+    });
+  });
+
+  const failures: [string, string, RegExp][] = [
+    ['text that is not JSON', '[{"insert":"a\\n"', /not valid JSON/],
+    ['JSON that is not an array', '{"insert":"a\\n"}', /must be a JSON array/],
+    [
+      'an element that is not an object',
+      '[{"insert":"a"},"b"]',
+      /Operation 1 is not a JSON object/,
+    ],
+    ['an insert that is not text', '[{"insert":3}]', /"insert" must be text/],
+    ['a missing insert', '[{"attributes":{"bold":true}}]', /"insert" must be text/],
+    [
+      'a colour that is not text',
+      '[{"insert":"a","attributes":{"color":255}},{"insert":"\\n"}]',
+      /"color" must be text/,
+    ],
+    [
+      'a colour with fewer than six digits',
+      '[{"insert":"a","attributes":{"color":"#ff00"}},{"insert":"\\n"}]',
+      /needs 3, 6 or 8/,
+    ],
+    [
+      'a colour with a non-hex digit',
+      '[{"insert":"a","attributes":{"color":"#gg0000"}},{"insert":"\\n"}]',
+      /not hexadecimal/,
+    ],
+    [
+      'an indent that is not an integer',
+      '[{"insert":"a"},{"insert":"\\n","attributes":{"indent":"2"}}]',
+      /"indent" must be an integer/,
+    ],
+    [
+      'an indent written as 2.0',
+      '[{"insert":"a"},{"insert":"\\n","attributes":{"indent":2.0}}]',
+      /"indent" must be an integer/,
+    ],
+  ];
+
+  it.each(failures)('fails as a whole on %s', (_name, json, message) => {
+    expect(() => funcaoGeraRichTextGeral(json)).toThrow(message);
+  });
+});

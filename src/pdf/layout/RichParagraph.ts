@@ -1,0 +1,45 @@
+/** Sizes and positions are in PDF points (1/72 inch). */
+export type Alignment = 'left' | 'center' | 'right' | 'justify';
+
+/** Each channel is 0.0 to 1.0. */
+export interface Rgba {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+  readonly alpha: number;
+}
+
+export interface TextStyle {
+  readonly color: Rgba;
+  readonly weight: 'normal' | 'bold';
+  readonly slant: 'normal' | 'italic';
+  readonly underline: boolean;
+}
+
+/** A run without a style takes the page theme's default style. */
+export interface TextRun {
+  readonly text: string;
+  readonly style?: TextStyle;
+}
+
+export interface RichParagraph {
+  readonly kind: 'paragraph';
+  readonly alignment: Alignment;
+  readonly fontSize: number;
+  /** Extra space between the wrapped lines. */
+  readonly lineSpacing: number;
+  readonly runs: readonly TextRun[];
+  /** The block is at least this wide, capped by the room it is given. */
+  readonly minWidth?: number;
+  readonly minHeight?: number;
+  readonly spaceAbove?: number;
+}
+
+export const BLACK: Rgba = { red: 0, green: 0, blue: 0, alpha: 1 };
+
+export const PLAIN_STYLE: TextStyle = {
+  color: BLACK,
+  weight: 'normal',
+  slant: 'normal',
+  underline: false,
+};
