@@ -1,0 +1,25 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { DialogoOverlay } from './Navegacao/DialogoOverlay';
+import { navegador } from './Navegacao/navegador';
+import { PaginaInicial } from './Paginas/PaginaInicial/PaginaInicial';
+
+export const TITULO_DO_APP = 'Projeto Zelvaro';
+
+/** The root: title, theme, the page stack with the home screen at its bottom, and the dialog overlay. */
+export function Meuapp() {
+  const nav = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    document.title = TITULO_DO_APP;
+    if (nav.current === null) return;
+    return navegador.ligar(nav.current);
+  }, []);
+
+  return (
+    <IonApp>
+      <IonNav ref={nav} root={() => <PaginaInicial />} />
+      <DialogoOverlay />
+    </IonApp>
+  );
+}

@@ -1,0 +1,42 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { navegador } from './navegador';
+
+interface Props {
+  readonly titulo: string;
+  /** Pushed pages show a back arrow; the home screen does not. */
+  readonly comVoltar?: boolean;
+  readonly children: ReactNode;
+  readonly rodape?: ReactNode;
+}
+
+/** A full-screen page with the grey title bar. */
+export function Pagina({ titulo, comVoltar = true, children, rodape }: Props) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="barra">
+          {comVoltar && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Voltar" onClick={() => navegador.voltar()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{titulo}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+      {rodape}
+    </>
+  );
+}

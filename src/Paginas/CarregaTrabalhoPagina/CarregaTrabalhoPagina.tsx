@@ -1,0 +1,9 @@
+import { Pagina } from '../../Navegacao/Pagina';
+
+export function CarregaTrabalhoPagina() {
+  return (
+    <Pagina titulo="Carregar Trabalho">
+      <div />
+    </Pagina>
+  );
+}

@@ -1,0 +1,9 @@
+import { Pagina } from '../../Navegacao/Pagina';
+
+export function CriarTrabalhoPage() {
+  return (
+    <Pagina titulo="Estrutura do Trabalho">
+      <div />
+    </Pagina>
+  );
+}

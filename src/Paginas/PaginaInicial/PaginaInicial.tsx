@@ -1,0 +1,51 @@
+import { IonIcon } from '@ionic/react';
+import { folderOpenOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { AnuncioBanner1 } from '../../Anuncios/AnuncioBanner1';
+import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
+import { navegador } from '../../Navegacao/navegador';
+import { Pagina } from '../../Navegacao/Pagina';
+import { useScope } from '../../state/react/useProvider';
+import { CarregaTrabalhoPagina } from '../CarregaTrabalhoPagina/CarregaTrabalhoPagina';
+import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
+import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
+import { atrasoDoAnuncioMs } from '../../configuracao';
+
+export function PaginaInicial() {
+  const scope = useScope();
+
+  useEffect(() => {
+    iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
+  }, []);
+
+  return (
+    <Pagina titulo="Zelvaro" comVoltar={false}>
+      <div className="coluna-centrada">
+        <div className="espaco-20" />
+        <AnuncioBanner1 />
+        <div className="espaco-20" />
+        <button
+          type="button"
+          className="botao-grande"
+          onClick={() => {
+            criaNovoTrabalho(scope);
+            navegador.push(() => <CriarTrabalhoPage />);
+          }}
+        >
+          Criar Zelvaro
+        </button>
+        <div className="espaco-20" />
+        <button
+          type="button"
+          className="botao-grande"
+          onClick={() => navegador.push(() => <CarregaTrabalhoPagina />)}
+        >
+          <IonIcon icon={folderOpenOutline} aria-hidden="true" />
+          Carregar Trabalho Salvo
+        </button>
+        <div className="espaco-20" />
+      </div>
+    </Pagina>
+  );
+}

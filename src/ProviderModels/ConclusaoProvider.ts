@@ -1,0 +1,7 @@
+import { ProviderDeTextoRico } from './ProviderDeTextoRico';
+
+export class ConclusaoProvider extends ProviderDeTextoRico {
+  constructor() {
+    super();
+  }
+}

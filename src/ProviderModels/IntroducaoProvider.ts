@@ -1,0 +1,7 @@
+import { ProviderDeTextoRico } from './ProviderDeTextoRico';
+
+export class IntroducaoProvider extends ProviderDeTextoRico {
+  constructor() {
+    super();
+  }
+}

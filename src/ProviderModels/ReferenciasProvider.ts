@@ -1,0 +1,7 @@
+import { ProviderDeTextoRico } from './ProviderDeTextoRico';
+
+export class ReferenciasProvider extends ProviderDeTextoRico {
+  constructor() {
+    super();
+  }
+}

@@ -1,0 +1,36 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/tema.css';
+import { iniciaAds } from './Funcoes/Helper/IniciaAds';
+import { AdsHelper } from './Funcoes/Helper/AdsHelper';
+import { retornaListaProviders } from './Funcoes/Inicializacao/ListaDeProviders';
+import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
+import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
+import { webOrientation } from './platform/Orientation';
+import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
+
+export async function main(): Promise<void> {
+  // The toolkit is bound first, so platform services may be called before any screen exists.
+  setupIonicReact({ mode: 'md', backButtonText: 'Voltar' });
+  const root = createRoot(document.getElementById('root')!);
+
+  void iniciaAds().catch((error: unknown) => console.debug('ads SDK failed to start', error));
+  try {
+    await veskInicialization();
+    await locatorInicialization();
+  } catch (error) {
+    console.error('start-up failed', error);
+    root.render(<TelaDeFalhaNaInicializacao erro={error} />);
+    return;
+  }
+  AdsHelper.createInterstitialAd();
+  webOrientation.lockPortrait();
+  root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+}
+
+void main();

@@ -1,0 +1,38 @@
+/**
+ * The file primitives the box storage needs. Implementations: Node `fs` and the browser's
+ * Origin Private File System (through a dedicated worker). Paths use "/" separators.
+ */
+export interface FileHandle {
+  /** Reads up to `length` bytes at `position`; fewer only at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `position`, or fails. */
+  write(position: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  length(): Promise<number>;
+  /** Resolves once everything written so far is on storage. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Creates the file when it is missing. */
+  create?: boolean;
+  /** Empties the file on open. */
+  truncate?: boolean;
+}
+
+export interface FileSystem {
+  readAll(path: string): Promise<Uint8Array>;
+  open(path: string, options?: OpenOptions): Promise<FileHandle>;
+  /** Replaces `to` by `from`; a complete `to` exists at every moment. */
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  makeDirectories(path: string): Promise<void>;
+  /** Takes an exclusive lock on `path` (created if missing) without waiting; fails at once when held elsewhere. */
+  lock(path: string): Promise<FileLock>;
+}
