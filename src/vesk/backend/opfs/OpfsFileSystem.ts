@@ -1,0 +1,156 @@
+import type { FileHandle, FileLock, FileSystem, OpenOptions } from '../../io/FileSystem';
+import { FileLockedError } from './FileLockedError';
+import type { WireError, WorkerConfig, WorkerOp, WorkerRequest, WorkerResponse } from './protocol';
+
+export function startOpfsWorker(): Worker {
+  return new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'opfs' });
+}
+
+function fromWire(wire: WireError): Error {
+  const platform = wire.domException
+    ? new DOMException(wire.message, wire.name)
+    : rebuildError(wire);
+  if (wire.lockedPath !== undefined)
+    return new FileLockedError(wire.lockedPath, { cause: platform });
+  return platform;
+}
+
+function rebuildError(wire: WireError): Error {
+  const Kind =
+    wire.name === 'TypeError' ? TypeError : wire.name === 'RangeError' ? RangeError : Error;
+  const error = new Kind(wire.message);
+  error.name = wire.name;
+  return error;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Box files in the Origin Private File System, through a dedicated worker that owns the sync access
+ * handles. Each instance has its own worker, so its locks and handles end with `dispose()` or the tab.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | undefined;
+
+  constructor(options: { worker?: Worker; config?: Partial<WorkerConfig> } = {}) {
+    this.worker = options.worker ?? startOpfsWorker();
+    this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
+    this.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(
+        new Error(`The storage worker failed: ${event.message || 'it could not be started'}.`),
+      );
+    };
+    if (options.config !== undefined) void this.call('configure', options.config);
+  }
+
+  call<T>(op: WorkerOp, ...args: unknown[]): Promise<T> {
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    const request: WorkerRequest = { id, op, args };
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage(request);
+    });
+  }
+
+  private settle(response: WorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (waiting === undefined) return;
+    this.pending.delete(response.id);
+    if (response.ok) waiting.resolve(response.value);
+    else waiting.reject(fromWire(response.error));
+  }
+
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  readAll(path: string): Promise<Uint8Array> {
+    return this.call('readAll', path);
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
+    const id = await this.call<number>(
+      'open',
+      path,
+      options.create ?? false,
+      options.truncate ?? false,
+    );
+    return new OpfsFileHandle(this, id);
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call('rename', from, to);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.call('delete', path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call('exists', path);
+  }
+
+  makeDirectories(path: string): Promise<void> {
+    return this.call('makeDirectories', path);
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const id = await this.call<number>('lock', path);
+    return { release: () => this.call('release', id) };
+  }
+
+  /** Ends the worker, which lets go of every handle and lock it holds. */
+  dispose(): void {
+    this.worker.terminate();
+    this.fail(new Error('The storage has been closed.'));
+  }
+}
+
+class OpfsFileHandle implements FileHandle {
+  // The worker flushes each write before answering, so a flush only has to wait for writes in flight.
+  private inFlight: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    private readonly id: number,
+  ) {}
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.fs.call('read', this.id, position, length);
+  }
+
+  write(position: number, bytes: Uint8Array): Promise<void> {
+    return this.track(this.fs.call('write', this.id, position, bytes));
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.track(this.fs.call('truncate', this.id, length));
+  }
+
+  length(): Promise<number> {
+    return this.fs.call('length', this.id);
+  }
+
+  async flush(): Promise<void> {
+    await this.inFlight;
+  }
+
+  close(): Promise<void> {
+    return this.fs.call('close', this.id);
+  }
+
+  private track(done: Promise<void>): Promise<void> {
+    this.inFlight = done.catch(() => undefined);
+    return done;
+  }
+}
