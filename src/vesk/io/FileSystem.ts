@@ -16,6 +16,11 @@ export interface FileHandle {
 
 export interface FileLock {
   release(): Promise<void>;
+  /**
+   * Optional (added for the Node lock): deletes the lock file while still holding the lock, then releases it, so no
+   * other opener can lock a file that is about to vanish. Without it the storage calls `release()` then `delete()`.
+   */
+  releaseAndDelete?(): Promise<void>;
 }
 
 export interface OpenOptions {

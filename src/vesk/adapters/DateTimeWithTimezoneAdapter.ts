@@ -1,0 +1,20 @@
+import type { BinaryReader } from '../binary/BinaryReader';
+import type { BinaryWriter } from '../binary/BinaryWriter';
+import { TypeAdapter } from '../binary/TypeAdapter';
+import { checkedMilliseconds } from './DateTimeAdapter';
+
+/** A JS Date is an instant, so it is always stored with the UTC flag set. */
+export class DateTimeWithTimezoneAdapter extends TypeAdapter<Date> {
+  readonly typeId = 18;
+
+  read(reader: BinaryReader): Date {
+    const date = new Date(checkedMilliseconds(reader.readInt()));
+    reader.readBool();
+    return date;
+  }
+
+  write(writer: BinaryWriter, record: Date): void {
+    writer.writeInt(Math.trunc(record.getTime()));
+    writer.writeBool(true);
+  }
+}

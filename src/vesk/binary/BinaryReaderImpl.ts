@@ -1,0 +1,244 @@
+import { crc32 } from '../crypto/Crc32';
+import { boolList, doubleList, intList, stringList } from '../object/values';
+import { VeskList, type OpenBoxLookup } from '../object/VeskList';
+import type { TypeRegistry } from '../registry/TypeRegistry';
+import { decodeUtf8 } from '../util/utf8';
+import { notEnoughBytes, VeskError } from '../util/VeskError';
+import type { BinaryReader } from './BinaryReader';
+import { Frame, type VeskKey } from './Frame';
+import { FrameValueType } from './FrameValueType';
+
+function toInteger(x: number): number {
+  if (!Number.isFinite(x))
+    throw new RangeError(`Cannot turn the stored number ${x} into an integer.`);
+  // "+ 0" turns a truncated -0 into 0.
+  return Math.trunc(x) + 0;
+}
+
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly floatView: DataView;
+  private readonly bufferLength: number;
+  private readLimit: number;
+  private offset = 0;
+
+  constructor(
+    private readonly buffer: Uint8Array,
+    private readonly registry: TypeRegistry,
+  ) {
+    this.floatView = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.bufferLength = buffer.length;
+    this.readLimit = buffer.length;
+  }
+
+  get availableBytes(): number {
+    return this.readLimit - this.offset;
+  }
+
+  get usedBytes(): number {
+    return this.offset;
+  }
+
+  private require(count: number): void {
+    if (this.readLimit - this.offset < count) throw notEnoughBytes();
+  }
+
+  _limitAvailableBytes(count: number): void {
+    this.require(count);
+    this.readLimit = this.offset + count;
+  }
+
+  _resetLimit(): void {
+    this.readLimit = this.bufferLength;
+  }
+
+  skip(count: number): void {
+    this.require(count);
+    this.offset += count;
+  }
+
+  readByte(): number {
+    this.require(1);
+    return this.buffer[this.offset++];
+  }
+
+  private peekUint32(at: number): number {
+    const b = this.buffer;
+    return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+  }
+
+  readUint32(): number {
+    this.require(4);
+    const value = this.peekUint32(this.offset);
+    this.offset += 4;
+    return value;
+  }
+
+  readInt(): number {
+    return toInteger(this.readDouble());
+  }
+
+  readDouble(): number {
+    this.require(8);
+    const value = this.floatView.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    const start = this.offset;
+    const count = byteCount ?? this.readUint32();
+    if (this.readLimit - this.offset < count) {
+      // Only the count is consumed.
+      if (byteCount !== undefined) this.offset = start;
+      throw notEnoughBytes();
+    }
+    const text = decodeUtf8(this.buffer.subarray(this.offset, this.offset + count));
+    this.offset += count;
+    return text;
+  }
+
+  readByteList(): Uint8Array {
+    const count = this.readUint32();
+    this.require(count);
+    const bytes = this.buffer.slice(this.offset, this.offset + count);
+    this.offset += count;
+    return bytes;
+  }
+
+  private readDoubles(): number[] {
+    const count = this.readUint32();
+    this.require(count * 8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      list[i] = this.floatView.getFloat64(this.offset, true);
+      this.offset += 8;
+    }
+    return list;
+  }
+
+  readIntList(): number[] {
+    return intList(this.readDoubles().map(toInteger));
+  }
+
+  readDoubleList(): number[] {
+    return doubleList(this.readDoubles());
+  }
+
+  readBoolList(): boolean[] {
+    const count = this.readUint32();
+    this.require(count);
+    const list = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) list[i] = this.buffer[this.offset++] !== 0;
+    return boolList(list);
+  }
+
+  readStringList(): string[] {
+    const count = this.readUint32();
+    const list: string[] = [];
+    for (let i = 0; i < count; i++) list.push(this.readString());
+    return stringList(list);
+  }
+
+  readList(): unknown[] {
+    const count = this.readUint32();
+    const list: unknown[] = [];
+    for (let i = 0; i < count; i++) list.push(this.read());
+    return list;
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const count = this.readUint32();
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readVeskList(): VeskList {
+    const count = this.readUint32();
+    const nameLength = this.readByte();
+    this.require(nameLength);
+    let name = '';
+    for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.buffer[this.offset++]);
+    const keys: VeskKey[] = [];
+    for (let i = 0; i < count; i++) keys.push(this.readKey());
+    const root =
+      'getBoxWithoutCheckInternal' in this.registry
+        ? (this.registry as unknown as OpenBoxLookup)
+        : undefined;
+    return new VeskList(name, keys, root);
+  }
+
+  read(): unknown {
+    const typeId = this.readByte();
+    switch (typeId) {
+      case FrameValueType.null:
+        return null;
+      case FrameValueType.int:
+        return this.readInt();
+      case FrameValueType.double:
+        return this.readDouble();
+      case FrameValueType.bool:
+        return this.readBool();
+      case FrameValueType.string:
+        return this.readString();
+      case FrameValueType.byteList:
+        return this.readByteList();
+      case FrameValueType.intList:
+        return this.readIntList();
+      case FrameValueType.doubleList:
+        return this.readDoubleList();
+      case FrameValueType.boolList:
+        return this.readBoolList();
+      case FrameValueType.stringList:
+        return this.readStringList();
+      case FrameValueType.list:
+        return this.readList();
+      case FrameValueType.map:
+        return this.readMap();
+      case FrameValueType.veskList:
+        return this.readVeskList();
+      default: {
+        const resolved = this.registry.findAdapterForTypeId(typeId);
+        if (!resolved)
+          throw new VeskError(
+            `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
+          );
+        return resolved.adapter.read(this);
+      }
+    }
+  }
+
+  readKey(): VeskKey {
+    const keyType = this.readByte();
+    if (keyType === 0) return this.readUint32();
+    if (keyType === 1) return this.readString(this.readByte());
+    throw new VeskError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  /** The sound frame at the read position, or undefined when the bytes there are damaged. */
+  readFrame(offset: number): Frame | undefined {
+    const start = this.offset;
+    if (this.availableBytes < 4) return undefined;
+    const length = this.readUint32();
+    if (length < 8 || this.availableBytes < length - 4) return undefined;
+    if (this.peekUint32(start + length - 4) !== crc32(this.buffer, start, start + length - 4))
+      return undefined;
+
+    this._limitAvailableBytes(length - 8);
+    const key = this.readKey();
+    const frame = this.availableBytes === 0 ? Frame.deleted(key) : Frame.value(key, this.read());
+    frame.length = length;
+    frame.offset = offset;
+    this.offset = this.readLimit;
+    this._resetLimit();
+    this.offset += 4;
+    return frame;
+  }
+}

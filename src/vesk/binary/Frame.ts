@@ -1,0 +1,48 @@
+/** A key: an integer from 0 to 4294967295 or a string of at most 255 UTF-8 bytes. */
+export type VeskKey = number | string;
+
+/** One change of a box: a key with its new value, or a deletion mark. */
+export class Frame {
+  /** Size in the file; set once written or read. */
+  length: number | undefined;
+  /** Byte offset in the box file; -1 until written or read. */
+  offset = -1;
+
+  private constructor(
+    readonly key: VeskKey,
+    readonly value: unknown,
+    readonly deleted: boolean,
+    readonly lazy: boolean,
+  ) {}
+
+  static value(key: VeskKey, value: unknown): Frame {
+    return new Frame(key, value, false, false);
+  }
+
+  static deleted(key: VeskKey): Frame {
+    return new Frame(key, null, true, false);
+  }
+
+  static lazy(key: VeskKey, length?: number, offset = -1): Frame {
+    const frame = new Frame(key, null, false, true);
+    frame.length = length;
+    frame.offset = offset;
+    return frame;
+  }
+
+  equals(other: Frame): boolean {
+    return (
+      this.key === other.key &&
+      this.value === other.value &&
+      this.length === other.length &&
+      this.deleted === other.deleted
+    );
+  }
+
+  toString(): string {
+    if (this.deleted) return `Frame.deleted(key: ${this.key}, length: ${this.length})`;
+    if (this.lazy)
+      return `Frame.lazy(key: ${this.key}, length: ${this.length}, offset: ${this.offset})`;
+    return `Frame(key: ${this.key}, value: ${String(this.value)}, length: ${this.length}, offset: ${this.offset})`;
+  }
+}

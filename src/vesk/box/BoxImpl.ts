@@ -1,0 +1,180 @@
+import type { StorageBackend } from '../backend/StorageBackend';
+import { Frame, type VeskKey } from '../binary/Frame';
+import { keyError } from '../binary/keys';
+import type { RecordType } from '../registry/RecordType';
+import type { TypeRegistry } from '../registry/TypeRegistry';
+import { VeskError } from '../util/VeskError';
+import { defaultCompactionStrategy, type CompactionStrategy } from './defaultCompactionStrategy';
+import { defaultKeyComparator, type KeyComparator } from './defaultKeyComparator';
+import { Keystore, LiveSequence } from './Keystore';
+
+/** What a box needs of the store root. */
+export interface BoxRoot extends TypeRegistry {
+  unregisterBox(name: string): void;
+}
+
+const closedError = (): VeskError => new VeskError('Box has already been closed.');
+
+export class BoxBaseImpl<E> {
+  readonly name: string;
+  readonly keystore: Keystore;
+  private open = true;
+
+  constructor(
+    private readonly root: BoxRoot,
+    name: string,
+    readonly valueType: RecordType<unknown>,
+    readonly backend: StorageBackend,
+    comparator: KeyComparator = defaultKeyComparator,
+    private readonly compactionStrategy: CompactionStrategy = defaultCompactionStrategy,
+  ) {
+    this.name = name.toLowerCase();
+    this.keystore = new Keystore(comparator);
+  }
+
+  get lazy(): boolean {
+    return false;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get path(): string {
+    return this.backend.path;
+  }
+
+  checkOpen(): void {
+    if (!this.open) throw closedError();
+  }
+
+  initialize(): Promise<void> {
+    return this.backend.initialize(this.root, this.keystore, this.lazy);
+  }
+
+  get keys(): LiveSequence<VeskKey> {
+    this.checkOpen();
+    return this.keystore.getKeys();
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.keystore.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.length > 0;
+  }
+
+  containsKey(key: VeskKey): boolean {
+    this.checkOpen();
+    return this.keystore.containsKey(key);
+  }
+
+  put(key: VeskKey, value: E): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  putAll(entries: ReadonlyMap<VeskKey, E> | Iterable<readonly [VeskKey, E]>): Promise<void> {
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      for (const [key, value] of entries) frames.push(Frame.value(this.checkedKey(key), value));
+      return this._writeFrames(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  delete(key: VeskKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<VeskKey>): Promise<void> {
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      for (const key of keys) {
+        if (this.keystore.containsKey(this.checkedKey(key))) frames.push(Frame.deleted(key));
+      }
+      return this._writeFrames(frames);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  // Refused before the index changes: the key encoding cannot hold such keys faithfully.
+  private checkedKey(key: unknown): VeskKey {
+    const error = keyError(key);
+    if (error) throw error;
+    return key as VeskKey;
+  }
+
+  private _writeFrames(frames: Frame[]): Promise<void> {
+    if (!this.keystore.beginTransaction(frames)) return Promise.resolve();
+    return this.finishWrite(frames);
+  }
+
+  private async finishWrite(frames: Frame[]): Promise<void> {
+    try {
+      await this.backend.writeFrames(frames);
+    } catch (error) {
+      this.keystore.cancelTransaction();
+      throw error;
+    }
+    this.keystore.commitTransaction();
+    await this.performCompactionIfNeeded();
+  }
+
+  private async performCompactionIfNeeded(): Promise<void> {
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+  }
+
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return;
+    const keystore = this.keystore;
+    // Frames displaced by writes still pending stay on disk too: they come back if those writes fail.
+    const live = new LiveSequence(function* () {
+      yield* keystore.frames;
+      yield* keystore.displacedFrames;
+    });
+    await this.backend.compact(live);
+    keystore.resetDeletedEntries();
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.root.unregisterBox(this.name);
+    await this.backend.close();
+  }
+}
+
+/** A box that keeps every value in memory. */
+export class BoxImpl<E> extends BoxBaseImpl<E> {
+  get(key: VeskKey): E | null;
+  get(key: VeskKey, defaultValue: E): E;
+  get(key: VeskKey, defaultValue: E | null = null): E | null {
+    this.checkOpen();
+    const frame = this.keystore.get(key);
+    return frame ? (frame.value as E) : defaultValue;
+  }
+
+  get values(): LiveSequence<E> {
+    this.checkOpen();
+    return this.keystore.getValues() as LiveSequence<E>;
+  }
+
+  /** A copy of the keys and values, in key order. */
+  toMap(): Map<VeskKey, E> {
+    this.checkOpen();
+    const map = new Map<VeskKey, E>();
+    for (const frame of this.keystore.frames) map.set(frame.key, frame.value as E);
+    return map;
+  }
+}
