@@ -1,0 +1,37 @@
+import type { BoxImpl } from '../../vesk/box/BoxImpl';
+import type { FileSystem } from '../../vesk/io/FileSystem';
+import { Vesk, type VeskImpl } from '../../vesk/registry/VeskImpl';
+import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
+import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
+import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
+import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
+
+let trabalhoBox: BoxImpl<TrabalhoType> | undefined;
+let anuncioServidorBox: BoxImpl<AnuncioServidorType> | undefined;
+
+/** The app's two open boxes, each looked up on its first read and then kept. */
+export const HelperVesk = {
+  get trabalhoBox(): BoxImpl<TrabalhoType> {
+    trabalhoBox ??= Vesk.box('Trabalho', TrabalhoType);
+    return trabalhoBox;
+  },
+
+  get anuncioServidorBox(): BoxImpl<AnuncioServidorType> {
+    anuncioServidorBox ??= Vesk.box('Servidor', AnuncioServidorType);
+    return anuncioServidorBox;
+  },
+};
+
+/**
+ * The store's part of start-up: the store in `documentsDirectory`, the two record adapters, then the boxes
+ * "Trabalho" and "Servidor", each waited for. Fails with the file system's or the store's error (a box held by
+ * another tab or process, a box that cannot be decoded); a box file that could not be read is left as it was.
+ */
+export async function abreCaixasDoApp(fileSystem: FileSystem, documentsDirectory: string, vesk: VeskImpl = Vesk): Promise<void> {
+  vesk.init(documentsDirectory, fileSystem);
+  // A retry after a failed start-up finds the adapters already there.
+  if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+  if (!vesk.isAdapterRegistered(98)) vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+  await vesk.openBox('Trabalho', TrabalhoType);
+  await vesk.openBox('Servidor', AnuncioServidorType);
+}

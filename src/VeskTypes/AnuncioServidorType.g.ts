@@ -1,0 +1,49 @@
+import type { BinaryReader } from '../vesk/binary/BinaryReader';
+import type { BinaryWriter } from '../vesk/binary/BinaryWriter';
+import { TypeAdapter } from '../vesk/binary/TypeAdapter';
+import { AnuncioServidorType } from './AnuncioServidorType';
+import { readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
+
+const RECORD = 'AnuncioServidorType';
+
+export const anuncioServidorFields: readonly (readonly [keyof AnuncioServidorType, FieldKind])[] = [
+  ['idDescricao', 'int'],
+  ['naoExibirMais', 'bool'],
+  ['titulo', 'text'],
+  ['descricao', 'text'],
+  ['preco', 'text'],
+  ['caminhoImagem', 'text'],
+  ['link', 'text'],
+];
+
+export class AnuncioServidorTypeAdapter extends TypeAdapter<AnuncioServidorType> {
+  readonly typeId = 98;
+
+  read(reader: BinaryReader): AnuncioServidorType {
+    const stored = readFieldMap(reader);
+    const fields: Record<string, unknown> = {};
+    anuncioServidorFields.forEach(([name, kind], index) => {
+      fields[name] = takeField(stored, index, kind, RECORD);
+    });
+    return new AnuncioServidorType(fields as unknown as AnuncioServidorType);
+  }
+
+  write(writer: BinaryWriter, record: AnuncioServidorType): void {
+    if (!(record instanceof AnuncioServidorType)) {
+      throw new TypeError('AnuncioServidorTypeAdapter writes only AnuncioServidorType records.');
+    }
+    writer.writeByte(anuncioServidorFields.length);
+    anuncioServidorFields.forEach(([name, kind], index) => {
+      writer.writeByte(index);
+      writeField(writer, kind, record[name], RECORD, index);
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AnuncioServidorTypeAdapter;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}
