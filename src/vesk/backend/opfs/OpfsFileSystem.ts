@@ -119,6 +119,7 @@ export class OpfsFileSystem implements FileSystem {
 class OpfsFileHandle implements FileHandle {
   // The worker flushes each write before answering, so a flush only has to wait for writes in flight.
   private inFlight: Promise<unknown> = Promise.resolve();
+  private unsettled = 0;
 
   constructor(
     private readonly fs: OpfsFileSystem,
@@ -150,7 +151,9 @@ class OpfsFileHandle implements FileHandle {
   }
 
   private track(done: Promise<void>): Promise<void> {
-    this.inFlight = done.catch(() => undefined);
+    const settled = done.catch(() => undefined);
+    this.inFlight = this.unsettled++ === 0 ? settled : Promise.all([this.inFlight, settled]);
+    void settled.then(() => this.unsettled--);
     return done;
   }
 }

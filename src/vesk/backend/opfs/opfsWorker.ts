@@ -95,11 +95,24 @@ async function readWhole(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
 }
 
-function writeAll(handle: SyncAccessHandle, position: number, bytes: Uint8Array): void {
+async function writeAll(
+  handle: SyncAccessHandle,
+  position: number,
+  bytes: Uint8Array,
+): Promise<void> {
+  const sizeBefore = await handle.getSize();
   const written = handle.write(bytes, { at: position });
-  // A short write (storage full on some browsers) must fail rather than leave a silent gap.
-  if (written !== bytes.length)
-    throw new Error(`Short write: ${written} of ${bytes.length} bytes at ${position}.`);
+  if (written === bytes.length) return;
+  // Chromium answers a full quota with a short write: drop the partial append so no half batch is
+  // replayed later, and report it as the quota error the app knows.
+  if (position + written > sizeBefore) {
+    await handle.truncate(sizeBefore);
+    await handle.flush();
+  }
+  throw new DOMException(
+    `Short write: ${written} of ${bytes.length} bytes at ${position}.`,
+    'QuotaExceededError',
+  );
 }
 
 async function probe(): Promise<boolean> {
@@ -110,7 +123,7 @@ async function probe(): Promise<boolean> {
     if (typeof file.createSyncAccessHandle !== 'function') return false;
     const handle = await file.createSyncAccessHandle();
     try {
-      writeAll(handle, 0, new Uint8Array([1]));
+      await writeAll(handle, 0, new Uint8Array([1]));
       await handle.flush();
     } finally {
       await handle.close();
@@ -125,7 +138,7 @@ async function run(op: WorkerRequest['op'], args: unknown[]): Promise<unknown> {
   switch (op) {
     case 'write': {
       const { handle } = handleOf(args[0] as number);
-      writeAll(handle, args[1] as number, args[2] as Uint8Array);
+      await writeAll(handle, args[1] as number, args[2] as Uint8Array);
       await handle.flush();
       return undefined;
     }

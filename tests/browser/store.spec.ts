@@ -1,0 +1,266 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startHarness } from './fixtures/harnessServer';
+
+// The browser backend of the box store, driven in Chromium through a small harness page.
+let harness: Awaited<ReturnType<typeof startHarness>>;
+
+test.beforeAll(async () => {
+  harness = await startHarness();
+});
+
+test.afterAll(async () => {
+  await harness?.stop();
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harness.url);
+  await page.waitForFunction(() => 'harness' in window);
+  // Each test starts from an empty origin private file system.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true });
+    }
+  });
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+}
+
+test.describe('OPFS file system', () => {
+  test('keeps appended bytes across a page reload', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      await fs.makeDirectories('/docs/deep');
+      const file = await fs.open('/docs/deep/trabalho.vesk', { create: true });
+      await file.write(0, new Uint8Array([1, 2, 3]));
+      await file.write(3, new Uint8Array([4, 5]));
+      await file.write(1, new Uint8Array([9]));
+      // No close: the reload ends the worker with its handles, as closing a tab would.
+    });
+    await reload(page);
+    const seen = await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      const file = await fs.open('docs/deep/trabalho.vesk');
+      return {
+        all: Array.from(await fs.readAll('/docs/deep/trabalho.vesk')),
+        tail: Array.from(await file.read(3, 100)),
+        past: Array.from(await file.read(9, 4)),
+        length: await file.length(),
+        dir: await fs.exists('/docs/deep'),
+        missing: await fs.exists('/docs/deep/servidor.vesk'),
+      };
+    });
+    expect(seen).toEqual({
+      all: [1, 9, 3, 4, 5],
+      tail: [4, 5],
+      past: [],
+      length: 5,
+      dir: true,
+      missing: false,
+    });
+  });
+
+  test('two handles on one file share it; truncate and open-with-truncate shorten it', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const seen = await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      const writer = await fs.open('/b.vesk', { create: true });
+      const reader = await fs.open('/b.vesk');
+      await writer.write(0, new Uint8Array(10).fill(7));
+      await writer.truncate(4);
+      const afterTruncate = Array.from(await reader.read(0, 10));
+      await reader.close();
+      await writer.write(4, new Uint8Array([8]));
+      await writer.flush();
+      await writer.close();
+      const emptied = await fs.open('/b.vesk', { truncate: true });
+      return { afterTruncate, emptiedLength: await emptied.length() };
+    });
+    expect(seen).toEqual({ afterTruncate: [7, 7, 7, 7], emptiedLength: 0 });
+  });
+
+  test('platform errors keep their names: a missing file and a full quota', async ({
+    page,
+    context,
+  }) => {
+    await openHarness(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(harness.url).origin,
+      quotaSize: 1 << 20,
+    });
+    const seen = await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      const nameOf = (e: unknown) => `${(e as Error).name}:${e instanceof DOMException}`;
+      const out: Record<string, string | number> = {};
+      await fs.readAll('/nowhere/x.vesk').catch((e) => (out.missing = nameOf(e)));
+      await fs.open('/x.vesk').catch((e) => (out.notCreated = nameOf(e)));
+      const file = await fs.open('/big.vesk', { create: true });
+      await file.write(0, new Uint8Array(1000));
+      // Chromium stops a write at the quota with a short count; the partial append must not stay.
+      await file.write(1000, new Uint8Array(8 << 20)).catch((e) => (out.full = nameOf(e)));
+      out.lengthAfter = await file.length();
+      return out;
+    });
+    expect(seen).toEqual({
+      missing: 'NotFoundError:true',
+      notCreated: 'NotFoundError:true',
+      full: 'QuotaExceededError:true',
+      lengthAfter: 1000,
+    });
+  });
+
+  test('a second tab is refused the lock at once and gets it when the first tab goes away', async ({
+    page,
+    context,
+  }) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      await fs.makeDirectories('/docs');
+      Object.assign(window, { held: await fs.lock('/docs/trabalho.lock') });
+    });
+    const second = await context.newPage();
+    await second.goto(harness.url);
+    await second.waitForFunction(() => 'harness' in window);
+    const refused = await second.evaluate(async () => {
+      const started = performance.now();
+      try {
+        await new window.harness.OpfsFileSystem().lock('/docs/trabalho.lock');
+        return { locked: false, code: '', ms: 0 };
+      } catch (e) {
+        return {
+          locked: window.harness.isLockedError(e),
+          code: (e as { code?: string }).code ?? '',
+          ms: performance.now() - started,
+        };
+      }
+    });
+    expect(refused.locked).toBe(true);
+    expect(refused.code).toBe('ELOCKED');
+    expect(refused.ms).toBeLessThan(2000);
+
+    await page.close();
+    const taken = await second.evaluate(async () => {
+      const lock = await new window.harness.OpfsFileSystem().lock('/docs/trabalho.lock');
+      await lock.release();
+      return true;
+    });
+    expect(taken).toBe(true);
+  });
+
+  test('one window cannot take its own lock twice, and a released lock can be taken again', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const seen = await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      const first = await fs.lock('/s.lock');
+      const again = await fs.lock('/s.lock').then(
+        () => 'taken',
+        (e) => window.harness.isLockedError(e),
+      );
+      await first.release();
+      await fs.delete('/s.lock');
+      const relock = await fs.lock('/s.lock');
+      await relock.release();
+      return { again, exists: await fs.exists('/s.lock') };
+    });
+    expect(seen).toEqual({ again: true, exists: true });
+  });
+
+  for (const useMove of [true, false]) {
+    test(`replaces a box file by its compaction file (${useMove ? 'move' : 'copy fallback'})`, async ({
+      page,
+    }) => {
+      await openHarness(page);
+      const seen = await page.evaluate(async (useMove) => {
+        const fs = new window.harness.OpfsFileSystem({ config: { useMove } });
+        await fs.makeDirectories('/docs');
+        const write = async (path: string, bytes: number[]) => {
+          const file = await fs.open(path, { create: true, truncate: true });
+          await file.write(0, new Uint8Array(bytes));
+          await file.close();
+        };
+        await write('/docs/t.vesk', [1, 2, 3, 4, 5, 6]);
+        await write('/docs/t.veskc', [7, 8]);
+        await fs.rename('/docs/t.veskc', '/docs/t.vesk');
+        const open = await fs.open('/docs/t.vesk');
+        const refused = await fs.rename('/docs/t.vesk', '/docs/u.vesk').then(
+          () => 'renamed',
+          (e) => (e as Error).message,
+        );
+        await open.close();
+        return {
+          box: Array.from(await fs.readAll('/docs/t.vesk')),
+          compaction: await fs.exists('/docs/t.veskc'),
+          note: await fs.exists('/docs/t.vesk.replacing'),
+          refused,
+        };
+      }, useMove);
+      expect(seen).toEqual({
+        box: [7, 8],
+        compaction: false,
+        note: false,
+        refused: 'Cannot replace /docs/u.vesk by /docs/t.vesk while either is open.',
+      });
+    });
+  }
+
+  test('finishes a replacement that a closed tab left half copied, and ignores a note cut short', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    // What a copy fallback leaves when the tab dies mid-copy: the note, a partial box file, the whole source.
+    await page.evaluate(async () => {
+      const fs = new window.harness.OpfsFileSystem();
+      await fs.makeDirectories('/docs');
+      const write = async (path: string, text: string) => {
+        const file = await fs.open(path, { create: true, truncate: true });
+        await file.write(0, new TextEncoder().encode(text));
+        await file.close();
+      };
+      await write('/docs/t.vesk', 'new-conte');
+      await write('/docs/t.veskc', 'new-content');
+      await write('/docs/t.vesk.replacing', '/docs/t.veskc\n');
+      await write('/docs/s.vesk', 'old');
+      await write('/docs/s.veskc', 'half');
+      await write('/docs/s.vesk.replacing', '/docs/s.ves');
+    });
+    await reload(page);
+    for (const useMove of [false, true]) {
+      const seen = await page.evaluate(async (useMove) => {
+        const fs = new window.harness.OpfsFileSystem({ config: { useMove } });
+        const text = async (path: string) => new TextDecoder().decode(await fs.readAll(path));
+        return {
+          t: await text('/docs/t.vesk'),
+          tSource: await fs.exists('/docs/t.veskc'),
+          s: await text('/docs/s.vesk'),
+          sSource: await fs.exists('/docs/s.veskc'),
+          notes:
+            (await fs.exists('/docs/t.vesk.replacing')) ||
+            (await fs.exists('/docs/s.vesk.replacing')),
+        };
+      }, useMove);
+      // The cut note names no complete source, so s keeps its box file and the store later drops s.veskc.
+      expect(seen).toEqual({
+        t: 'new-content',
+        tSource: false,
+        s: 'old',
+        sSource: true,
+        notes: false,
+      });
+    }
+  });
+
+  test('the probe finds OPFS with sync access handles', async ({ page }) => {
+    await openHarness(page);
+    expect(await page.evaluate(() => window.harness.probeOpfs())).toEqual({ ok: true });
+  });
+});
