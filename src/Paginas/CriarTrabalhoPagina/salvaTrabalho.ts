@@ -1,0 +1,49 @@
+import type { ProviderScope } from '../../state/ProviderScope';
+import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
+import { criaTrabalhoDosProviders } from './criaTrabalhoDosProviders';
+
+/** What saving needs of the work box. */
+export interface CaixaDeTrabalhos {
+  put(key: string, value: TrabalhoType): Promise<void>;
+}
+
+export type ResultadoDoSalvamento =
+  { readonly salvo: true } | { readonly salvo: false; readonly mensagem: string };
+
+export const MENSAGEM_NOME_LONGO = 'Nome muito longo: use até 255 caracteres.';
+export const MENSAGEM_SEM_ESPACO = 'Sem espaço no aparelho: o trabalho não foi salvo.';
+export const MENSAGEM_FALHA = 'Não foi possível salvar o trabalho. Tente de novo.';
+
+const LIMITE_DA_CHAVE_EM_BYTES = 255;
+
+function bytesUtf8(texto: string): number {
+  return new TextEncoder().encode(texto).length;
+}
+
+function mensagemDaFalha(nome: string, erro: unknown): string {
+  // The box refuses such keys before writing anything; tell the student why.
+  if (bytesUtf8(nome) > LIMITE_DA_CHAVE_EM_BYTES) return MENSAGEM_NOME_LONGO;
+  // A DOMException from the storage, possibly rebuilt after crossing from the store's worker.
+  const nomeDoErro = (erro as { name?: unknown } | null)?.name;
+  if (nomeDoErro === 'QuotaExceededError') return MENSAGEM_SEM_ESPACO;
+  return MENSAGEM_FALHA;
+}
+
+/**
+ * Puts a snapshot of the holders into the work box under `nome` exactly as typed, and resolves
+ * only once the write has completed; a refused or failed write becomes a message, never a success.
+ */
+export async function salvaTrabalho(
+  scope: ProviderScope,
+  nome: string,
+  caixa: () => CaixaDeTrabalhos,
+): Promise<ResultadoDoSalvamento> {
+  try {
+    const trabalho = criaTrabalhoDosProviders(scope, nome);
+    await caixa().put(nome, trabalho);
+    return { salvo: true };
+  } catch (erro) {
+    console.error('saving the work failed', erro);
+    return { salvo: false, mensagem: mensagemDaFalha(nome, erro) };
+  }
+}
