@@ -264,3 +264,168 @@ test.describe('OPFS file system', () => {
     expect(await page.evaluate(() => window.harness.probeOpfs())).toEqual({ ok: true });
   });
 });
+
+test.describe('box store on OPFS', () => {
+  test('a box written in one page load reopens with the same content after a reload', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const { vesk } = window.harness.openStore();
+      const box = await vesk.openBox('Trabalho');
+      await box.put('Meu trabalho', 'primeiro');
+      await box.putAll(
+        new Map<string | number, unknown>([
+          ['b', [1, 2.5, 'três']],
+          [7, 4294967295],
+        ]),
+      );
+      await box.put('Meu trabalho', 'segundo');
+      await box.delete('b');
+    });
+    await reload(page);
+    const seen = await page.evaluate(async () => {
+      const { vesk, fs } = window.harness.openStore();
+      const box = await vesk.openBox('trabalho');
+      return {
+        entries: [...box.toMap()],
+        files: [await fs.exists('/docs/trabalho.vesk'), await fs.exists('/docs/trabalho.lock')],
+      };
+    });
+    expect(seen).toEqual({
+      entries: [
+        [7, 4294967295],
+        ['Meu trabalho', 'segundo'],
+      ],
+      files: [true, true],
+    });
+  });
+
+  test('compaction swaps in the compacted file, and the box reopens from it', async ({ page }) => {
+    await openHarness(page);
+    const during = await page.evaluate(async () => {
+      const { vesk, fs } = window.harness.openStore();
+      const box = await vesk.openBox('Servidor');
+      for (let i = 0; i < 62; i++) await box.put('anuncio', `versão ${i}`);
+      await box.put(1, 'outro');
+      await box.compact();
+      await box.put(2, 'depois');
+      return {
+        length: (await fs.readAll('/docs/servidor.vesk')).length,
+        leftover: await fs.exists('/docs/servidor.veskc'),
+      };
+    });
+    expect(during.leftover).toBe(false);
+    await reload(page);
+    const after = await page.evaluate(async () => {
+      const { vesk, fs } = window.harness.openStore();
+      const box = await vesk.openBox('Servidor');
+      return {
+        entries: [...box.toMap()],
+        length: (await fs.readAll('/docs/servidor.vesk')).length,
+      };
+    });
+    expect(after).toEqual({
+      entries: [
+        [1, 'outro'],
+        [2, 'depois'],
+        ['anuncio', 'versão 61'],
+      ],
+      length: during.length,
+    });
+  });
+
+  test('a torn tail is cut back to the last whole frame at every byte of the last frame', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const frames = await page.evaluate(async () => {
+      const { vesk, fs } = window.harness.openStore();
+      const box = await vesk.openBox('Trabalho');
+      const ends: number[] = [];
+      for (const [key, value] of [
+        ['a', 1],
+        ['b', 'dois'],
+        ['c', [3, 3, 3]],
+      ] as const) {
+        await box.put(key, value);
+        ends.push((await fs.readAll('/docs/trabalho.vesk')).length);
+      }
+      return ends;
+    });
+    await reload(page);
+    const [, secondEnd, thirdEnd] = frames;
+    const results = await page.evaluate(
+      async ({ secondEnd, thirdEnd }) => {
+        const whole = await new window.harness.OpfsFileSystem().readAll('/docs/trabalho.vesk');
+        const out: { cut: number; keys: string[]; length: number }[] = [];
+        for (let cut = secondEnd; cut < thirdEnd; cut++) {
+          const { vesk, fs } = window.harness.openStore();
+          const file = await fs.open('/docs/trabalho.vesk', { truncate: true });
+          await file.write(0, whole.subarray(0, cut));
+          await file.close();
+          const box = await vesk.openBox('Trabalho');
+          out.push({
+            cut,
+            keys: [...box.keys].map(String),
+            length: (await fs.readAll('/docs/trabalho.vesk')).length,
+          });
+          await box.close();
+          fs.dispose();
+        }
+        return out;
+      },
+      { secondEnd, thirdEnd },
+    );
+    expect(results).toHaveLength(thirdEnd - secondEnd);
+    for (const r of results)
+      expect(r, `cut at ${r.cut}`).toEqual({ cut: r.cut, keys: ['a', 'b'], length: secondEnd });
+  });
+
+  test('a second tab cannot open a box that the first tab has open, and the first keeps writing', async ({
+    page,
+    context,
+  }) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const { vesk } = window.harness.openStore();
+      const box = await vesk.openBox('Trabalho');
+      await box.put('x', 'um');
+      Object.assign(window, { box });
+    });
+    const second = await context.newPage();
+    await second.goto(harness.url);
+    await second.waitForFunction(() => 'harness' in window);
+    const refused = await second.evaluate(async () => {
+      const { vesk } = window.harness.openStore();
+      const started = performance.now();
+      try {
+        await vesk.openBox('Trabalho');
+        return { locked: false, ms: 0, open: true };
+      } catch (e) {
+        return {
+          locked: window.harness.isLockedError(e),
+          ms: performance.now() - started,
+          open: vesk.isBoxOpen('Trabalho'),
+        };
+      }
+    });
+    expect(refused.locked).toBe(true);
+    expect(refused.open).toBe(false);
+    expect(refused.ms).toBeLessThan(2000);
+
+    await page.evaluate(async () => {
+      const box = (window as unknown as { box: { put(k: string, v: string): Promise<void> } }).box;
+      await box.put('y', 'dois');
+    });
+    await page.close();
+    const reopened = await second.evaluate(async () => {
+      const { vesk } = window.harness.openStore();
+      return [...(await vesk.openBox('Trabalho')).toMap()];
+    });
+    expect(reopened).toEqual([
+      ['x', 'um'],
+      ['y', 'dois'],
+    ]);
+  });
+});

@@ -106,7 +106,10 @@ export class OpfsFileSystem implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     const id = await this.call<number>('lock', path);
-    return { release: () => this.call('release', id) };
+    return {
+      release: () => this.call('release', id),
+      releaseAndDelete: () => this.call('releaseAndDelete', id),
+    };
   }
 
   /** Ends the worker, which lets go of every handle and lock it holds. */

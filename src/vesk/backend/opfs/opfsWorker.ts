@@ -186,12 +186,22 @@ async function run(op: WorkerRequest['op'], args: unknown[]): Promise<unknown> {
       await file.handle.truncate(0);
       return register(file);
     }
-    case 'release': {
+    case 'release':
+    case 'releaseAndDelete': {
       const file = byId.get(args[0] as number);
       if (file === undefined) return undefined;
       byId.delete(args[0] as number);
       file.locked = false;
-      return releaseFile(file);
+      await releaseFile(file);
+      if (op === 'release' || file.refs > 0) return undefined;
+      const { dirs, name } = splitPath(file.path);
+      try {
+        await (await directory(dirs)).removeEntry(name);
+      } catch (e) {
+        // Another tab took the lock in between: the file is theirs now.
+        if (!isNamed(e, 'NoModificationAllowedError') && !isNamed(e, 'NotFoundError')) throw e;
+      }
+      return undefined;
     }
     case 'readAll':
       return readWhole(await prepare(args[0] as string));

@@ -15,7 +15,8 @@ export type WorkerOp =
   | 'exists'
   | 'makeDirectories'
   | 'lock'
-  | 'release';
+  | 'release'
+  | 'releaseAndDelete';
 
 export interface WorkerRequest {
   id: number;
