@@ -1,0 +1,39 @@
+import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+
+/** The cover fields the PDF reads; `CapaProvider` has this shape. */
+export interface DadosDaCapa {
+  readonly selecionado: boolean;
+  readonly instituicao: string;
+  readonly nomeDisciplina: string;
+  readonly nomeProfessor: string;
+  readonly nomeAluno: string;
+  readonly nomeTrabalho: string;
+  readonly nomeCidade: string;
+  readonly siglaEstado: string;
+  readonly ano: string;
+  readonly turma: string;
+}
+
+export interface DadosDoSumario {
+  readonly selecionado: boolean;
+  readonly itensSumarios: readonly (readonly string[])[];
+}
+
+export interface DadosDeSecao {
+  readonly selecionado: boolean;
+  readonly listaDeRichTexts: readonly RichParagraph[];
+}
+
+export interface DadosDoDesenvolvimento extends DadosDeSecao {
+  readonly tituloDoTrabalho: string;
+}
+
+/** What the PDF reads of the six section holders; plain data, so the build runs anywhere. */
+export interface DadosDoTrabalho {
+  readonly capa: DadosDaCapa;
+  readonly sumario: DadosDoSumario;
+  readonly introducao: DadosDeSecao;
+  readonly desenvolvimento: DadosDoDesenvolvimento;
+  readonly conclusao: DadosDeSecao;
+  readonly referencias: DadosDeSecao;
+}

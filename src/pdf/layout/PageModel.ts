@@ -1,0 +1,40 @@
+import type { FaceName } from './FontMetrics';
+import type { Rgba } from './RichParagraph';
+
+/** Coordinates are points from the page's top-left corner, y growing downwards. */
+export interface PlacedText {
+  readonly kind: 'text';
+  readonly text: string;
+  readonly x: number;
+  /** Top of the line box the text sits in. */
+  readonly top: number;
+  readonly baseline: number;
+  readonly width: number;
+  readonly face: FaceName;
+  readonly fontSize: number;
+  readonly color: Rgba;
+}
+
+export interface PlacedLine {
+  readonly kind: 'line';
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+  readonly thickness: number;
+  readonly color: Rgba;
+}
+
+export type PlacedItem = PlacedText | PlacedLine;
+
+export interface PlacedPage {
+  /** Index of the page group the page belongs to. */
+  readonly group: number;
+  readonly items: PlacedItem[];
+}
+
+export interface PageModel {
+  readonly width: number;
+  readonly height: number;
+  readonly pages: PlacedPage[];
+}

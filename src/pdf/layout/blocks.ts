@@ -1,0 +1,70 @@
+import type { Rgba, RichParagraph } from './RichParagraph';
+
+export interface GapBlock {
+  readonly kind: 'gap';
+  readonly height: number;
+}
+
+/** A horizontal line at the vertical middle of a band, inset from both ends. */
+export interface RuleBlock {
+  readonly kind: 'rule';
+  readonly height: number;
+  readonly thickness: number;
+  readonly color: Rgba;
+  readonly insetStart: number;
+  readonly insetEnd: number;
+}
+
+export interface RowCell {
+  readonly block: Block;
+  readonly maxWidth?: number;
+  /** Takes the width the other cells leave; at most one per row. */
+  readonly flex?: boolean;
+}
+
+/** Cells side by side, aligned at their tops. */
+export interface RowBlock {
+  readonly kind: 'row';
+  readonly cells: readonly RowCell[];
+  /** Requested width, capped by the room available. */
+  readonly width?: number;
+  readonly spaceBelow?: number;
+}
+
+/** Groups stacked so that the free height is shared equally between them (first at the top, last at the bottom). */
+export interface SpreadColumnBlock {
+  readonly kind: 'spreadColumn';
+  readonly groups: readonly (readonly Block[])[];
+}
+
+export type Block = RichParagraph | GapBlock | RuleBlock | RowBlock | SpreadColumnBlock;
+
+export interface Margins {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface PageSetup {
+  readonly width: number;
+  readonly height: number;
+  readonly margins: Margins;
+}
+
+export interface SinglePageGroup {
+  readonly kind: 'single';
+  readonly blocks: readonly Block[];
+}
+
+/** Continues onto as many pages as its blocks need; the footer sits at the bottom of each page's content area. */
+export interface FlowingPageGroup {
+  readonly kind: 'flow';
+  readonly blocks: readonly Block[];
+  /** Receives the number of pages before this page in the whole document. */
+  readonly footer?: (pagesBefore: number) => readonly Block[];
+}
+
+export type PageGroup = SinglePageGroup | FlowingPageGroup;
+
+export const gap = (height: number): GapBlock => ({ kind: 'gap', height });
