@@ -1,0 +1,121 @@
+import type { FileHandle, FileLock, FileSystem, OpenOptions } from '../../../src/vesk/io/FileSystem';
+
+type Fault = (operation: 'write' | 'flush' | 'rename' | 'truncate', path: string, bytes?: Uint8Array) => Error | undefined;
+
+/** An in-memory file system whose operations can be made to fail, for rollback and recovery cases. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  readonly locks = new Set<string>();
+  readonly directories = new Set<string>();
+  /** Bytes of a failing write that still reach the file before the error. */
+  partialWriteBytes = 0;
+  private fault: Fault | undefined;
+
+  failWhen(fault: Fault | undefined): void {
+    this.fault = fault;
+  }
+
+  /** Makes the next write to a path ending in `suffix` fail with `error`. */
+  failNextWrite(suffix = '.vesk', error = new Error('disk full')): void {
+    this.failWhen((operation, path) => {
+      if (operation !== 'write' || !path.endsWith(suffix)) return undefined;
+      this.fault = undefined;
+      return error;
+    });
+  }
+
+  check(operation: 'write' | 'flush' | 'rename' | 'truncate', path: string, bytes?: Uint8Array): void {
+    const error = this.fault?.(operation, path, bytes);
+    if (error) throw error;
+  }
+
+  bytes(path: string): Uint8Array {
+    const file = this.files.get(path);
+    if (!file) throw Object.assign(new Error(`ENOENT: ${path}`), { code: 'ENOENT' });
+    return file;
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    return this.bytes(path).slice();
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
+    if (!this.files.has(path)) {
+      if (!options.create) this.bytes(path);
+      this.files.set(path, new Uint8Array(0));
+    }
+    if (options.truncate) this.files.set(path, new Uint8Array(0));
+    const fs = this;
+    let closed = false;
+    const live = () => {
+      if (closed) throw new Error('handle closed');
+      return fs.bytes(path);
+    };
+    return {
+      async read(position, length) {
+        return live().slice(position, position + length);
+      },
+      async write(position, bytes) {
+        const current = live();
+        try {
+          fs.check('write', path, bytes);
+        } catch (error) {
+          const partial = bytes.subarray(0, fs.partialWriteBytes);
+          fs.files.set(path, splice(current, position, partial));
+          throw error;
+        }
+        fs.files.set(path, splice(current, position, bytes));
+      },
+      async truncate(length) {
+        fs.check('truncate', path);
+        fs.files.set(path, live().slice(0, length));
+      },
+      async length() {
+        return live().length;
+      },
+      async flush() {
+        live();
+        fs.check('flush', path);
+      },
+      async close() {
+        closed = true;
+      },
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.check('rename', to);
+    this.files.set(to, this.bytes(from));
+    this.files.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.directories.has(path);
+  }
+
+  async makeDirectories(path: string): Promise<void> {
+    this.directories.add(path);
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    if (this.locks.has(path)) throw Object.assign(new Error('EAGAIN, Resource temporarily unavailable'), { code: 'EAGAIN' });
+    this.locks.add(path);
+    this.files.set(path, new Uint8Array(0));
+    return { release: async () => void this.locks.delete(path) };
+  }
+}
+
+function splice(file: Uint8Array, position: number, bytes: Uint8Array): Uint8Array {
+  const end = Math.max(file.length, position + bytes.length);
+  const next = new Uint8Array(end);
+  next.set(file);
+  next.set(bytes, position);
+  return next;
+}
+
+export const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex').replace(/(..)(?!$)/g, '$1 ');
+export const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/\s+/g, ''), 'hex'));
