@@ -1,0 +1,45 @@
+import { funcaoGeraRichTextGeral } from '../funcaoGeraRichTextGeral';
+import type { JsonSalvo, ProviderDeTextoRico } from '../../ProviderModels/ProviderDeTextoRico';
+import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+
+/** A stored section whose text is not a readable rich-text operation list. */
+export class SecaoIlegivelError extends Error {
+  constructor(
+    readonly secao: string,
+    readonly causa: unknown,
+  ) {
+    super(`The saved text of "${secao}" is not a readable rich-text operation list.`);
+    this.name = 'SecaoIlegivelError';
+  }
+}
+
+const proximaVolta = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function decodifica(json: string): { paragrafos: RichParagraph[]; decodificado: JsonSalvo } {
+  const decodificado: unknown = JSON.parse(json);
+  if (!Array.isArray(decodificado)) throw new TypeError('The operation list is not an array.');
+  return { paragrafos: funcaoGeraRichTextGeral(json), decodificado };
+}
+
+/**
+ * Decodes and converts at once, assigns one turn later. A text that cannot be read leaves the
+ * section empty in the editor and the PDF, while `jsonEncode` keeps the stored text untouched,
+ * so saving the work again does not lose it.
+ */
+export async function carregaTextoRico(
+  provider: ProviderDeTextoRico,
+  json: string,
+  secao: string,
+): Promise<void> {
+  let lido: ReturnType<typeof decodifica> | null = null;
+  let falha: unknown = null;
+  try {
+    lido = decodifica(json);
+  } catch (error) {
+    falha = error;
+  }
+  await proximaVolta();
+  provider.listaDeRichTexts = lido?.paragrafos ?? [];
+  provider.jsonSalvo = lido?.decodificado ?? [];
+  if (lido === null) throw new SecaoIlegivelError(secao, falha);
+}
