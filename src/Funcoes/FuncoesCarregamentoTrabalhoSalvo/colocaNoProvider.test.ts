@@ -10,6 +10,7 @@ import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoPro
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
+import type { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ProviderScope } from '../../state/ProviderScope';
 import { funcaoGeraRichTextGeral } from '../funcaoGeraRichTextGeral';
 import { chavesEmOrdemDecrescente, type RegistroDeTrabalho } from './CaixaDeTrabalhos';
@@ -172,15 +173,9 @@ describe('colocaNoProvider', () => {
       registroDeTrabalho({ nomeDoArquivo: 'A', introducaoJsonEncode: INTRO }),
     ]);
     const log: string[] = [];
-    for (const type of [
-      CapaProvider,
-      SumarioProvider,
-      IntroducaoProvider,
-      DesenvolvimentoProvider,
-      ConclusaoProvider,
-      ReferenciasProvider,
-    ]) {
-      scope.read(type).addListener(() => log.push(type.name.replace('Provider', '')));
+    for (const type of classesDeProvidersDeSecao) {
+      const holder: ChangeNotifier = scope.read(type);
+      holder.addListener(() => log.push(type.name.replace('Provider', '')));
     }
     abreEstrutura.mockImplementation(() => log.push('push'));
     await colocaNoProvider(scope, box, ['A'], 0, {
