@@ -182,15 +182,18 @@ export function layoutDocument(
     let page!: PlacedPage;
     let y = 0;
     let bottom = 0;
+    let footer: Measured | undefined;
+    // The footer is placed last so that a page reads top to bottom.
+    const finishPage = (): void => footer?.place(margins.left, bottom, page.items);
     const newPage = (): void => {
+      if (pages.length > 0 && page !== undefined) finishPage();
       page = { group: groupIndex, items: [] };
-      const footer =
+      footer =
         group.footer === undefined
           ? undefined
           : measureStack(group.footer(pages.length), contentWidth, contentHeight, metrics);
       pages.push(page);
       bottom = margins.top + contentHeight - (footer?.height ?? 0);
-      footer?.place(margins.left, bottom, page.items);
       y = margins.top;
     };
     newPage();
@@ -236,6 +239,7 @@ export function layoutDocument(
       }
       return top;
     }
+    finishPage();
   });
 
   return { width: setup.width, height: setup.height, pages };
