@@ -174,7 +174,7 @@ describe('colocaNoProvider', () => {
     ]);
     const log: string[] = [];
     for (const type of classesDeProvidersDeSecao) {
-      const holder: ChangeNotifier = scope.read(type);
+      const holder = scope.read<ChangeNotifier>(type);
       holder.addListener(() => log.push(type.name.replace('Provider', '')));
     }
     abreEstrutura.mockImplementation(() => log.push('push'));
