@@ -10,3 +10,56 @@ function numero(valor: string | undefined, padrao: number): number {
 export function atrasoDoAnuncioMs(): number {
   return numero(import.meta.env.VITE_ANUNCIO_ATRASO_MS, ATRASO_PADRAO_DO_ANUNCIO_MS);
 }
+
+export type EscolhaDoSdkDeAnuncios = 'web' | 'fake-fill' | 'fake-fail';
+
+const ESCOLHAS_DO_SDK: readonly EscolhaDoSdkDeAnuncios[] = ['web', 'fake-fill', 'fake-fail'];
+
+/** Which ads SDK the build uses: the web one never fills; the fakes fill or fail for development. */
+export function sdkDeAnuncios(valor = import.meta.env.VITE_ADS_SDK): EscolhaDoSdkDeAnuncios {
+  if (valor === undefined || valor === '') return 'web';
+  if ((ESCOLHAS_DO_SDK as readonly string[]).includes(valor))
+    return valor as EscolhaDoSdkDeAnuncios;
+  console.warn(`VITE_ADS_SDK "${valor}" is not one of ${ESCOLHAS_DO_SDK.join(', ')}; using "web".`);
+  return 'web';
+}
+
+export interface UnidadesDeAnuncio {
+  readonly intersticial: string;
+  readonly banner1: string;
+  readonly banner2: string;
+  readonly banner3: string;
+}
+
+/** The four ad unit identifiers of the ad service. */
+export function unidadesDeAnuncio(): UnidadesDeAnuncio {
+  const env = import.meta.env;
+  return {
+    intersticial: env.VITE_AD_UNIT_INTERSTITIAL ?? '',
+    banner1: env.VITE_AD_UNIT_BANNER1 ?? '',
+    banner2: env.VITE_AD_UNIT_BANNER2 ?? '',
+    banner3: env.VITE_AD_UNIT_BANNER3 ?? '',
+  };
+}
+
+/**
+ * Base address of the announcement server ("https://host"), or null when none is set, which
+ * turns the announcement check off.
+ */
+export function enderecoDoServidorDeAnuncios(
+  valor = import.meta.env.VITE_ANUNCIOS_SERVIDOR,
+): string | null {
+  if (valor === undefined || valor.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(valor.trim());
+  } catch {
+    console.warn(`VITE_ANUNCIOS_SERVIDOR "${valor}" is not an address; announcements are off.`);
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    console.warn(`VITE_ANUNCIOS_SERVIDOR "${valor}" is not http(s); announcements are off.`);
+    return null;
+  }
+  return url.href.replace(/\/+$/, '');
+}

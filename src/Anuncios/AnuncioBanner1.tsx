@@ -1,4 +1,7 @@
-/** The home screen's banner: its 300×250 box is reserved before anything loads. */
+import { unidadesDeAnuncio } from '../configuracao';
+import { BannerDeAnuncio } from './BannerDeAnuncio';
+
+/** The home screen's banner, 300×250. */
 export function AnuncioBanner1() {
-  return <div className="caixa-anuncio" style={{ width: 300, height: 250 }} aria-hidden="true" />;
+  return <BannerDeAnuncio largura={300} altura={250} unidade={unidadesDeAnuncio().banner1} />;
 }

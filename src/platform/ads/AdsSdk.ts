@@ -1,0 +1,80 @@
+/** What the app needs of the mobile ads SDK. The real SDK exists only in the packaged app. */
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+  /** The text form written to the debug log. */
+  toString(): string;
+}
+
+export interface AdRequest {
+  readonly keywords?: readonly string[];
+}
+
+/** The service's default request: no keywords, no targeting. */
+export const defaultAdRequest: AdRequest = Object.freeze({});
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface FullScreenContentCallback {
+  onAdShowedFullScreenContent?(ad: InterstitialAd): void;
+  onAdDismissedFullScreenContent?(ad: InterstitialAd): void;
+  onAdFailedToShowFullScreenContent?(ad: InterstitialAd, error: AdError): void;
+}
+
+export interface InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  /** Android only; other platforms ignore it. */
+  setImmersiveMode(immersive: boolean): void;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+  toString(): string;
+}
+
+export interface InterstitialAdLoadCallback {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface BannerAdListener {
+  onAdLoaded?(ad: BannerAd): void;
+  onAdFailedToLoad?(ad: BannerAd, error: AdError): void;
+}
+
+export interface BannerAdOptions {
+  readonly size: AdSize;
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+}
+
+export interface BannerAd {
+  readonly size: AdSize;
+  /** Ignored while the ad still holds a loaded banner; a released ad is requested anew. */
+  load(): Promise<void>;
+  /** Draws the loaded banner inside `container`; returns the undo. */
+  mount(container: HTMLElement): () => void;
+  dispose(): Promise<void>;
+}
+
+export interface AdsSdk {
+  readonly platform: 'android' | 'ios' | 'web';
+  initialize(): Promise<void>;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callback: InterstitialAdLoadCallback,
+  ): void;
+  createBanner(options: BannerAdOptions): BannerAd;
+}
+
+export function adError(code: number, message: string): AdError {
+  return {
+    code,
+    message,
+    toString: () => `LoadAdError(code: ${code}, message: ${message})`,
+  };
+}
