@@ -1,0 +1,86 @@
+import { navegador } from '../../Navegacao/navegador';
+import { Pagina } from '../../Navegacao/Pagina';
+import { novoParDeControlers, SumarioProvider } from '../../ProviderModels/SumarioProvider';
+import type { ProviderScope } from '../../state/ProviderScope';
+import { useProvider, useScope } from '../../state/react/useProvider';
+import { CampoDeTexto } from './Componentes/CampoDeTexto';
+import './Componentes/componentes.css';
+import './SumarioPagina.css';
+
+export function adicionaItem(scope: ProviderScope): void {
+  const sumario = scope.read(SumarioProvider);
+  sumario.listaControlers.push(novoParDeControlers());
+  sumario.atualizaProvider = sumario.atualizaProvider;
+}
+
+/** Drops the bottom line, never going below one. */
+export function removeItem(scope: ProviderScope): void {
+  const sumario = scope.read(SumarioProvider);
+  if (sumario.listaControlers.length <= 1) return;
+  sumario.listaControlers.pop();
+  sumario.atualizaProvider = sumario.atualizaProvider;
+}
+
+/** Turns the lines into the saved list exactly as typed, then completes and selects the part. */
+export function salvaSumario(scope: ProviderScope): void {
+  const sumario = scope.read(SumarioProvider);
+  sumario.itensSumarios = [];
+  for (const [nome, pagina] of sumario.listaControlers) {
+    sumario.itensSumarios.push([nome.text, pagina.text]);
+  }
+  sumario.completo = true;
+  sumario.selecionado = true;
+  navegador.pop();
+}
+
+function ListaDeItens() {
+  const sumario = useProvider(SumarioProvider);
+  return (
+    <div className="sumario-moldura">
+      <div className="sumario-lista">
+        {sumario.listaControlers.map(([nome, pagina], indice) => (
+          <div className="sumario-linha" key={indice}>
+            <CampoDeTexto
+              controlador={nome}
+              dica="Nome do Item"
+              className="sumario-caixa sumario-nome"
+            />
+            <span className="sumario-pontos" aria-hidden="true">
+              ..............
+            </span>
+            <CampoDeTexto
+              controlador={pagina}
+              dica="Pág"
+              teclado="numeric"
+              className="sumario-caixa sumario-pagina"
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function SumarioPagina() {
+  const scope = useScope();
+  return (
+    <Pagina titulo="Sumário">
+      <h2 className="sumario-cabecalho">SUMÁRIO</h2>
+      <p className="sumario-nota">Obs: Ajuste a numeração das páginas após criar o trabalho.</p>
+      <ListaDeItens />
+      <div className="dialogo-botoes">
+        <button type="button" className="botao-texto" onClick={() => adicionaItem(scope)}>
+          Adicionar item
+        </button>
+        <button type="button" className="botao-texto" onClick={() => removeItem(scope)}>
+          Remover item
+        </button>
+      </div>
+      <div className="espaco-20" />
+      <button type="button" className="botao-grande" onClick={() => salvaSumario(scope)}>
+        Salvar Sumário
+      </button>
+      <div className="espaco-20" />
+    </Pagina>
+  );
+}
