@@ -10,7 +10,15 @@ import { FONT_ASSETS } from '../../pdf/fonts/fontAssets';
 import { loadFontAsset } from '../../pdf/fonts/loadFontAsset';
 import type { PageTheme } from '../../pdf/PageTheme';
 import { buildPdf, type BuiltPdf } from '../../pdf/render/renderPdf';
+import { outputServices, type OutputServices } from '../../platform/outputServices';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
+
+export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
+const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
+
+// Builds run one after another, so two never write the file at the same time.
+let fila: Promise<void> = Promise.resolve();
 
 const A4_WIDTH = cm(21);
 const A4_HEIGHT = cm(29.7);
@@ -200,5 +208,26 @@ export const PdfModel = {
       author: '',
       creationDate: opcoes.creationDate,
     });
+  },
+
+  /**
+   * Builds the PDF of the work in the holders, writes it to the documents directory and opens it
+   * (share false) or shares it (share true). Failures go to the debug log only.
+   */
+  generateResume(
+    scope: EscopoDosProviders,
+    share: boolean,
+    servicos: OutputServices = outputServices(),
+  ): Promise<void> {
+    const vez = fila.then(async () => {
+      const { bytes } = await PdfModel.geraPdf(lerDadosDoTrabalho(scope));
+      const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
+      await servicos.documents.writeFile(path, bytes);
+      const arquivo = { path, bytes, mimeType: 'application/pdf' };
+      if (share) await servicos.share.shareFile(arquivo, TEXTO_DO_COMPARTILHAMENTO);
+      else await servicos.opener.open(arquivo);
+    });
+    fila = vez.catch(() => undefined);
+    return vez.catch((error: unknown) => console.debug('The PDF was not built:', error));
   },
 };

@@ -1,0 +1,26 @@
+/** A file just written to the documents directory, with its bytes for services that need them. */
+export interface OutputFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
+export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+export function blobOf(file: OutputFile): Blob {
+  return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType });
+}
+
+/** Saves the file through the browser's download. */
+export function downloadFile(file: OutputFile): void {
+  const url = URL.createObjectURL(blobOf(file));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileNameOf(file.path);
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the bytes once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
