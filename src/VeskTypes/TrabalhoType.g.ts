@@ -59,7 +59,8 @@ export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
   }
 
   write(writer: BinaryWriter, record: TrabalhoType): void {
-    if (!(record instanceof TrabalhoType)) throw new TypeError('TrabalhoTypeAdapter writes only TrabalhoType records.');
+    if (!(record instanceof TrabalhoType))
+      throw new TypeError('TrabalhoTypeAdapter writes only TrabalhoType records.');
     writer.writeByte(FIELD_COUNT);
     trabalhoFields.forEach(([name, kind], index) => {
       writer.writeByte(index);

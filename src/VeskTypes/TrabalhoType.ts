@@ -76,8 +76,17 @@ export class TrabalhoType {
   }
 }
 
-type ReservedList = 'listaReservada1' | 'listaReservada2' | 'listaReservada3' | 'listaReservada4' | 'listaReservada5' | 'listaReservada6';
+type ReservedList =
+  | 'listaReservada1'
+  | 'listaReservada2'
+  | 'listaReservada3'
+  | 'listaReservada4'
+  | 'listaReservada5'
+  | 'listaReservada6';
 
 /** Every field of a work; the six reserved lists default to empty. */
-export type TrabalhoTypeFields = Omit<{ [K in keyof TrabalhoType]: TrabalhoType[K] }, ReservedList> &
+export type TrabalhoTypeFields = Omit<
+  { [K in keyof TrabalhoType]: TrabalhoType[K] },
+  ReservedList
+> &
   Partial<Pick<TrabalhoType, ReservedList>>;

@@ -21,7 +21,8 @@ const isKind: Record<FieldKind, (value: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
   list: (v) => Array.isArray(v),
   textListList: (v) =>
-    Array.isArray(v) && v.every((item) => Array.isArray(item) && item.every((text) => typeof text === 'string')),
+    Array.isArray(v) &&
+    v.every((item) => Array.isArray(item) && item.every((text) => typeof text === 'string')),
 };
 
 /** Reads the count byte and the (index, value) pairs; a later pair of one index replaces an earlier one. */
@@ -36,21 +37,36 @@ export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
 }
 
 /** The field's value, or a VeskError naming the record and the missing or mistyped field index. */
-export function takeField<T>(fields: Map<number, unknown>, index: number, kind: FieldKind, record: string): T {
+export function takeField<T>(
+  fields: Map<number, unknown>,
+  index: number,
+  kind: FieldKind,
+  record: string,
+): T {
   if (!fields.has(index) || fields.get(index) === null || fields.get(index) === undefined) {
     throw new VeskError(`Cannot read ${record}: field ${index} is missing.`);
   }
   const value = fields.get(index);
   if (!isKind[kind](value)) {
-    throw new VeskError(`Cannot read ${record}: field ${index} must hold ${kindNames[kind]}, not ${typeNameOf(value)}.`);
+    throw new VeskError(
+      `Cannot read ${record}: field ${index} must hold ${kindNames[kind]}, not ${typeNameOf(value)}.`,
+    );
   }
   return value as T;
 }
 
 /** Writes one field as a whole value of its kind, type id first. */
-export function writeField(writer: BinaryWriter, kind: FieldKind, value: unknown, record: string, index: number): void {
+export function writeField(
+  writer: BinaryWriter,
+  kind: FieldKind,
+  value: unknown,
+  record: string,
+  index: number,
+): void {
   if (!isKind[kind](value)) {
-    throw new TypeError(`${record} field ${index} must hold ${kindNames[kind]}, not ${typeNameOf(value)}.`);
+    throw new TypeError(
+      `${record} field ${index} must hold ${kindNames[kind]}, not ${typeNameOf(value)}.`,
+    );
   }
   switch (kind) {
     case 'bool':

@@ -27,11 +27,16 @@ export const HelperVesk = {
  * "Trabalho" and "Servidor", each waited for. Fails with the file system's or the store's error (a box held by
  * another tab or process, a box that cannot be decoded); a box file that could not be read is left as it was.
  */
-export async function abreCaixasDoApp(fileSystem: FileSystem, documentsDirectory: string, vesk: VeskImpl = Vesk): Promise<void> {
+export async function abreCaixasDoApp(
+  fileSystem: FileSystem,
+  documentsDirectory: string,
+  vesk: VeskImpl = Vesk,
+): Promise<void> {
   vesk.init(documentsDirectory, fileSystem);
   // A retry after a failed start-up finds the adapters already there.
   if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
-  if (!vesk.isAdapterRegistered(98)) vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+  if (!vesk.isAdapterRegistered(98))
+    vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
   await vesk.openBox('Trabalho', TrabalhoType);
   await vesk.openBox('Servidor', AnuncioServidorType);
 }

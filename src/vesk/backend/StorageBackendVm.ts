@@ -86,7 +86,9 @@ export class StorageBackendVm implements StorageBackend {
       const compactPath = this.path.slice(0, -5) + '.veskc';
       const reader = new BufferedFileReader(this.file());
       const output = await this.fs.open(compactPath, { create: true, truncate: true });
-      const listed = [...new Set(frames)].filter((frame) => frame.offset !== -1).sort((a, b) => a.offset - b.offset);
+      const listed = [...new Set(frames)]
+        .filter((frame) => frame.offset !== -1)
+        .sort((a, b) => a.offset - b.offset);
       try {
         const writer = new BufferedFileWriter(output);
         for (const frame of listed) {

@@ -3,7 +3,11 @@ import type { TypeRegistry } from '../registry/TypeRegistry';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
 
 /** Replays a box file image into the index; -1 when every byte was a sound frame, else where the damage starts. */
-export function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+export function framesFromBytes(
+  bytes: Uint8Array,
+  keystore: Keystore,
+  registry: TypeRegistry,
+): number {
   const reader = new BinaryReaderImpl(bytes, registry);
   while (reader.availableBytes > 0) {
     const offset = reader.usedBytes;

@@ -131,7 +131,8 @@ export class BoxBaseImpl<E> {
   }
 
   private async performCompactionIfNeeded(): Promise<void> {
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) await this.compact();
+    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries))
+      await this.compact();
   }
 
   async compact(): Promise<void> {

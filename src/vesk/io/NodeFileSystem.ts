@@ -17,7 +17,12 @@ class NodeFileHandle implements FileHandle {
     const buffer = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const { bytesRead } = await this.handle.read(buffer, filled, length - filled, position + filled);
+      const { bytesRead } = await this.handle.read(
+        buffer,
+        filled,
+        length - filled,
+        position + filled,
+      );
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
@@ -27,7 +32,12 @@ class NodeFileHandle implements FileHandle {
   async write(position: number, bytes: Uint8Array): Promise<void> {
     let written = 0;
     while (written < bytes.length) {
-      const result = await this.handle.write(bytes, written, bytes.length - written, position + written);
+      const result = await this.handle.write(
+        bytes,
+        written,
+        bytes.length - written,
+        position + written,
+      );
       written += result.bytesWritten;
     }
   }
@@ -134,7 +144,10 @@ export class NodeFileSystem implements FileSystem {
         throw error;
       }
       // The holder before us may have deleted the file between our open and our lock: then lock the new one.
-      const [held, current] = await Promise.all([handle.stat(), fsp.stat(path).catch(() => undefined)]);
+      const [held, current] = await Promise.all([
+        handle.stat(),
+        fsp.stat(path).catch(() => undefined),
+      ]);
       if (current && current.ino === held.ino && current.dev === held.dev) {
         await handle.truncate(0);
         return new NodeFileLock(handle, path);

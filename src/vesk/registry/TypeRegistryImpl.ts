@@ -18,18 +18,29 @@ export class TypeRegistryImpl implements TypeRegistry {
   // Map iteration is insertion order, which is the registration order the lookup walks.
   private readonly adapters = new Map<number, Registration>();
 
-  registerAdapter<T>(adapter: TypeAdapter<T>, recordType: TypeLike<T> = dynamicType as RecordType<T>, internal = false): void {
+  registerAdapter<T>(
+    adapter: TypeAdapter<T>,
+    recordType: TypeLike<T> = dynamicType as RecordType<T>,
+    internal = false,
+  ): void {
     const type = toRecordType(recordType) as RecordType<unknown>;
     if (type === dynamicType || (recordType as unknown) === Object) debugLog(dynamicWarning);
     let typeId = adapter.typeId;
     if (!internal) {
-      if (typeId < 0 || typeId > MAX_USER_TYPE_ID) throw new VeskError(`TypeId ${typeId} not allowed.`);
+      if (typeId < 0 || typeId > MAX_USER_TYPE_ID)
+        throw new VeskError(`TypeId ${typeId} not allowed.`);
       typeId += RESERVED_TYPE_IDS;
       if (this.adapters.has(typeId)) {
-        throw new VeskError(`There is already a TypeAdapter for typeId ${typeId - RESERVED_TYPE_IDS}.`);
+        throw new VeskError(
+          `There is already a TypeAdapter for typeId ${typeId - RESERVED_TYPE_IDS}.`,
+        );
       }
     }
-    this.adapters.set(typeId, { adapter: adapter as TypeAdapter<unknown>, typeId, recordType: type });
+    this.adapters.set(typeId, {
+      adapter: adapter as TypeAdapter<unknown>,
+      typeId,
+      recordType: type,
+    });
   }
 
   findAdapterForTypeId(typeId: number): ResolvedAdapter | undefined {

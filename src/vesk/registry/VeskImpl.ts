@@ -7,7 +7,14 @@ import type { FileSystem } from '../io/FileSystem';
 import { DateTimeWithoutTZ } from '../object/values';
 import type { OpenBoxLookup } from '../object/VeskList';
 import { VeskError } from '../util/VeskError';
-import { bigintType, classType, dynamicType, toRecordType, type RecordType, type TypeLike } from './RecordType';
+import {
+  bigintType,
+  classType,
+  dynamicType,
+  toRecordType,
+  type RecordType,
+  type TypeLike,
+} from './RecordType';
 import { TypeRegistryImpl } from './TypeRegistryImpl';
 
 /** The store root: adapters, the store directory and the open boxes by lower-cased name. */
@@ -48,7 +55,10 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
     return this.boxes.get(name.toLowerCase());
   }
 
-  async openBox<E>(name: string, valueType: TypeLike<E> = dynamicType as RecordType<E>): Promise<BoxImpl<E>> {
+  async openBox<E>(
+    name: string,
+    valueType: TypeLike<E> = dynamicType as RecordType<E>,
+  ): Promise<BoxImpl<E>> {
     const lower = name.toLowerCase();
     const type = toRecordType(valueType) as RecordType<unknown>;
     if (this.boxes.has(lower)) return this.box<E>(lower, valueType);

@@ -1,6 +1,15 @@
-import type { FileHandle, FileLock, FileSystem, OpenOptions } from '../../../src/vesk/io/FileSystem';
+import type {
+  FileHandle,
+  FileLock,
+  FileSystem,
+  OpenOptions,
+} from '../../../src/vesk/io/FileSystem';
 
-type Fault = (operation: 'write' | 'flush' | 'rename' | 'truncate', path: string, bytes?: Uint8Array) => Error | undefined;
+type Fault = (
+  operation: 'write' | 'flush' | 'rename' | 'truncate',
+  path: string,
+  bytes?: Uint8Array,
+) => Error | undefined;
 
 /** An in-memory file system whose operations can be made to fail, for rollback and recovery cases. */
 export class MemoryFileSystem implements FileSystem {
@@ -24,7 +33,11 @@ export class MemoryFileSystem implements FileSystem {
     });
   }
 
-  check(operation: 'write' | 'flush' | 'rename' | 'truncate', path: string, bytes?: Uint8Array): void {
+  check(
+    operation: 'write' | 'flush' | 'rename' | 'truncate',
+    path: string,
+    bytes?: Uint8Array,
+  ): void {
     const error = this.fault?.(operation, path, bytes);
     if (error) throw error;
   }
@@ -45,39 +58,38 @@ export class MemoryFileSystem implements FileSystem {
       this.files.set(path, new Uint8Array(0));
     }
     if (options.truncate) this.files.set(path, new Uint8Array(0));
-    const fs = this;
     let closed = false;
     const live = () => {
       if (closed) throw new Error('handle closed');
-      return fs.bytes(path);
+      return this.bytes(path);
     };
     return {
-      async read(position, length) {
+      read: async (position, length) => {
         return live().slice(position, position + length);
       },
-      async write(position, bytes) {
+      write: async (position, bytes) => {
         const current = live();
         try {
-          fs.check('write', path, bytes);
+          this.check('write', path, bytes);
         } catch (error) {
-          const partial = bytes.subarray(0, fs.partialWriteBytes);
-          fs.files.set(path, splice(current, position, partial));
+          const partial = bytes.subarray(0, this.partialWriteBytes);
+          this.files.set(path, splice(current, position, partial));
           throw error;
         }
-        fs.files.set(path, splice(current, position, bytes));
+        this.files.set(path, splice(current, position, bytes));
       },
-      async truncate(length) {
-        fs.check('truncate', path);
-        fs.files.set(path, live().slice(0, length));
+      truncate: async (length) => {
+        this.check('truncate', path);
+        this.files.set(path, live().slice(0, length));
       },
-      async length() {
+      length: async () => {
         return live().length;
       },
-      async flush() {
+      flush: async () => {
         live();
-        fs.check('flush', path);
+        this.check('flush', path);
       },
-      async close() {
+      close: async () => {
         closed = true;
       },
     };
@@ -102,7 +114,10 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async lock(path: string): Promise<FileLock> {
-    if (this.locks.has(path)) throw Object.assign(new Error('EAGAIN, Resource temporarily unavailable'), { code: 'EAGAIN' });
+    if (this.locks.has(path))
+      throw Object.assign(new Error('EAGAIN, Resource temporarily unavailable'), {
+        code: 'EAGAIN',
+      });
     this.locks.add(path);
     this.files.set(path, new Uint8Array(0));
     return { release: async () => void this.locks.delete(path) };
@@ -117,5 +132,9 @@ function splice(file: Uint8Array, position: number, bytes: Uint8Array): Uint8Arr
   return next;
 }
 
-export const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex').replace(/(..)(?!$)/g, '$1 ');
-export const fromHex = (text: string): Uint8Array => new Uint8Array(Buffer.from(text.replace(/\s+/g, ''), 'hex'));
+export const hex = (bytes: Uint8Array): string =>
+  Buffer.from(bytes)
+    .toString('hex')
+    .replace(/(..)(?!$)/g, '$1 ');
+export const fromHex = (text: string): Uint8Array =>
+  new Uint8Array(Buffer.from(text.replace(/\s+/g, ''), 'hex'));

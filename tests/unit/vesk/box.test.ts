@@ -47,7 +47,9 @@ describe('box reads and writes', () => {
     const { box } = await openBox(fs);
     await box.put('k', 1);
     for (const key of ['x'.repeat(256), -1, 2 ** 32, 0.5, null, {}]) {
-      await expect(box.putAll(new Map<never, unknown>([['k', 2] as never, [key, 3] as never]))).rejects.toThrow(VeskError);
+      await expect(
+        box.putAll(new Map<never, unknown>([['k', 2] as never, [key, 3] as never])),
+      ).rejects.toThrow(VeskError);
       await expect(box.deleteAll(['k', key as string])).rejects.toThrow(VeskError);
     }
     expect(box.toMap()).toEqual(new Map([['k', 1]]));
@@ -64,13 +66,26 @@ describe('box reads and writes', () => {
 
   it('orders integer keys before string keys, strings by code unit', async () => {
     const { box } = await openBox(new MemoryFileSystem());
-    await box.putAll(new Map<string | number, unknown>([[10, 0], [2, 0], ['b', 0], ['B', 0], ['a', 0]]));
+    await box.putAll(
+      new Map<string | number, unknown>([
+        [10, 0],
+        [2, 0],
+        ['b', 0],
+        ['B', 0],
+        ['a', 0],
+      ]),
+    );
     expect(box.keys.toArray()).toEqual([2, 10, 'B', 'a', 'b']);
   });
 
   it('gives live keys and values that see changes made while walking', async () => {
     const { box } = await openBox(new MemoryFileSystem());
-    await box.putAll(new Map([['a', 1], ['c', 3]]));
+    await box.putAll(
+      new Map([
+        ['a', 1],
+        ['c', 3],
+      ]),
+    );
     const seen: unknown[] = [];
     for (const key of box.keys) {
       seen.push(key);
@@ -104,23 +119,30 @@ describe('rollback of failed writes', () => {
     ['present', 'old', true, true, 'old'],
     ['absent', undefined, true, false, 'second'],
     ['absent', undefined, true, true, null],
-  ])('for a %s key with two pending writes (first fails %s, second fails %s)', async (_state, old, _f1, failSecond, expected) => {
-    const fs = new MemoryFileSystem();
-    const { box } = await openBox(fs);
-    if (old !== undefined) await box.put('k', old);
-    let writes = 0;
-    fs.failWhen((op, path) => (op === 'write' && path === boxPath && (++writes === 1 || failSecond) ? new Error('disk full') : undefined));
-    const first = box.put('k', 'first');
-    const second = box.put('k', 'second');
-    await expect(first).rejects.toThrow('disk full');
-    if (failSecond) await expect(second).rejects.toThrow('disk full');
-    else await second;
-    expect(box.get('k')).toBe(expected);
-    expect(box.keystore.pendingTransactions).toBe(0);
-    fs.failWhen(undefined);
-    const { box: reopened } = await reopen(fs, box);
-    expect(reopened.get('k')).toBe(expected);
-  });
+  ])(
+    'for a %s key with two pending writes (first fails %s, second fails %s)',
+    async (_state, old, _f1, failSecond, expected) => {
+      const fs = new MemoryFileSystem();
+      const { box } = await openBox(fs);
+      if (old !== undefined) await box.put('k', old);
+      let writes = 0;
+      fs.failWhen((op, path) =>
+        op === 'write' && path === boxPath && (++writes === 1 || failSecond)
+          ? new Error('disk full')
+          : undefined,
+      );
+      const first = box.put('k', 'first');
+      const second = box.put('k', 'second');
+      await expect(first).rejects.toThrow('disk full');
+      if (failSecond) await expect(second).rejects.toThrow('disk full');
+      else await second;
+      expect(box.get('k')).toBe(expected);
+      expect(box.keystore.pendingTransactions).toBe(0);
+      fs.failWhen(undefined);
+      const { box: reopened } = await reopen(fs, box);
+      expect(reopened.get('k')).toBe(expected);
+    },
+  );
 
   it('lands the next batch at the unchanged write offset after a failed write', async () => {
     const fs = new MemoryFileSystem();
@@ -140,7 +162,14 @@ describe('rollback of failed writes', () => {
     const { box } = await openBox(fs);
     fs.partialWriteBytes = frameBytes(put('x', 1)).length;
     fs.failNextWrite();
-    await expect(box.putAll(new Map([['x', 1], ['y', 2]]))).rejects.toThrow('disk full');
+    await expect(
+      box.putAll(
+        new Map([
+          ['x', 1],
+          ['y', 2],
+        ]),
+      ),
+    ).rejects.toThrow('disk full');
     const { box: reopened } = await reopen(fs, box);
     expect(reopened.isEmpty).toBe(true);
   });
@@ -150,7 +179,12 @@ describe('rollback of failed writes', () => {
     const { box } = await openBox(fs);
     await box.put('k', 'old');
     fs.failNextWrite();
-    await expect(box.putAll([['k', 'x'], ['k', 'y']] as const)).rejects.toThrow('disk full');
+    await expect(
+      box.putAll([
+        ['k', 'x'],
+        ['k', 'y'],
+      ] as const),
+    ).rejects.toThrow('disk full');
     expect(box.get('k')).toBe('old');
   });
 });
@@ -170,7 +204,9 @@ describe('compaction', () => {
   ])('with %i keys and %i overwrites compacts: %s', async (keys, overwrites, compacts) => {
     const { fs, box } = await fill(keys);
     for (let i = 0; i < overwrites; i++) await box.put(i, `w${i}`);
-    const live = [...box.keystore.frames].map((frame) => frameBytes(put(frame.key, frame.value)).length);
+    const live = [...box.keystore.frames].map(
+      (frame) => frameBytes(put(frame.key, frame.value)).length,
+    );
     const liveBytes = live.reduce((a, b) => a + b, 0);
     expect(fs.bytes(boxPath).length === liveBytes).toBe(compacts);
     expect(box.keystore.deletedEntries).toBe(compacts ? 0 : overwrites);
@@ -199,12 +235,20 @@ describe('compaction', () => {
   it('keeps the live frames in their former order and lands writes queued meanwhile after them', async () => {
     const fs = new MemoryFileSystem();
     const { box } = await openBox(fs);
-    await box.putAll(new Map([['z', 1], ['a', 2], ['m', 3]]));
+    await box.putAll(
+      new Map([
+        ['z', 1],
+        ['a', 2],
+        ['m', 3],
+      ]),
+    );
     await box.put('a', 20);
     const compaction = box.compact();
     const queued = [box.put('b', 4), box.put('z', 10)];
     await Promise.all([compaction, ...queued]);
-    expect(fs.bytes(boxPath)).toEqual(frameBytes(put('z', 1), put('m', 3), put('a', 20), put('b', 4), put('z', 10)));
+    expect(fs.bytes(boxPath)).toEqual(
+      frameBytes(put('z', 1), put('m', 3), put('a', 20), put('b', 4), put('z', 10)),
+    );
     expect(fs.files.has(`${DIR}/test.veskc`)).toBe(false);
     const offsets = [...box.keystore.frames].map((frame) => [frame.key, frame.offset]);
     const { keystore } = replayed(fs);
@@ -224,7 +268,12 @@ describe('compaction', () => {
     await expect(failing).rejects.toThrow('disk full');
     expect(box.get('k')).toBe('v1');
     const { box: reopened } = await reopen(fs, box);
-    expect(reopened.toMap()).toEqual(new Map<string, unknown>([['j', 2], ['k', 'v1']]));
+    expect(reopened.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['j', 2],
+        ['k', 'v1'],
+      ]),
+    );
   });
 
   it('finishes a compaction requested while one is scheduled without touching the file', async () => {
@@ -238,7 +287,10 @@ describe('compaction', () => {
       if (path.endsWith('.veskc')) compactionFileOpens++;
       return open(path, options);
     };
-    await Promise.all([box.backend.compact(box.keystore.frames), box.backend.compact(box.keystore.frames)]);
+    await Promise.all([
+      box.backend.compact(box.keystore.frames),
+      box.backend.compact(box.keystore.frames),
+    ]);
     expect(compactionFileOpens).toBe(1);
   });
 

@@ -37,7 +37,11 @@ describe('value encoding', () => {
     ['string "abc"', 'abc', '04 03 00 00 00 61 62 63'],
     ['empty string', '', '04 00 00 00 00'],
     ['generic list [1, null]', [1, null], '0a 02 00 00 00 01 00 00 00 00 00 00 f0 3f 00'],
-    ['integer list holding null is generic', intList([1, null as unknown as number]), '0a 02 00 00 00 01 00 00 00 00 00 00 f0 3f 00'],
+    [
+      'integer list holding null is generic',
+      intList([1, null as unknown as number]),
+      '0a 02 00 00 00 01 00 00 00 00 00 00 f0 3f 00',
+    ],
     ['empty map', new Map(), '0b 00 00 00 00'],
     ['byte array', new Uint8Array([1, 2]), '05 02 00 00 00 01 02'],
     ['integer list', intList([1]), '06 01 00 00 00 00 00 00 00 00 00 f0 3f'],
@@ -47,7 +51,11 @@ describe('value encoding', () => {
     ['list of string lists', [stringList(['a'])], '0a 01 00 00 00 09 01 00 00 00 01 00 00 00 61'],
     ['empty VeskList', new VeskList('ab'), '0c 00 00 00 00 02 61 62'],
     ['big integer', -12n, '11 03 2d 31 32'],
-    ['date without time zone uses id 16', new DateTimeWithoutTZ(1000), '10 00 00 00 00 00 40 8f 40'],
+    [
+      'date without time zone uses id 16',
+      new DateTimeWithoutTZ(1000),
+      '10 00 00 00 00 00 40 8f 40',
+    ],
     ['date-time uses id 18 with the UTC flag', new Date(1000), '12 00 00 00 00 00 40 8f 40 01'],
   ])('writes %s', (_name, value, bytes) => {
     expect(encode(value)).toBe(bytes);
@@ -59,15 +67,28 @@ describe('value encoding', () => {
       [2, [true, 'x', null]],
       ['a', stringList(['p', 'q'])],
     ]);
-    const values = [map, intList([1, -2]), boolList([true]), new Uint8Array([9]), 2.5, 'ção', 12345678901234567890n, null];
+    const values = [
+      map,
+      intList([1, -2]),
+      boolList([true]),
+      new Uint8Array([9]),
+      2.5,
+      'ção',
+      12345678901234567890n,
+      null,
+    ];
     for (const value of values) {
       const writer = new BinaryWriterImpl(registry);
       writer.write(value);
       const back = new BinaryReaderImpl(writer.toBytes(), registry).read();
       expect(back).toEqual(value);
-      if (Array.isArray(value)) expect(declaredElementType(back as unknown[])).toBe(declaredElementType(value));
+      if (Array.isArray(value))
+        expect(declaredElementType(back as unknown[])).toBe(declaredElementType(value));
     }
-    const back = new BinaryReaderImpl(fromHex(encode(map)), registry).read() as Map<unknown, unknown>;
+    const back = new BinaryReaderImpl(fromHex(encode(map)), registry).read() as Map<
+      unknown,
+      unknown
+    >;
     expect([...back.keys()]).toEqual(['z', 2, 'a']);
   });
 
@@ -108,7 +129,9 @@ describe('value encoding', () => {
   it('fails on a value of no known kind', () => {
     class Unregistered {}
     expect(() => encode(new Unregistered())).toThrow(
-      new VeskError('Cannot write, unknown type: Unregistered. Did you forget to register an adapter?'),
+      new VeskError(
+        'Cannot write, unknown type: Unregistered. Did you forget to register an adapter?',
+      ),
     );
   });
 
@@ -181,12 +204,16 @@ describe('frames and keys', () => {
   });
 
   it('accepts the edges of the key domain', () => {
-    expect(frameBytes(Frame.value('x'.repeat(255), null)).startsWith('0a 01 00 00 01 ff 78')).toBe(true);
+    expect(frameBytes(Frame.value('x'.repeat(255), null)).startsWith('0a 01 00 00 01 ff 78')).toBe(
+      true,
+    );
     expect(frameBytes(Frame.value(4294967295, null))).toContain('00 ff ff ff ff');
   });
 
   it('fails on a key type byte other than 0 or 1', () => {
-    expect(() => reader('02 00').readKey()).toThrow(new VeskError('Unsupported key type. Frame might be corrupted.'));
+    expect(() => reader('02 00').readKey()).toThrow(
+      new VeskError('Unsupported key type. Frame might be corrupted.'),
+    );
   });
 
   it('skips bytes of a frame that its value did not use', () => {

@@ -13,7 +13,11 @@ export function newRoot(fs: FileSystem, dir = DIR): VeskImpl {
   return root;
 }
 
-export async function openBox(fs: FileSystem, name = 'test', dir = DIR): Promise<{ root: VeskImpl; box: BoxImpl<unknown> }> {
+export async function openBox(
+  fs: FileSystem,
+  name = 'test',
+  dir = DIR,
+): Promise<{ root: VeskImpl; box: BoxImpl<unknown> }> {
   const root = newRoot(fs, dir);
   const box = await root.openBox<unknown>(name);
   return { root, box };
@@ -29,7 +33,9 @@ export function frameBytes(...frames: Frame[]): Uint8Array {
 export const put = (key: VeskKey, value: unknown): Frame => Frame.value(key, value);
 
 /** Collects the store's debug lines while `run` runs. */
-export async function captureLog<T>(run: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
+export async function captureLog<T>(
+  run: () => Promise<T>,
+): Promise<{ result: T; lines: string[] }> {
   const lines: string[] = [];
   const previous = setDebugLog((line) => lines.push(line));
   try {

@@ -42,7 +42,8 @@ describe('box against a Map model', () => {
         ({ box } = await openBox(fs));
       }
       expect(box.toMap(), context).toEqual(model);
-      if (step % 50 === 0) expect(box.keys.toArray(), context).toEqual([...model.keys()].sort(compare));
+      if (step % 50 === 0)
+        expect(box.keys.toArray(), context).toEqual([...model.keys()].sort(compare));
     }
     await box.close();
     ({ box } = await openBox(fs));
@@ -53,4 +54,14 @@ describe('box against a Map model', () => {
 });
 
 const compare = (a: VeskKey, b: VeskKey) =>
-  typeof a === 'number' ? (typeof b === 'number' ? a - b : -1) : typeof b === 'number' ? 1 : a < b ? -1 : a > b ? 1 : 0;
+  typeof a === 'number'
+    ? typeof b === 'number'
+      ? a - b
+      : -1
+    : typeof b === 'number'
+      ? 1
+      : a < b
+        ? -1
+        : a > b
+          ? 1
+          : 0;

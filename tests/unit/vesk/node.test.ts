@@ -26,7 +26,10 @@ function openRoot(directory = dir): VeskImpl {
 }
 
 /** Resolves with the child once it printed `line`. */
-function startChild(args: string[], line: string): Promise<{ child: ChildProcess; lines: AsyncIterableIterator<string> }> {
+function startChild(
+  args: string[],
+  line: string,
+): Promise<{ child: ChildProcess; lines: AsyncIterableIterator<string> }> {
   const child = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
   const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
   return (async () => {
@@ -69,7 +72,10 @@ describe('Node file system', () => {
   it('fails to open a box whose lock another process holds, without replaying its file', async () => {
     const torn = new Uint8Array([...frameBytes(put('a', 1)), 0x0d, 0x00]);
     await writeFile(join(dir, 'test.vesk'), torn);
-    const { child } = await startChild([join(fixtures, 'holdLock.mjs'), join(dir, 'test.lock')], 'locked');
+    const { child } = await startChild(
+      [join(fixtures, 'holdLock.mjs'), join(dir, 'test.lock')],
+      'locked',
+    );
     try {
       await expect(openRoot().openBox('test')).rejects.toMatchObject({ code: 'EAGAIN' });
       expect(new Uint8Array(await readFile(join(dir, 'test.vesk')))).toEqual(torn);
@@ -97,21 +103,29 @@ describe('Node file system', () => {
         let next = 0;
         for (let trial = 0; trial < trialsPerLane; trial++) {
           const delay = random() * 60;
-          const { child, lines } = await startChild(['--import', 'tsx', join(fixtures, 'crashWriter.ts'), laneDir, String(next)], 'open');
+          const { child, lines } = await startChild(
+            ['--import', 'tsx', join(fixtures, 'crashWriter.ts'), laneDir, String(next)],
+            'open',
+          );
           const exited = new Promise((resolve) => child.once('exit', resolve));
           const killer = setTimeout(() => child.kill('SIGKILL'), delay);
           let last = next - 1;
           for await (const line of { [Symbol.asyncIterator]: () => lines }) last = Number(line);
           clearTimeout(killer);
           await exited;
-          for (let i = next; i <= last; i++) expected.set(`k${i % 50}`, `value ${i} `.repeat(1 + (i % 7)));
+          for (let i = next; i <= last; i++)
+            expected.set(`k${i % 50}`, `value ${i} `.repeat(1 + (i % 7)));
           const inFlight = last + 1;
           const root = openRoot(laneDir);
           const box = await root.openBox<string>('crash');
           for (const [key, value] of expected) {
             const stored = box.get(key);
-            const maybe = key === `k${inFlight % 50}` ? `value ${inFlight} `.repeat(1 + (inFlight % 7)) : value;
-            expect([value, maybe], `seed ${seed}, lane ${lane}, trial ${trial}, key ${key}`).toContain(stored);
+            const maybe =
+              key === `k${inFlight % 50}` ? `value ${inFlight} `.repeat(1 + (inFlight % 7)) : value;
+            expect(
+              [value, maybe],
+              `seed ${seed}, lane ${lane}, trial ${trial}, key ${key}`,
+            ).toContain(stored);
           }
           // The put in flight at the kill may or may not have landed; from here on the file decides.
           const landed = box.get(`k${inFlight % 50}`);

@@ -37,7 +37,9 @@ const typeByte = (root: VeskImpl, value: unknown) => {
 describe('adapter registry', () => {
   it.each([224, -1])('refuses user type id %i', (id) => {
     const root = new VeskImpl();
-    expect(() => root.registerAdapter(new TagAdapter(id, () => new Base()), Base)).toThrow(new VeskError(`TypeId ${id} not allowed.`));
+    expect(() => root.registerAdapter(new TagAdapter(id, () => new Base()), Base)).toThrow(
+      new VeskError(`TypeId ${id} not allowed.`),
+    );
     expect(root.findAdapterForValue(new Base())).toBeUndefined();
   });
 
@@ -74,7 +76,9 @@ describe('adapter registry', () => {
 
   it('warns when an adapter is registered for the catch-all type, and registers it', async () => {
     const root = new VeskImpl();
-    const { lines } = await captureLog(async () => root.registerAdapter(new TagAdapter(5, () => ({}))));
+    const { lines } = await captureLog(async () =>
+      root.registerAdapter(new TagAdapter(5, () => ({}))),
+    );
     expect(lines[0]).toMatch(/^Registering type adapters for dynamic type is must be avoided/);
     expect(typeByte(root, {})).toBe(37);
   });
@@ -103,12 +107,16 @@ describe('opening boxes by name', () => {
 
   it('fails box() before the open, and on another value type', async () => {
     const root = newRoot(new MemoryFileSystem());
-    expect(() => root.box('Trabalho')).toThrow(new VeskError('Box not found. Did you forget to call Vesk.openBox()?'));
+    expect(() => root.box('Trabalho')).toThrow(
+      new VeskError('Box not found. Did you forget to call Vesk.openBox()?'),
+    );
     await root.openBox('Trabalho', Base);
     expect(() => root.box('Trabalho', Derived)).toThrow(
       new VeskError('The box "trabalho" is already open and of type Box<Base>.'),
     );
-    await expect(root.openBox('trabalho')).rejects.toThrow('The box "trabalho" is already open and of type Box<Base>.');
+    await expect(root.openBox('trabalho')).rejects.toThrow(
+      'The box "trabalho" is already open and of type Box<Base>.',
+    );
   });
 
   it('needs a home path', async () => {

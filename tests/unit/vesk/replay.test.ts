@@ -61,7 +61,12 @@ describe('replaying a box file at open', () => {
   it('fails the open on a sound frame it cannot decode and leaves the file byte for byte', async () => {
     const fs = new MemoryFileSystem();
     const unknownType = frameBytes(put('b', 1));
-    const bytes = new Uint8Array([...frameBytes(put('a', 1)), ...withTypeByte(unknownType, 200), 1, 2]);
+    const bytes = new Uint8Array([
+      ...frameBytes(put('a', 1)),
+      ...withTypeByte(unknownType, 200),
+      1,
+      2,
+    ]);
     fs.files.set(boxPath, bytes);
     const root = newRoot(fs);
     await expect(root.openBox('test')).rejects.toThrow(
