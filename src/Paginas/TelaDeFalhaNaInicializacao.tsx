@@ -1,15 +1,37 @@
+import { storageFailureTexts } from '../vesk/backend/opfs/storageFailureText';
+import { FalhaAoAbrirTrabalhos } from '../Funcoes/Inicializacao/veskInicialization';
+
 interface Props {
   readonly erro: unknown;
 }
 
 /** Shown instead of a blank page when the saved works cannot be opened. */
 export function TelaDeFalhaNaInicializacao({ erro }: Props) {
-  const detalhe = erro instanceof Error ? erro.message : String(erro);
+  const tipo = erro instanceof FalhaAoAbrirTrabalhos ? erro.tipo : 'unknown';
+  const { title, text } = storageFailureTexts[tipo];
+  const causa = erro instanceof Error && erro.cause instanceof Error ? erro.cause : erro;
+  const detalhe = causa instanceof Error ? `${causa.name}: ${causa.message}` : String(causa);
   return (
-    <main className="tela-de-falha" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>Não foi possível abrir os trabalhos salvos</h1>
-      <p>Feche as outras abas do Zelvaro e recarregue a página.</p>
-      <p style={{ color: '#616161', fontSize: 13 }}>{detalhe}</p>
+    <main
+      role="alert"
+      style={{
+        padding: 24,
+        fontFamily: 'Roboto, Arial, sans-serif',
+        maxWidth: 480,
+        margin: '0 auto',
+      }}
+    >
+      <h1 style={{ fontSize: 20 }}>{title}</h1>
+      <p style={{ lineHeight: 1.5 }}>{text}</p>
+      <button
+        type="button"
+        className="botao-grande"
+        style={{ margin: '16px 0', width: '100%' }}
+        onClick={() => location.reload()}
+      >
+        Recarregar
+      </button>
+      <p style={{ color: '#616161', fontSize: 12 }}>Detalhe técnico: {detalhe}</p>
     </main>
   );
 }

@@ -1,2 +1,31 @@
-/** Opens the store and the app's two boxes before the first screen. */
-export async function veskInicialization(): Promise<void> {}
+import { outputServices } from '../../platform/outputServices';
+import { OpfsFileSystem } from '../../vesk/backend/opfs/OpfsFileSystem';
+import { probeOpfs } from '../../vesk/backend/opfs/probeOpfs';
+import {
+  storageFailureKind,
+  type StorageFailureKind,
+} from '../../vesk/backend/opfs/storageFailureText';
+import { abreCaixasDoApp } from '../Helper/HelperVesk';
+
+/** Start-up could not open the saved works; `tipo` says what the student can do about it. */
+export class FalhaAoAbrirTrabalhos extends Error {
+  constructor(
+    readonly tipo: StorageFailureKind,
+    options: { cause: unknown },
+  ) {
+    super(`The saved works could not be opened (${tipo}).`, options);
+    this.name = 'FalhaAoAbrirTrabalhos';
+  }
+}
+
+/** Opens the store in the documents directory and the app's two boxes before the first screen. */
+export async function veskInicialization(): Promise<void> {
+  const documentos = await outputServices().documents.path();
+  try {
+    await abreCaixasDoApp(new OpfsFileSystem(), documentos);
+  } catch (error) {
+    // Only a failed open pays for the probe, which tells a private window from a broken file.
+    const probe = await probeOpfs().catch(() => undefined);
+    throw new FalhaAoAbrirTrabalhos(storageFailureKind(error, probe), { cause: error });
+  }
+}

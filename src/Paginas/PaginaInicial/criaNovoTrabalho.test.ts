@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classesDeProvidersDeSecao } from '../../../tests/unit/fixtures/providers';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
-import { ProviderScope } from '../../state/ProviderScope';
+import { ProviderScope, type ProviderClass } from '../../state/ProviderScope';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
@@ -27,7 +27,7 @@ function campos(holder: object): string[] {
 
 function estadoCarregado(scope: ProviderScope): void {
   for (const type of classesDeProvidersDeSecao) {
-    const holder = scope.read(type) as unknown as Record<string, unknown>;
+    const holder = scope.read(type as ProviderClass) as unknown as Record<string, unknown>;
     for (const campo of campos(holder)) {
       const atual = holder[campo];
       holder[campo] =
@@ -49,7 +49,7 @@ describe('Criar Zelvaro', () => {
     const antes = new Map<object, Record<string, unknown>>();
     const sequencia: string[] = [];
     for (const type of classesDeProvidersDeSecao) {
-      const holder = scope.read(type) as unknown as Record<string, unknown>;
+      const holder = scope.read(type as ProviderClass) as unknown as Record<string, unknown>;
       const foto = () => Object.fromEntries(campos(holder).map((c) => [c, holder[c]]));
       antes.set(holder, foto());
       (holder as unknown as ChangeNotifier).addListener(() => {
