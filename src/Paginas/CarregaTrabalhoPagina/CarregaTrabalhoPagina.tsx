@@ -1,9 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { AnuncioBanner3 } from '../../Anuncios/AnuncioBanner3';
+import type {
+  CaixaDeTrabalhos,
+  ChaveDeTrabalho,
+} from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
+import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider';
+import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
+import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
+import { useProviderRead, useScope } from '../../state/react/useProvider';
+import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
+import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
+import { DialogoDeAviso } from './DialogoDeAviso';
+import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
+import { excluiTrabalho } from './excluiTrabalho';
+import { futerePerfilBox } from './futerePerfilBox';
+import { ListaDeTrabalhos } from './ListaDeTrabalhos';
+import './CarregaTrabalhoPagina.css';
 
-export function CarregaTrabalhoPagina() {
+interface Props {
+  readonly box: CaixaDeTrabalhos;
+  /** The box's keys in descending order, rebuilt at every draw of the list. */
+  readonly listaDeChaves: ChaveDeTrabalho[];
+}
+
+function avisa(mensagem: string): void {
+  navegador.mostraDialogo((fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />, {
+    rotulo: 'Aviso',
+  });
+}
+
+export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
+  const scope = useScope();
+  const carrega = useProviderRead(CarregaTrabalhoProvider);
+  const [caixa, setCaixa] = useState<CaixaDeTrabalhos | null>(null);
+  // A second tap on a note icon while a load is under way would push a second structure screen.
+  const carregando = useRef(false);
+
+  useEffect(() => {
+    let montada = true;
+    void futerePerfilBox(box).then((aberta) => {
+      if (montada) setCaixa(aberta);
+    });
+    return () => {
+      montada = false;
+    };
+  }, [box]);
+
+  const abreExclusao = (indice: number) => {
+    const chave = listaDeChaves[indice];
+    navegador.mostraDialogo(
+      (fechar) => (
+        <DialogoExcluirTrabalho
+          fechar={fechar}
+          aoConfirmar={() => {
+            excluiTrabalho(box, chave, carrega, avisa);
+            fechar();
+          }}
+        />
+      ),
+      { rotulo: 'Excluir Trabalho' },
+    );
+  };
+
+  const carregaTrabalho = (indice: number) => {
+    if (carregando.current) return;
+    carregando.current = true;
+    colocaNoProvider(scope, box, listaDeChaves, indice, {
+      abreEstrutura: () => navegador.push(() => <CriarTrabalhoPage />),
+      avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),
+    })
+      .catch((error: unknown) => console.error('loading the work failed', error))
+      .finally(() => {
+        carregando.current = false;
+      });
+  };
+
   return (
     <Pagina titulo="Carregar Trabalho">
-      <div />
+      <div className="coluna-centrada">
+        <div className="espaco-20" />
+        <h2 className="trabalhos-salvos-titulo">Trabalhos Salvos</h2>
+        <div className="espaco-20" />
+        <div className="area-de-trabalhos">
+          {caixa !== null && (
+            <ListaDeTrabalhos
+              box={caixa}
+              listaDeChaves={listaDeChaves}
+              aoExcluir={abreExclusao}
+              aoCarregar={carregaTrabalho}
+            />
+          )}
+        </div>
+        <div className="espaco-15" />
+        <AnuncioBanner3 />
+        <div className="espaco-20" />
+      </div>
     </Pagina>
   );
 }

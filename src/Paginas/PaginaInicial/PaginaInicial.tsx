@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { folderOpenOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { AnuncioBanner1 } from '../../Anuncios/AnuncioBanner1';
+import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
@@ -39,7 +40,10 @@ export function PaginaInicial() {
         <button
           type="button"
           className="botao-grande"
-          onClick={() => navegador.push(() => <CarregaTrabalhoPagina />)}
+          onClick={() => {
+            const box = HelperVesk.trabalhoBox;
+            navegador.push(() => <CarregaTrabalhoPagina box={box} listaDeChaves={[]} />);
+          }}
         >
           <IonIcon icon={folderOpenOutline} aria-hidden="true" />
           Carregar Trabalho Salvo

@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { close, documentTextOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+
+interface Props {
+  readonly titulo: string;
+  readonly selecionada: boolean;
+  readonly estilo: CSSProperties;
+  readonly aoTocar: () => void;
+  readonly aoExcluir: () => void;
+  readonly aoCarregar: () => void;
+}
+
+export function LinhaDeTrabalho({
+  titulo,
+  selecionada,
+  estilo,
+  aoTocar,
+  aoExcluir,
+  aoCarregar,
+}: Props) {
+  return (
+    <div
+      role="listitem"
+      aria-current={selecionada ? 'true' : undefined}
+      className={selecionada ? 'linha-de-trabalho selecionada' : 'linha-de-trabalho'}
+      style={estilo}
+      onClick={aoTocar}
+    >
+      <span className="linha-de-trabalho-titulo">{titulo}</span>
+      <span className="linha-de-trabalho-acoes">
+        <button
+          type="button"
+          aria-label="Excluir"
+          onClick={(event) => {
+            // The icons act alone; the row's own tap only highlights it.
+            event.stopPropagation();
+            aoExcluir();
+          }}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          aria-label="Carregar"
+          onClick={(event) => {
+            event.stopPropagation();
+            aoCarregar();
+          }}
+        >
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        </button>
+      </span>
+    </div>
+  );
+}
