@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.ZELVARO_TEST_PORT ?? 4319);
+// Each run gets its own port and build folder, so runs started side by side do not collide;
+// the workers inherit the value set here.
+process.env.ZELVARO_TEST_PORT ??= String(4319 + (process.pid % 1000));
+const port = Number(process.env.ZELVARO_TEST_PORT);
+const outDir = `.tmp/e2e-${port}`;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -31,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode test && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --mode test --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
