@@ -1,0 +1,220 @@
+import Quill, { Delta, type Op, type Range } from 'quill/core';
+import 'quill/dist/quill.core.css';
+import {
+  chavesLivres,
+  deOperacoesDoEditor,
+  escreveJson,
+  normalizaOperacoes,
+  paraOperacoesDoEditor,
+  type OperacaoSalva,
+} from './formatoRichText';
+import { encontraEnderecos, enderecoAntesDe } from './links';
+import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
+
+export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
+export type NivelDeCabecalho = 0 | 1 | 2 | 3;
+export type Formatos = Record<string, unknown>;
+
+export interface OpcoesDoEditor {
+  /** Accessible name of the text area. */
+  readonly rotulo: string;
+}
+
+const ESPACOS_DIGITADOS = /[ \u00a0]$/;
+
+/** The document of one editor screen: its Quill view, selection, history and format rules. */
+export class ControladorDoEditor {
+  readonly quill: Quill;
+  private readonly registro: RegistroDoEditor;
+  private ultimaSelecao: Range = { index: 0, length: 0 };
+  private readonly ouvintes = new Set<() => void>();
+  private readonly desligar: (() => void)[] = [];
+
+  constructor(container: HTMLElement, opcoes: OpcoesDoEditor) {
+    this.registro = criaRegistro();
+    this.quill = new Quill(container, {
+      registry: this.registro,
+      placeholder: '',
+      modules: { history: { delay: 1000, maxStack: 200, userOnly: true } },
+    });
+    const raiz = this.quill.root;
+    raiz.setAttribute('role', 'textbox');
+    raiz.setAttribute('aria-multiline', 'true');
+    raiz.setAttribute('aria-label', opcoes.rotulo);
+    raiz.setAttribute('autocapitalize', 'sentences');
+
+    this.quill.on('selection-change', (range: Range | null) => {
+      // iOS Safari drops the selection when a button is tapped; formats go to the last one.
+      if (range !== null) this.ultimaSelecao = range;
+    });
+    this.quill.on('text-change', (delta, _antes, source) => {
+      if (source === 'user') this.marcaEnderecoDigitado(delta.ops);
+    });
+    this.quill.on('editor-change', () => this.avisa());
+
+    const aoColar = (e: ClipboardEvent) => {
+      // Only plain text comes in: outside markup never reaches the document.
+      e.preventDefault();
+      e.stopPropagation();
+      const range = this.quill.getSelection() ?? this.ultimaSelecao;
+      this.insereTexto(range.index, e.clipboardData?.getData('text/plain') ?? '', range.length);
+      this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent');
+    };
+    const aoSoltar = (e: DragEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    container.addEventListener('paste', aoColar, true);
+    container.addEventListener('drop', aoSoltar, true);
+    this.desligar.push(() => {
+      container.removeEventListener('paste', aoColar, true);
+      container.removeEventListener('drop', aoSoltar, true);
+    });
+  }
+
+  /** Redraws the toolbar whenever the document or the selection changes. */
+  ouvir(ouvinte: () => void): () => void {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  }
+
+  destruir(): void {
+    this.desligar.forEach((f) => f());
+    this.ouvintes.clear();
+  }
+
+  /** Replaces the document with a saved one; its history starts afresh and the cursor at 0. */
+  carrega(operacoes: readonly OperacaoSalva[]): void {
+    registraChavesLivres(this.registro, chavesLivres(operacoes));
+    this.quill.setContents(paraOperacoesDoEditor(operacoes) as Op[], 'silent');
+    this.quill.history.clear();
+    this.ultimaSelecao = { index: 0, length: 0 };
+    if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
+    this.avisa();
+  }
+
+  operacoes(): OperacaoSalva[] {
+    return normalizaOperacoes(deOperacoesDoEditor(this.quill.getContents().ops));
+  }
+
+  json(): string {
+    return escreveJson(deOperacoesDoEditor(this.quill.getContents().ops));
+  }
+
+  focar(): void {
+    this.quill.focus();
+  }
+
+  formatos(): Formatos {
+    return this.quill.getFormat(this.selecao());
+  }
+
+  desfaz(): void {
+    this.quill.history.undo();
+  }
+
+  refaz(): void {
+    this.quill.history.redo();
+  }
+
+  alterna(formato: 'bold' | 'italic' | 'underline'): void {
+    this.formata(formato, this.formatos()[formato] === true ? false : true);
+  }
+
+  colore(cor: string): void {
+    this.formata('color', cor);
+  }
+
+  alinha(alinhamento: Alinhamento): void {
+    this.formata('align', alinhamento === 'left' ? false : alinhamento);
+  }
+
+  /** Choosing the level a line already has takes the heading off. */
+  cabecalho(nivel: NivelDeCabecalho): void {
+    const atual = this.formatos().header;
+    this.formata('header', nivel === 0 || atual === nivel ? false : nivel);
+  }
+
+  /** One step in or out for every line of the selection, as one change. */
+  recua(passo: 1 | -1): void {
+    const range = this.selecao();
+    let delta = new Delta();
+    let posicao = 0;
+    for (const linha of this.quill.getLines(range.index, Math.max(range.length, 1))) {
+      const fim = this.quill.getIndex(linha) + linha.length() - 1;
+      const atual = Number(linha.formats().indent ?? 0);
+      const novo = atual + passo;
+      if (passo < 0 && atual === 0) continue;
+      delta = delta.retain(fim - posicao).retain(1, { indent: novo > 0 ? novo : null });
+      posicao = fim + 1;
+    }
+    if (delta.ops.length > 0) this.quill.updateContents(delta, 'user');
+    this.quill.setSelection(range, 'silent');
+  }
+
+  /** "Colar Texto": at the very end, before the final line break; the cursor stays. */
+  colaNoFim(texto: string): void {
+    const selecao = this.quill.getSelection();
+    this.insereTexto(this.quill.getLength() - 1, texto, 0);
+    if (selecao !== null) this.quill.setSelection(selecao, 'silent');
+  }
+
+  /** "Limpar área": the text goes, the final line break (and its line formats) stays. */
+  limpa(): void {
+    this.quill.deleteText(0, this.quill.getLength() - 1, 'user');
+    this.ultimaSelecao = { index: 0, length: 0 };
+    if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
+  }
+
+  private selecao(): Range {
+    return this.quill.getSelection() ?? this.ultimaSelecao;
+  }
+
+  private formata(nome: string, valor: unknown): void {
+    const range = this.selecao();
+    if (this.quill.getSelection() === null) this.quill.setSelection(range, 'silent');
+    this.quill.format(nome, valor, 'user');
+  }
+
+  /** Inserts plain text as typed text would go in, with every web address in it linked. */
+  private insereTexto(indice: number, bruto: string, apagar: number): void {
+    const texto = bruto.replace(/\r\n?/g, '\n');
+    if (apagar > 0) this.quill.deleteText(indice, apagar, 'user');
+    if (texto === '') return;
+    this.quill.insertText(indice, texto, 'user');
+    // Pasted text must not carry on a link it happened to land in.
+    this.quill.formatText(indice, texto.length, 'link', false, 'user');
+    for (const { inicio, tamanho, url } of encontraEnderecos(texto)) {
+      this.quill.formatText(indice + inicio, tamanho, 'link', url, 'user');
+    }
+    this.ultimaSelecao = { index: indice + texto.length, length: 0 };
+  }
+
+  /** An address typed and followed by a space becomes a link (no key events: Android sends none). */
+  private marcaEnderecoDigitado(ops: readonly { insert?: unknown; retain?: unknown }[]): void {
+    let indice = 0;
+    for (const op of ops) {
+      if (typeof op.retain === 'number') indice += op.retain;
+      if (typeof op.insert !== 'string') continue;
+      const fim = indice + op.insert.length;
+      if (ESPACOS_DIGITADOS.test(op.insert)) this.ligaEnderecoAntesDe(fim - 1);
+      indice = fim;
+    }
+  }
+
+  private ligaEnderecoAntesDe(espaco: number): void {
+    const [linha, deslocamento] = this.quill.getLine(espaco);
+    if (linha === null) return;
+    const inicioDaLinha = espaco - deslocamento;
+    const texto = this.quill.getText(inicioDaLinha, deslocamento);
+    const achado = enderecoAntesDe(texto, deslocamento);
+    if (achado === null) return;
+    const inicio = inicioDaLinha + achado.inicio;
+    if (this.quill.getFormat(inicio, achado.tamanho).link === achado.url) return;
+    this.quill.formatText(inicio, achado.tamanho, 'link', achado.url, 'user');
+  }
+
+  private avisa(): void {
+    this.ouvintes.forEach((f) => f());
+  }
+}
