@@ -1,0 +1,13 @@
+import type { CliCommand } from '../CliCommand';
+import { readWorkBox } from '../workBox';
+
+/** The saved works' names, in the saved-works screen's order (descending key order). */
+export const listCommand: CliCommand = {
+  name: 'list',
+  usage: 'zelvaro list --store DIR',
+  async run(options, io) {
+    const keystore = await readWorkBox(options, io);
+    const names = keystore.getKeys().toArray().reverse();
+    for (const name of names) io.stdout(`${String(name)}\n`);
+  },
+};

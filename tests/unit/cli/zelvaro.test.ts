@@ -1,0 +1,119 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { main } from '../../../src/cli/zelvaro';
+import { abreCaixasDoApp } from '../../../src/Funcoes/Helper/HelperVesk';
+import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
+import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
+import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import { MemoryFileSystem } from '../vesk/MemoryFileSystem';
+import { emptyTrabalho } from '../VeskTypes/fixtures';
+
+async function storeWith(names: string[]): Promise<MemoryFileSystem> {
+  const fs = new MemoryFileSystem();
+  const root = new VeskImpl();
+  await abreCaixasDoApp(fs, '/docs', root);
+  const box = root.box('Trabalho', TrabalhoType);
+  for (const name of names) {
+    const record = emptyTrabalho(name);
+    record.capaInstituicao = `Escola de ${name}`;
+    record.sumarioItensSumarios = [['Introdução', '3']];
+    await box.put(name, record);
+  }
+  await root.close();
+  return fs;
+}
+
+async function run(fs: MemoryFileSystem, ...argv: string[]) {
+  let stdout = '';
+  let stderr = '';
+  const status = await main(argv, {
+    stdout: (t) => (stdout += t),
+    stderr: (t) => (stderr += t),
+    fileSystem: fs,
+  });
+  return { status, stdout, stderr };
+}
+
+describe('zelvaro tool', () => {
+  it('lists the saved works in descending key order', async () => {
+    const fs = await storeWith(['Biologia', 'arte', 'Zoologia']);
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 0,
+      stdout: 'arte\nZoologia\nBiologia\n',
+      stderr: '',
+    });
+  });
+
+  it('exports one work as JSON with the record field names, indented by 2', async () => {
+    const fs = await storeWith(['Biologia']);
+    const { status, stdout } = await run(fs, 'export', '--store', '/docs', '--name', 'Biologia');
+    expect(status).toBe(0);
+    expect(stdout).toContain('\n  "capaInstituicao": "Escola de Biologia",\n');
+    expect(JSON.parse(stdout)).toMatchObject({
+      nomeDoArquivo: 'Biologia',
+      sumarioItensSumarios: [['Introdução', '3']],
+    });
+    expect(Object.keys(JSON.parse(stdout))).toHaveLength(35);
+  });
+
+  it.each([
+    [
+      'a missing directory',
+      ['list', '--store', '/nowhere'],
+      'zelvaro list: no store directory at /nowhere\n',
+    ],
+    [
+      'a directory without a work box',
+      ['list', '--store', '/empty'],
+      'zelvaro list: no saved works in /empty (trabalho.vesk not found)\n',
+    ],
+    [
+      'a missing name',
+      ['export', '--store', '/docs', '--name', 'Outro'],
+      'zelvaro export: no saved work named "Outro"\n',
+    ],
+    ['no --store', ['list'], 'zelvaro list: missing --store\n'],
+  ])(
+    'fails on %s with one line on stderr and status 1, creating nothing',
+    async (_name, argv, message) => {
+      const fs = await storeWith(['Biologia']);
+      fs.directories.add('/empty');
+      const before = new Map([...fs.files].map(([path, bytes]) => [path, bytes.slice()]));
+      expect(await run(fs, ...argv)).toEqual({ status: 1, stdout: '', stderr: message });
+      expect(fs.files).toEqual(before);
+    },
+  );
+
+  it('reads a box with a torn tail without cutting it', async () => {
+    const fs = await storeWith(['Biologia']);
+    const torn = new Uint8Array([...fs.bytes('/docs/trabalho.vesk'), 0x30, 0x00]);
+    fs.files.set('/docs/trabalho.vesk', torn);
+    expect((await run(fs, 'list', '--store', '/docs')).stdout).toBe('Biologia\n');
+    expect(fs.bytes('/docs/trabalho.vesk')).toEqual(torn);
+  });
+
+  it('runs as the package bin', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zelvaro-'));
+    try {
+      const root = new VeskImpl();
+      await abreCaixasDoApp(new NodeFileSystem(), dir, root);
+      await root.box('Trabalho', TrabalhoType).put('Química', emptyTrabalho('Química'));
+      await root.close();
+      const bin = join(import.meta.dirname, '../../../bin/zelvaro.mjs');
+      const { stdout } = await promisify(execFile)(process.execPath, [bin, 'list', '--store', dir]);
+      expect(stdout).toBe('Química\n');
+      await expect(
+        promisify(execFile)(process.execPath, [bin, 'export', '--store', dir, '--name', 'x']),
+      ).rejects.toMatchObject({
+        code: 1,
+        stderr: 'zelvaro export: no saved work named "x"\n',
+      });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
