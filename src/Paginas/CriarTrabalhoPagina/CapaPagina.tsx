@@ -1,56 +1,16 @@
 import { useEffect, useState } from 'react';
-import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
-import type { ProviderScope } from '../../state/ProviderScope';
+import {
+  carregaItensProvider,
+  novosControladores,
+  salvaCapa,
+  type ControladoresDaCapa,
+} from './capaFuncoes';
 import { useProvider, useScope } from '../../state/react/useProvider';
-import { TextEditingController } from '../../state/TextEditingController';
 import { CampoDeTexto } from './Componentes/CampoDeTexto';
 import './Componentes/componentes.css';
 import './CapaPagina.css';
-
-/** The cover's text fields, in the order they are loaded and saved. */
-export const camposDaCapa = [
-  'instituicao',
-  'nomeDisciplina',
-  'nomeProfessor',
-  'nomeAluno',
-  'nomeTrabalho',
-  'nomeCidade',
-  'siglaEstado',
-  'ano',
-  'turma',
-] as const;
-
-export type CampoDaCapa = (typeof camposDaCapa)[number];
-export type ControladoresDaCapa = Record<CampoDaCapa, TextEditingController>;
-
-function novosControladores(): ControladoresDaCapa {
-  return Object.fromEntries(
-    camposDaCapa.map((campo) => [campo, new TextEditingController()]),
-  ) as ControladoresDaCapa;
-}
-
-/** Fills the boxes from the holder one after the other, then asks its listeners to redraw. */
-export async function carregaItensProvider(
-  scope: ProviderScope,
-  controladores: ControladoresDaCapa,
-): Promise<void> {
-  const capa = scope.read(CapaProvider);
-  for (const campo of camposDaCapa) {
-    await Promise.resolve();
-    controladores[campo].text = capa[campo];
-  }
-  capa.atualizaProvider = capa.atualizaProvider;
-}
-
-/** Writes the boxes into the holder as typed, marks the cover complete, and closes. */
-export function salvaCapa(scope: ProviderScope, controladores: ControladoresDaCapa): void {
-  const capa = scope.read(CapaProvider);
-  for (const campo of camposDaCapa) capa[campo] = controladores[campo].text;
-  capa.completo = true;
-  navegador.pop();
-}
 
 function FormularioDaCapa({ controladores }: { readonly controladores: ControladoresDaCapa }) {
   useProvider(CapaProvider);

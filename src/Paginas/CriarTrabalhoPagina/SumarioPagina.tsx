@@ -1,37 +1,10 @@
-import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
-import { novoParDeControlers, SumarioProvider } from '../../ProviderModels/SumarioProvider';
-import type { ProviderScope } from '../../state/ProviderScope';
+import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './Componentes/CampoDeTexto';
 import './Componentes/componentes.css';
 import './SumarioPagina.css';
-
-export function adicionaItem(scope: ProviderScope): void {
-  const sumario = scope.read(SumarioProvider);
-  sumario.listaControlers.push(novoParDeControlers());
-  sumario.atualizaProvider = sumario.atualizaProvider;
-}
-
-/** Drops the bottom line, never going below one. */
-export function removeItem(scope: ProviderScope): void {
-  const sumario = scope.read(SumarioProvider);
-  if (sumario.listaControlers.length <= 1) return;
-  sumario.listaControlers.pop();
-  sumario.atualizaProvider = sumario.atualizaProvider;
-}
-
-/** Turns the lines into the saved list exactly as typed, then completes and selects the part. */
-export function salvaSumario(scope: ProviderScope): void {
-  const sumario = scope.read(SumarioProvider);
-  sumario.itensSumarios = [];
-  for (const [nome, pagina] of sumario.listaControlers) {
-    sumario.itensSumarios.push([nome.text, pagina.text]);
-  }
-  sumario.completo = true;
-  sumario.selecionado = true;
-  navegador.pop();
-}
+import { adicionaItem, removeItem, salvaSumario } from './sumarioFuncoes';
 
 function ListaDeItens() {
   const sumario = useProvider(SumarioProvider);

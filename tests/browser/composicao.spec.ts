@@ -1,0 +1,218 @@
+import { expect, test, type Page } from '@playwright/test';
+import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
+import {
+  abreEditor,
+  botao,
+  caixa,
+  dialogo,
+  digita,
+  paginaDoTopo,
+  tile,
+} from './helpers/composicao';
+import { leTrabalhoSalvo, textoDoPdf, esperaPdf } from './helpers/composicaoArquivos';
+
+const capa = {
+  'Nome da Escola': 'Escola Estadual São João',
+  'Nome da Disciplina': 'História',
+  'Nome do Professor': 'Profª Márcia Araújo',
+  Turma: '9º B',
+  'Nome do Aluno': 'Ana Júlia\nJoão Pedro',
+  'Título do Trabalho': 'A Revolução Francesa',
+  Cidade: 'Goiânia',
+  'Sigla Estado': 'GO',
+  Ano: '2026',
+};
+
+async function preencheCapa(page: Page): Promise<void> {
+  await abreEditor(page, 'CAPA', 'Capa');
+  for (const [dica, texto] of Object.entries(capa)) await digita(caixa(page, dica), texto);
+  await expect(caixa(page, 'Nome do Aluno')).toHaveValue('Ana Júlia\nJoão Pedro');
+  await expect(caixa(page, 'Ano')).toHaveAttribute('inputmode', 'numeric');
+  await botao(page, 'Salvar Informações').tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  await expect(tile(page, 'CAPA').completo).toBeVisible();
+}
+
+async function preencheSumario(page: Page): Promise<void> {
+  await botao(page, 'Opcionais').tap();
+  await expect(tile(page, 'SUMÁRIO').marcador).not.toBeChecked();
+  await abreEditor(page, 'SUMÁRIO', 'Sumário');
+  await botao(page, 'Adicionar item').tap();
+  await botao(page, 'Adicionar item').tap();
+  const nomes = caixa(page, 'Nome do Item');
+  const paginas = caixa(page, 'Pág');
+  await expect(nomes).toHaveCount(3);
+  const linhas = [
+    ['Introdução', '3'],
+    ['Desenvolvimento', '4'],
+    ['Conclusão', '9'],
+  ];
+  for (const [i, [nome, pagina]] of linhas.entries()) {
+    await digita(nomes.nth(i), nome);
+    await digita(paginas.nth(i), pagina);
+  }
+  await botao(page, 'Remover item').tap();
+  await expect(nomes).toHaveCount(2);
+  await botao(page, 'Salvar Sumário').tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+}
+
+/** The Quill editor of the page on top. */
+function editor(page: Page) {
+  return paginaDoTopo(page).locator('.ql-editor');
+}
+
+function ferramenta(page: Page, nome: string | RegExp) {
+  return paginaDoTopo(page).getByRole('button', { name: nome });
+}
+
+async function escreveIntroducao(page: Page): Promise<void> {
+  await abreEditor(page, 'INTRODUÇÃO', 'Introdução');
+  await editor(page).tap();
+  await page.keyboard.type('Introdução à Revolução');
+  await ferramenta(page, /^Título 1$/).tap();
+  await ferramenta(page, /^Centralizar$/).tap();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await ferramenta(page, /^Título 1$/).tap();
+  await ferramenta(page, /^Alinhar à esquerda$/).tap();
+  await page.keyboard.type('O povo ');
+  await ferramenta(page, /^Negrito$/).tap();
+  await page.keyboard.type('francês');
+  await ferramenta(page, /^Negrito$/).tap();
+  await page.keyboard.type(' se levantou.');
+  await botao(page, 'Salvar Introdução').tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  await expect(tile(page, 'INTRODUÇÃO').completo).toBeVisible();
+}
+
+async function escreveDesenvolvimento(page: Page): Promise<void> {
+  await abreEditor(page, 'DESENVOLVIMENTO', 'Desenvolvimento');
+  await editor(page).tap();
+  await page.keyboard.type('A queda da Bastilha marcou o início.');
+  await botao(page, 'Salvar Desenvolvimento').tap();
+  const atencao = page.getByRole('dialog').filter({ hasText: 'Atenção' });
+  await expect(atencao).toContainText('Você precisa digitar um título para continuar');
+  await atencao.getByRole('button', { name: 'Retornar' }).tap();
+  await expect(atencao).toHaveCount(0);
+  await digita(caixa(page, 'Digite Aqui o Título do Trabalho'), 'Os fatos');
+  await botao(page, 'Salvar Desenvolvimento').tap();
+  // A new structure screen goes on top of the editor.
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  await expect(tile(page, 'DESENVOLVIMENTO').completo).toBeVisible();
+}
+
+async function escreveConclusao(page: Page): Promise<void> {
+  await abreEditor(page, 'CONCLUSÃO', 'Conclusão');
+  await editor(page).tap();
+  await page.keyboard.type('Concluímos que mudou tudo.');
+  await botao(page, 'Salvar Conclusão').tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+}
+
+async function salvaTrabalho(page: Page, nome: string): Promise<void> {
+  await botao(page, 'Salvar Trabalho').tap();
+  const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+  await expect(salvar).toContainText('Defina o nome do Arquivo:');
+  await digita(salvar.getByPlaceholder('Nome do Arquivo'), nome);
+  await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
+  const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
+  await expect(sucesso).toContainText('Trabalho Salvo com Sucesso');
+  await sucesso.getByRole('button', { name: 'Retornar' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test.describe('composing a work', () => {
+  test('a new student fills every part, saves the work, and gets it back in the box and in the PDF', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    const erros = vigiaConsole(page);
+    await abreApp(page);
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+
+    await preencheCapa(page);
+    await preencheSumario(page);
+    await expect(tile(page, 'SUMÁRIO').marcador).toBeChecked();
+    await escreveIntroducao(page);
+    await escreveConclusao(page);
+    await escreveDesenvolvimento(page);
+    await salvaTrabalho(page, 'Meu trabalho');
+
+    const pdf = esperaPdf(page, context);
+    await botao(page, 'Criar Trabalho em PDF').tap();
+    const texto = await textoDoPdf(await pdf);
+    for (const parte of [
+      'ESCOLA ESTADUAL SÃO JOÃO',
+      'A REVOLUÇÃO FRANCESA',
+      'SUMÁRIO',
+      'Introdução à Revolução',
+      'francês',
+      'OS FATOS',
+      'A queda da Bastilha',
+      'Concluímos que mudou tudo.',
+    ]) {
+      expect(texto).toContain(parte);
+    }
+
+    await tile(page, 'CONCLUSÃO').marcador.tap();
+    await expect(tile(page, 'CONCLUSÃO').marcador).not.toBeChecked();
+    const semConclusao = esperaPdf(page, context);
+    await botao(page, 'Criar Trabalho em PDF').tap();
+    const texto2 = await textoDoPdf(await semConclusao);
+    expect(texto2).toContain('A queda da Bastilha');
+    expect(texto2).not.toContain('Concluímos');
+
+    // A new run: the app opens the box again, then the stored record is read back.
+    await page.reload();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    const trabalho = await leTrabalhoSalvo(page, 'Meu trabalho');
+    expect(trabalho).toMatchObject({
+      nomeDoArquivo: 'Meu trabalho',
+      capaSelecionado: true,
+      capaCompleto: true,
+      capaAtualizaProvider: 0,
+      capaInstituicao: capa['Nome da Escola'],
+      capaNomeDisciplina: capa['Nome da Disciplina'],
+      capaNomeProfessor: capa['Nome do Professor'],
+      capaNomeAluno: 'Ana Júlia\nJoão Pedro',
+      capaNomeTrabalho: capa['Título do Trabalho'],
+      capaNomeCidade: 'Goiânia',
+      capaSiglaEstado: 'GO',
+      capaAno: '2026',
+      capaTurma: '9º B',
+      sumarioSelecionado: true,
+      sumarioCompleto: true,
+      sumarioItensSumarios: [
+        ['Introdução', '3'],
+        ['Desenvolvimento', '4'],
+      ],
+      introducaoSelecionado: true,
+      introducaoCompleto: true,
+      desenvolvimentoSelecionado: true,
+      desenvolvimentoCompleto: true,
+      desenvolvimentoTituloDoTrabalho: 'Os fatos',
+      conclusaoSelecionado: true,
+      conclusaoCompleto: true,
+      referenciasSelecionado: true,
+      referenciasCompleto: false,
+      referenciasJsonEncode: '',
+      listaReservada1: [],
+      listaReservada6: [],
+    });
+    expect(JSON.parse(trabalho.introducaoJsonEncode)).toEqual([
+      { insert: 'Introdução à Revolução' },
+      { insert: '\n', attributes: { header: 1, align: 'center' } },
+      { insert: 'O povo ' },
+      { insert: 'francês', attributes: { bold: true } },
+      { insert: ' se levantou.\n' },
+    ]);
+    expect(trabalho.desenvolvimentoJsonEncode).toBe(
+      '[{"insert":"A queda da Bastilha marcou o início.\\n"}]',
+    );
+    expect(trabalho.conclusaoJsonEncode).toBe('[{"insert":"Concluímos que mudou tudo.\\n"}]');
+    expect(erros).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { telaDeTitulo } from './app';
+
+/** The page on top of the stack; locators under it ignore the pages hidden below. */
+export function paginaDoTopo(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A part tile of the structure screen on top, by its title ("CAPA", "SUMÁRIO", ...). */
+export function tile(page: Page, titulo: string) {
+  const topo = paginaDoTopo(page);
+  return {
+    abrir: topo.getByRole('button', { name: new RegExp(`^${titulo}\\b`) }),
+    marcador: topo.getByRole('checkbox', { name: `Incluir ${titulo}` }),
+    completo: topo
+      .getByRole('button', { name: new RegExp(`^${titulo}\\b`) })
+      .getByRole('img', { name: 'completa', exact: true }),
+  };
+}
+
+export async function abreEditor(page: Page, parte: string, titulo: string): Promise<void> {
+  await tile(page, parte).abrir.tap();
+  await expect(telaDeTitulo(page, titulo)).toBeVisible();
+}
+
+export function botao(page: Page, nome: string): Locator {
+  return paginaDoTopo(page).getByRole('button', { name: nome, exact: true });
+}
+
+export function caixa(page: Page, dica: string): Locator {
+  return paginaDoTopo(page).getByPlaceholder(dica, { exact: true });
+}
+
+/** Types as a student does: a tap into the box, then key by key. */
+export async function digita(alvo: Locator, texto: string): Promise<void> {
+  await alvo.tap();
+  const linhas = texto.split('\n');
+  for (const [i, linha] of linhas.entries()) {
+    if (i > 0) await alvo.press('Enter');
+    if (linha !== '') await alvo.pressSequentially(linha);
+  }
+}
+
+export function dialogo(page: Page, rotulo: string): Locator {
+  return page.getByRole('dialog', { name: rotulo });
+}

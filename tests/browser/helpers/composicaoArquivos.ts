@@ -1,0 +1,88 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
+import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
+import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
+
+/** The bytes of the next PDF the app opens: a new tab on a blob URL, or a download. */
+export async function esperaPdf(page: Page, context: BrowserContext): Promise<Uint8Array> {
+  const aba = context.waitForEvent('page', { timeout: 60_000 }).then(async (nova) => {
+    await nova.waitForURL((u) => u.protocol === 'blob:' || u.pathname.endsWith('.pdf'));
+    const url = nova.url();
+    const bytes = await page.evaluate(async (endereco) => {
+      const resposta = await fetch(endereco);
+      return [...new Uint8Array(await resposta.arrayBuffer())];
+    }, url);
+    await nova.close();
+    return new Uint8Array(bytes);
+  });
+  const download = page.waitForEvent('download', { timeout: 60_000 }).then(async (d) => {
+    const stream = await d.createReadStream();
+    const partes: Buffer[] = [];
+    for await (const parte of stream) partes.push(parte as Buffer);
+    return new Uint8Array(Buffer.concat(partes));
+  });
+  return Promise.any([aba, download]);
+}
+
+export async function textoDoPdf(bytes: Uint8Array): Promise<string> {
+  const documento = await getDocument({ data: bytes, useSystemFonts: false }).promise;
+  const paginas: string[] = [];
+  for (let n = 1; n <= documento.numPages; n++) {
+    const conteudo = await (await documento.getPage(n)).getTextContent();
+    paginas.push(conteudo.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return paginas.join('\n');
+}
+
+/**
+ * Reads the work box file out of the origin's private file system, from a page that does not run
+ * the app (so no tab holds the box), and opens a copy with the store itself.
+ */
+export async function leTrabalhoSalvo(page: Page, nome: string): Promise<TrabalhoType> {
+  await page.goto('/manifest.webmanifest');
+  const bytes = await page.evaluate(async () => {
+    type Pasta = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    async function procura(pasta: Pasta): Promise<FileSystemFileHandle | null> {
+      for await (const [nome, item] of pasta.entries()) {
+        if (item.kind === 'file' && nome === 'trabalho.vesk') return item as FileSystemFileHandle;
+        if (item.kind === 'directory') {
+          const achado = await procura(item as Pasta);
+          if (achado) return achado;
+        }
+      }
+      return null;
+    }
+    const arquivo = await procura((await navigator.storage.getDirectory()) as Pasta);
+    if (arquivo === null) throw new Error('trabalho.vesk is not in the origin private file system');
+    // The closing tab's worker may hold the file for a moment longer.
+    for (let tentativa = 0; ; tentativa++) {
+      try {
+        return [...new Uint8Array(await (await arquivo.getFile()).arrayBuffer())];
+      } catch (erro) {
+        if (tentativa > 20) throw erro;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  });
+  const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-composicao-'));
+  try {
+    await writeFile(join(pasta, 'trabalho.vesk'), new Uint8Array(bytes));
+    const vesk = new VeskImpl();
+    vesk.init(pasta, new NodeFileSystem());
+    vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+    const caixa = await vesk.openBox('Trabalho', TrabalhoType);
+    const trabalho = caixa.get(nome);
+    await caixa.close();
+    if (trabalho === null) throw new Error(`no work named ${JSON.stringify(nome)} in the box`);
+    return trabalho;
+  } finally {
+    await rm(pasta, { recursive: true, force: true });
+  }
+}
