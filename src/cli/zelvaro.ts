@@ -3,9 +3,10 @@ import { NodeFileSystem } from '../vesk/io/NodeFileSystem';
 import { CliError, type CliCommand, type CliIo, type CliOptions } from './CliCommand';
 import { exportCommand } from './commands/export';
 import { listCommand } from './commands/list';
+import { pdfCommand } from './commands/pdf';
 
 /** Every command of the tool; a new command lives in its own file under commands/ and gets one line here. */
-export const commands: readonly CliCommand[] = [listCommand, exportCommand];
+export const commands: readonly CliCommand[] = [listCommand, exportCommand, pdfCommand];
 
 export function parseOptions(args: readonly string[]): CliOptions {
   const options = new Map<string, string>();

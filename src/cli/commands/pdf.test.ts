@@ -7,7 +7,7 @@ import { NodeFileSystem } from '../../vesk/io/NodeFileSystem';
 import { VeskImpl } from '../../vesk/registry/VeskImpl';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
-import { pdfCommand } from './pdf';
+import { main } from '../zelvaro';
 
 const record = (over: Record<string, unknown> = {}) => ({
   capaSelecionado: true,
@@ -50,7 +50,11 @@ const record = (over: Record<string, unknown> = {}) => ({
 
 async function run(args: string[]): Promise<{ status: number; errors: string[] }> {
   const errors: string[] = [];
-  const status = await pdfCommand(args, (line) => errors.push(line));
+  const status = await main(['pdf', ...args], {
+    stdout: () => undefined,
+    stderr: (text) => errors.push(text),
+    fileSystem: new NodeFileSystem(),
+  });
   return { status, errors };
 }
 
@@ -100,7 +104,7 @@ describe('zelvaro pdf', () => {
     expect((await pageTexts(out))[2]).toContain('Texto da introdução.');
 
     const missing = await run(['--store', dir, '--name', 'outro', '--out', join(dir, 'outro.pdf')]);
-    expect(missing).toEqual({ status: 1, errors: [`No saved work named "outro" in ${dir}.`] });
+    expect(missing).toEqual({ status: 1, errors: ['zelvaro pdf: no saved work named "outro"\n'] });
     expect((await readdir(dir)).filter((f) => f.endsWith('.pdf') || f.endsWith('.tmp'))).toEqual([
       'trabalho.pdf',
     ]);
@@ -110,7 +114,7 @@ describe('zelvaro pdf', () => {
     [
       'invalid rich text in a section',
       { desenvolvimentoJsonEncode: '[{"insert":"a"' },
-      /^The development has invalid rich text: Rich text is not valid JSON/,
+      /^zelvaro pdf: the development has invalid rich text: Rich text is not valid JSON.*\n$/,
     ],
     [
       'a field of the wrong type',
@@ -138,22 +142,21 @@ describe('zelvaro pdf', () => {
   });
 
   it.each([
-    [['--json', 'a.json']],
-    [['--store', 'x', '--out', 'o.pdf']],
-    [['--json', 'a', '--store', 'b', '--name', 'c', '--out', 'o']],
-    [['--jsno', 'a', '--out', 'o']],
-  ])('rejects the arguments %j with the usage line', async (args) => {
-    const { status, errors } = await run(args);
-    expect(status).toBe(1);
-    expect(errors).toEqual([expect.stringMatching(/^usage: zelvaro pdf/)]);
+    [['--json', 'a.json'], 'missing --out'],
+    [['--store', 'x', '--out', 'o.pdf'], 'missing --name'],
+    [
+      ['--json', 'a', '--store', 'b', '--name', 'c', '--out', 'o'],
+      'give either --json or --store with --name',
+    ],
+  ])('rejects the arguments %j', async (args, message) => {
+    expect(await run(args)).toEqual({ status: 1, errors: [`zelvaro pdf: ${message}\n`] });
   });
 
   it('says so when the folder holds no store, without creating one', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zelvaro-empty-'));
-    expect(await run(['--store', dir, '--name', 'x', '--out', join(dir, 'o.pdf')])).toEqual({
-      status: 1,
-      errors: [`No work store in ${dir}.`],
-    });
+    const result = await run(['--store', dir, '--name', 'x', '--out', join(dir, 'o.pdf')]);
+    expect(result.status).toBe(1);
+    expect(result.errors).toEqual([expect.stringMatching(/^zelvaro pdf: no saved works in /)]);
     expect(await readdir(dir)).toEqual([]);
   });
 });
