@@ -1,9 +1,14 @@
-import { Pagina } from '../../Navegacao/Pagina';
+import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
+import { SecaoDeTextoRico } from './editor/SecaoDeTextoRico';
 
 export function ConclusaoPagina() {
   return (
-    <Pagina titulo="Conclusão">
-      <div />
-    </Pagina>
+    <SecaoDeTextoRico
+      provider={ConclusaoProvider}
+      titulo="Conclusão"
+      cabecalho="CONCLUSÃO"
+      textoDoSalvar="Salvar Conclusão"
+      focar={false}
+    />
   );
 }

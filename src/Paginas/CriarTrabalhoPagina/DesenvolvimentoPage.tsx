@@ -1,9 +1,80 @@
-import { Pagina } from '../../Navegacao/Pagina';
+import { useState } from 'react';
+import { navegador } from '../../Navegacao/navegador';
+import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
+import { TextEditingController } from '../../state/TextEditingController';
+import { useListenable, useProvider } from '../../state/react/useProvider';
+import { CriarTrabalhoPage } from './CriarTrabalhoPage';
+import { converteParaPdf, salvaTextoRico } from './editor/salvaTextoRico';
+import { TelaDeTextoRico } from './editor/TelaDeTextoRico';
+import { useDocumentoDaSecao } from './editor/useDocumentoDaSecao';
 
+function mostraAtencao(): void {
+  navegador.mostraDialogo(
+    (fechar) => (
+      <div className="dialogo-atencao">
+        <h2>Atenção</h2>
+        <p>Você precisa digitar um título para continuar</p>
+        <button type="button" className="botao-plano" onClick={fechar}>
+          Retornar
+        </button>
+      </div>
+    ),
+    { rotulo: 'Atenção' },
+  );
+}
+
+/** The development editor: a title box above the rich-text editor; each save opens a structure screen. */
 export function DesenvolvimentoPage() {
+  const holder = useProvider(DesenvolvimentoProvider);
+  const [titulo] = useState(() => new TextEditingController());
+  useListenable(titulo);
+  const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
+    focar: true,
+    sempreAtualiza: true,
+    antesDeCarregar: () => {
+      titulo.text = holder.tituloDoTrabalho;
+    },
+  });
+
+  const salvar = () =>
+    salvarUmaVez(async (c) => {
+      // Only an empty box is refused; a title of spaces is taken as typed.
+      if (titulo.text === '') {
+        mostraAtencao();
+        return;
+      }
+      const texto = titulo.text;
+      const salvou = await salvaTextoRico(holder, c.json(), converteParaPdf, () => {
+        holder.tituloDoTrabalho = texto;
+      });
+      if (salvou) navegador.push(() => <CriarTrabalhoPage />);
+    });
+
   return (
-    <Pagina titulo="Desenvolvimento">
-      <div />
-    </Pagina>
+    <TelaDeTextoRico
+      titulo="Desenvolvimento"
+      rotuloDoEditor="Texto do desenvolvimento"
+      controlador={controlador}
+      aoCriar={aoCriar}
+      aoColar={() => void colar()}
+      aoLimpar={limpar}
+      aoSalvar={() => void salvar()}
+      textoDoSalvar="Salvar Desenvolvimento"
+    >
+      <input
+        className="titulo-do-desenvolvimento"
+        type="text"
+        inputMode="text"
+        aria-label="Título do Trabalho"
+        placeholder="Digite Aqui o Título do Trabalho"
+        value={titulo.text}
+        onChange={(e) =>
+          titulo.update(e.target.value, {
+            start: e.target.selectionStart ?? e.target.value.length,
+            end: e.target.selectionEnd ?? e.target.value.length,
+          })
+        }
+      />
+    </TelaDeTextoRico>
   );
 }

@@ -1,9 +1,14 @@
-import { Pagina } from '../../Navegacao/Pagina';
+import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
+import { SecaoDeTextoRico } from './editor/SecaoDeTextoRico';
 
 export function IntroducaoPagina() {
   return (
-    <Pagina titulo="Introdução">
-      <div />
-    </Pagina>
+    <SecaoDeTextoRico
+      provider={IntroducaoProvider}
+      titulo="Introdução"
+      cabecalho="INTRODUÇÃO"
+      textoDoSalvar="Salvar Introdução"
+      focar={false}
+    />
   );
 }

@@ -1,9 +1,15 @@
-import { Pagina } from '../../Navegacao/Pagina';
+import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
+import { SecaoDeTextoRico } from './editor/SecaoDeTextoRico';
 
 export function ReferenciasPagina() {
   return (
-    <Pagina titulo="Referências">
-      <div />
-    </Pagina>
+    <SecaoDeTextoRico
+      provider={ReferenciasProvider}
+      titulo="Referências"
+      cabecalho="REFERÊNCIAS BIBLIOGRÁFICAS"
+      instrucao="Escreva as fontes de sua pesquisa."
+      textoDoSalvar="Salvar Referências"
+      focar
+    />
   );
 }

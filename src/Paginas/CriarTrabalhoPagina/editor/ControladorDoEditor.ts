@@ -28,6 +28,7 @@ export class ControladorDoEditor {
   private readonly registro: RegistroDoEditor;
   private ultimaSelecao: Range = { index: 0, length: 0 };
   private readonly ouvintes = new Set<() => void>();
+  private _versao = 0;
   private readonly desligar: (() => void)[] = [];
 
   constructor(container: HTMLElement, opcoes: OpcoesDoEditor) {
@@ -72,10 +73,17 @@ export class ControladorDoEditor {
     });
   }
 
+  /** Counts changes of the document and the selection, for views that redraw on them. */
+  get versao(): number {
+    return this._versao;
+  }
+
   /** Redraws the toolbar whenever the document or the selection changes. */
   ouvir(ouvinte: () => void): () => void {
     this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
+    return () => {
+      this.ouvintes.delete(ouvinte);
+    };
   }
 
   destruir(): void {
@@ -215,6 +223,7 @@ export class ControladorDoEditor {
   }
 
   private avisa(): void {
+    this._versao += 1;
     this.ouvintes.forEach((f) => f());
   }
 }

@@ -1,0 +1,45 @@
+import { navegador } from '../../../Navegacao/navegador';
+import type { ProviderClass } from '../../../state/ProviderScope';
+import { useProvider } from '../../../state/react/useProvider';
+import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
+import { converteParaPdf, salvaTextoRico } from './salvaTextoRico';
+import { TelaDeTextoRico } from './TelaDeTextoRico';
+import { useDocumentoDaSecao } from './useDocumentoDaSecao';
+
+export interface SecaoDeTextoRicoProps {
+  readonly provider: ProviderClass<ProviderDeTextoRico>;
+  readonly titulo: string;
+  readonly cabecalho: string;
+  readonly instrucao?: string;
+  readonly textoDoSalvar: string;
+  readonly focar: boolean;
+}
+
+/** The introduction, conclusion and references editors. */
+export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
+  const holder = useProvider(props.provider);
+  const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
+    focar: props.focar,
+  });
+
+  const salvar = () =>
+    salvarUmaVez(async (c) => {
+      if (await salvaTextoRico(holder, c.json(), converteParaPdf)) navegador.pop();
+    });
+
+  return (
+    <TelaDeTextoRico
+      titulo={props.titulo}
+      rotuloDoEditor={props.cabecalho}
+      controlador={controlador}
+      aoCriar={aoCriar}
+      aoColar={() => void colar()}
+      aoLimpar={limpar}
+      aoSalvar={() => void salvar()}
+      textoDoSalvar={props.textoDoSalvar}
+    >
+      <h2 className="cabecalho-da-secao">{props.cabecalho}</h2>
+      {props.instrucao !== undefined && <p className="instrucao-da-secao">{props.instrucao}</p>}
+    </TelaDeTextoRico>
+  );
+}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { clipboardOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Pagina } from '../../../Navegacao/Pagina';
+import { BarraDeFormatacao } from './BarraDeFormatacao';
+import type { ControladorDoEditor } from './ControladorDoEditor';
+import { EditorRicoView } from './EditorRicoView';
+import './editor.css';
+
+interface Props {
+  readonly titulo: string;
+  readonly rotuloDoEditor: string;
+  readonly controlador: ControladorDoEditor | null;
+  readonly aoCriar: (c: ControladorDoEditor) => void;
+  readonly aoColar: () => void;
+  readonly aoLimpar: () => void;
+  readonly aoSalvar: () => void;
+  readonly textoDoSalvar: string;
+  /** What stands between the toolbar and the editor frame. */
+  readonly children: ReactNode;
+}
+
+/** The layout all four rich-text editors share. */
+export function TelaDeTextoRico(props: Props) {
+  return (
+    <Pagina titulo={props.titulo}>
+      <div className="coluna-do-editor">
+        <BarraDeFormatacao controlador={props.controlador} />
+        {props.children}
+        <EditorRicoView rotulo={props.rotuloDoEditor} aoCriar={props.aoCriar} />
+        <div className="linha-de-utilidades">
+          <button type="button" className="botao-plano" onClick={props.aoColar}>
+            <IonIcon icon={clipboardOutline} aria-hidden="true" />
+            Colar Texto
+          </button>
+          <button type="button" className="botao-plano" onClick={props.aoLimpar}>
+            Limpar área
+          </button>
+        </div>
+        <button type="button" className="botao-grande" onClick={props.aoSalvar}>
+          {props.textoDoSalvar}
+        </button>
+        <div className="espaco-20" />
+      </div>
+    </Pagina>
+  );
+}
