@@ -1,4 +1,59 @@
+import { createElement } from 'react';
+import { enderecoDoServidorDeAnuncios } from '../configuracao';
+import { navegador } from '../Navegacao/navegador';
+import { fetchHttpClient } from '../platform/Http';
+import { outputServices } from '../platform/outputServices';
+import { webUrlOpener } from '../platform/UrlOpener';
+import { locator } from '../state/ServiceLocator';
+import { AnuncioServidorType } from '../VeskTypes/AnuncioServidorType';
+import { HelperVesk } from './Helper/HelperVesk';
+import { DialogoDeAnuncio, type AcoesDoAnuncio } from './AnuncioRecebido';
+import {
+  CHAVE_DO_ANUNCIO,
+  criaServidorAnuncios,
+  type AnuncioRecebido,
+  type CaixaDeAnuncios,
+} from './trocaComServidorDeAnuncios';
+import { VerificaAnuncio } from './VerificaAnuncio';
+
+function acoesDoAnuncio(caixa: CaixaDeAnuncios): AcoesDoAnuncio {
+  return {
+    leImagem: (caminho) => outputServices().documents.readFile(caminho),
+    naoExibirGuardado: () => caixa.get(CHAVE_DO_ANUNCIO)?.naoExibirMais ?? null,
+    guardaNaoExibir: async (valor) => {
+      const guardado = caixa.get(CHAVE_DO_ANUNCIO);
+      if (guardado === null) return;
+      await caixa.put(
+        CHAVE_DO_ANUNCIO,
+        new AnuncioServidorType({ ...guardado, naoExibirMais: valor }),
+      );
+    },
+    abreLink: (url) => webUrlOpener.open(url),
+  };
+}
+
+function mostraDialogo(
+  anuncio: AnuncioRecebido,
+  caixa: CaixaDeAnuncios = HelperVesk.anuncioServidorBox,
+): void {
+  const acoes = acoesDoAnuncio(caixa);
+  navegador.mostraDialogo((fechar) => createElement(DialogoDeAnuncio, { anuncio, acoes, fechar }), {
+    rotulo: 'Anúncio',
+  });
+}
+
+const troca = criaServidorAnuncios({
+  verificaAnuncio: () => locator.get(VerificaAnuncio),
+  caixa: () => HelperVesk.anuncioServidorBox,
+  http: fetchHttpClient,
+  documentos: () => outputServices().documents,
+  endereco: () => enderecoDoServidorDeAnuncios(),
+  mostraDialogo,
+});
+
 export const ServidorAnunciosFunc = {
-  /** The once-per-run announcement check. */
-  async showAnuncio(): Promise<void> {},
+  /** The once-per-run announcement check; the home screen does not wait for it. */
+  showAnuncio: troca.showAnuncio,
+  /** Shows the announcement dialog and returns at once. */
+  mostraDialogo,
 };
