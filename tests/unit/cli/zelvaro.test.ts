@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { main } from '../../../src/cli/zelvaro';
+import { BinaryWriterImpl } from '../../../src/vesk/binary/BinaryWriterImpl';
+import { Frame } from '../../../src/vesk/binary/Frame';
+import { TypeAdapter } from '../../../src/vesk/binary/TypeAdapter';
 import { abreCaixasDoApp } from '../../../src/Funcoes/Helper/HelperVesk';
 import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
 import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
@@ -94,6 +97,33 @@ describe('zelvaro tool', () => {
     fs.files.set('/docs/trabalho.vesk', torn);
     expect((await run(fs, 'list', '--store', '/docs')).stdout).toBe('Biologia\n');
     expect(fs.bytes('/docs/trabalho.vesk')).toEqual(torn);
+  });
+
+  it('reports a work box it cannot decode in one line and leaves it as it is', async () => {
+    class Unknown {}
+    const root = new VeskImpl();
+    root.registerAdapter(
+      new (class extends TypeAdapter<Unknown> {
+        readonly typeId = 50;
+        read = () => new Unknown();
+        write = () => undefined;
+      })(),
+      Unknown,
+    );
+    const writer = new BinaryWriterImpl(root);
+    writer.writeFrame(Frame.value('x', new Unknown()));
+    const fs = new MemoryFileSystem();
+    fs.directories.add('/x');
+    fs.files.set('/x/trabalho.vesk', writer.toBytes().slice());
+    const before = fs.bytes('/x/trabalho.vesk').slice();
+    expect(await run(fs, 'list', '--store', '/x')).toEqual({
+      status: 1,
+      stdout: '',
+      stderr:
+        'zelvaro list: Cannot read /x/trabalho.vesk: Cannot read, unknown typeId: 82. Did you forget to register an adapter?\n',
+    });
+    expect(fs.bytes('/x/trabalho.vesk')).toEqual(before);
+    expect(fs.files.size).toBe(1);
   });
 
   it('runs as the package bin', async () => {

@@ -294,6 +294,27 @@ describe('compaction', () => {
     expect(compactionFileOpens).toBe(1);
   });
 
+  it('fails a compaction of a file shorter than its frames say, and leaves later ones to finish at once', async () => {
+    const fs = new MemoryFileSystem();
+    const { box } = await openBox(fs);
+    await box.putAll(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
+    await box.put('a', 3);
+    fs.files.set(boxPath, fs.bytes(boxPath).slice(0, 20));
+    await expect(box.compact()).rejects.toThrow(
+      new VeskError('Could not compact box: Unexpected EOF.'),
+    );
+    expect(box.keystore.deletedEntries).toBe(1);
+    const before = fs.bytes(boxPath).slice();
+    await box.compact();
+    expect(box.keystore.deletedEntries).toBe(0);
+    expect(fs.bytes(boxPath)).toEqual(before);
+  });
+
   it('has the compaction rule of more than 60 deleted entries and more than 15 %', () => {
     expect(defaultCompactionStrategy(400, 61)).toBe(true);
     expect(defaultCompactionStrategy(407, 61)).toBe(false);

@@ -146,3 +146,20 @@ describe('opening boxes by name', () => {
     expect((await root.openBox('held')).isOpen).toBe(true);
   });
 });
+
+describe('VeskList values', () => {
+  it('reads back as a list that resolves to nothing in its open box, and fails when the box is not open', async () => {
+    const { BinaryReaderImpl } = await import('../../../src/vesk/binary/BinaryReaderImpl');
+    const { VeskList } = await import('../../../src/vesk/object/VeskList');
+    const root = newRoot(new MemoryFileSystem());
+    const writer = new BinaryWriterImpl(root);
+    writer.write(new VeskList('lista'));
+    const list = new BinaryReaderImpl(writer.toBytes(), root).read() as InstanceType<
+      typeof VeskList
+    >;
+    expect(list.boxName).toBe('lista');
+    expect(() => list.resolve()).toThrow(VeskError);
+    await root.openBox('lista');
+    expect(list.resolve()).toEqual([]);
+  });
+});
