@@ -1,0 +1,171 @@
+import { expect, test } from '@playwright/test';
+import { telaDeTitulo, vigiaConsole } from './helpers/app';
+import { botao, dialogo, paginaDoTopo, tile } from './helpers/composicao';
+import {
+  abreSecao,
+  areaDoEditor,
+  colaNoEditor,
+  comecaTrabalho,
+  controle,
+  selecionaAntes,
+} from './helpers/editores';
+
+test.describe('rich-text editors', () => {
+  test('the toolbar has its ten controls and formats what is typed; saving converts and closes', async ({
+    page,
+  }) => {
+    const erros = vigiaConsole(page);
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(area).not.toBeFocused();
+
+    const barra = paginaDoTopo(page).getByRole('toolbar', { name: 'Formatação' });
+    const nomes = await barra.evaluate((el) =>
+      [...el.children].map((c) =>
+        c.getAttribute('role') === 'group'
+          ? c.getAttribute('aria-label')
+          : (c.getAttribute('aria-label') ?? c.querySelector('input')?.getAttribute('aria-label')),
+      ),
+    );
+    expect(nomes).toEqual([
+      'Desfazer',
+      'Refazer',
+      'Negrito',
+      'Itálico',
+      'Sublinhado',
+      'Cor do texto',
+      'Alinhamento',
+      'Estilo do título',
+      'Aumentar recuo',
+      'Diminuir recuo',
+    ]);
+
+    await area.tap();
+    await page.keyboard.type('Título');
+    await controle(page, 'Título 1').tap();
+    await expect(area.locator('h1')).toHaveText('Título');
+    await controle(page, 'Título 1').tap();
+    await expect(area.locator('h1')).toHaveCount(0);
+    await controle(page, 'Título 1').tap();
+    await controle(page, 'Centralizar').tap();
+    await expect(area).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Um texto forte aqui');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
+    await selecionaAntes(page, 5);
+    await controle(page, 'Negrito').tap();
+    await expect(controle(page, 'Negrito')).toHaveAttribute('aria-pressed', 'true');
+    await paginaDoTopo(page).getByLabel('Cor do texto').fill('#c62828');
+    for (let i = 0; i < 10; i++) await controle(page, 'Aumentar recuo').tap();
+
+    await botao(page, 'Salvar Introdução').tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'INTRODUÇÃO').completo).toBeVisible();
+
+    const reaberta = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(reaberta.locator('h1.ql-align-center')).toHaveText('Título');
+    await expect(reaberta.locator('p[data-zv-recuo="10"]')).toHaveText('Um texto forte aqui');
+    await expect(reaberta.locator('strong')).toHaveText('forte');
+    await expect(reaberta.locator('[data-zv-cor="#c62828"]')).toHaveText('forte');
+    expect(erros).toEqual([]);
+  });
+
+  test('typed and pasted web addresses become links; a paste brings plain text only', async ({
+    page,
+  }) => {
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'CONCLUSÃO', 'Conclusão');
+    await area.tap();
+    await page.keyboard.type('Veja https://exemplo.com.br/a. Fim');
+    await expect(area.locator('a')).toHaveAttribute('href', 'https://exemplo.com.br/a');
+    await expect(area.locator('a')).toHaveText('https://exemplo.com.br/a');
+
+    await page.keyboard.press('Enter');
+    await colaNoEditor(area, 'Colado http://b.org/x', '<img src="x.png"><b>Colado</b>');
+    await expect(area.locator('a[href="http://b.org/x"]')).toHaveText('http://b.org/x');
+    await expect(area.locator('img, b, strong')).toHaveCount(0);
+    await expect(area.locator('p').nth(1)).toHaveText('Colado http://b.org/x');
+  });
+
+  test('"Colar Texto" appends the clipboard text at the end, and a refused clipboard adds nothing', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'REFERÊNCIAS', 'Referências');
+    await expect(area).toBeFocused();
+    await expect(paginaDoTopo(page).getByText('Escreva as fontes de sua pesquisa.')).toBeVisible();
+    await page.keyboard.type('Primeira fonte');
+    await page.keyboard.press('Home');
+    await page.evaluate(() => navigator.clipboard.writeText(' e https://fonte.org'));
+    await botao(page, 'Colar Texto').tap();
+    await expect(area).toHaveText('Primeira fonte e https://fonte.org');
+    await expect(area.locator('a[href="https://fonte.org"]')).toHaveCount(1);
+
+    await context.clearPermissions();
+    await page.evaluate(() => navigator.clipboard.writeText('não pode entrar').catch(() => {}));
+    const recusado = page.waitForEvent('console', (m) =>
+      m.text().includes('Clipboard not readable'),
+    );
+    await botao(page, 'Colar Texto').tap();
+    await recusado;
+    await expect(area).toHaveText('Primeira fonte e https://fonte.org');
+
+    await botao(page, 'Limpar área').tap();
+    await expect(area).toHaveText('');
+  });
+
+  test('"Limpar área" without saving keeps the saved content', async ({ page }) => {
+    await comecaTrabalho(page);
+    let area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await area.tap();
+    await page.keyboard.type('Guardado');
+    await botao(page, 'Salvar Introdução').tap();
+    area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(area).toHaveText('Guardado');
+    await botao(page, 'Limpar área').tap();
+    await expect(area).toHaveText('');
+    await page.goBack();
+    area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(area).toHaveText('Guardado');
+  });
+
+  test('the development editor asks for a title, then saves and opens a structure screen on top', async ({
+    page,
+  }) => {
+    const erros = vigiaConsole(page);
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'DESENVOLVIMENTO', 'Desenvolvimento');
+    await expect(area).toBeFocused();
+    await page.keyboard.type('Corpo do trabalho');
+
+    await botao(page, 'Salvar Desenvolvimento').tap();
+    const atencao = dialogo(page, 'Atenção');
+    await expect(atencao).toContainText('Você precisa digitar um título para continuar');
+    await atencao.getByRole('button', { name: 'Retornar' }).tap();
+    await expect(atencao).toHaveCount(0);
+    await expect(telaDeTitulo(page, 'Desenvolvimento')).toBeVisible();
+
+    const titulo = paginaDoTopo(page).getByPlaceholder('Digite Aqui o Título do Trabalho');
+    await titulo.tap();
+    await page.keyboard.type('   ');
+    await botao(page, 'Salvar Desenvolvimento').tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'DESENVOLVIMENTO').completo).toBeVisible();
+
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Desenvolvimento')).toBeVisible();
+    await expect(areaDoEditor(page)).toHaveText('Corpo do trabalho');
+    await expect(titulo).toHaveValue('   ');
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    const reaberta = await abreSecao(page, 'DESENVOLVIMENTO', 'Desenvolvimento');
+    await expect(reaberta).toHaveText('Corpo do trabalho');
+    await expect(
+      paginaDoTopo(page).getByPlaceholder('Digite Aqui o Título do Trabalho'),
+    ).toHaveValue('   ');
+    expect(erros.filter((e) => !e.includes('interstitial'))).toEqual([]);
+  });
+});
