@@ -53,4 +53,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The store also runs in the browser: Node modules only in its Node file system.
+    files: ['src/vesk/**'],
+    ignores: ['src/vesk/io/NodeFileSystem.ts', 'src/vesk/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: uiLibraries, message: 'engines import no UI, editor or PDF library' },
+            {
+              group: ['node:*', 'fs', 'fs/*', 'fs-ext', 'path', 'os', 'child_process', 'module'],
+              message: 'browser-side store code imports no Node module (see io/NodeFileSystem.ts)',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
