@@ -215,4 +215,55 @@ test.describe('composing a work', () => {
     expect(trabalho.conclusaoJsonEncode).toBe('[{"insert":"Concluímos que mudou tudo.\\n"}]');
     expect(erros).toEqual([]);
   });
+
+  test('the save dialog keeps the typed name, refuses a long one, and the back action closes only the top dialog', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    // Collapsed at every opening.
+    await expect(botao(page, 'Opcionais')).toHaveAttribute('aria-expanded', 'false');
+    await expect(tile(page, 'SUMÁRIO').abrir).toHaveCount(0);
+
+    await botao(page, 'Salvar Trabalho').tap();
+    const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+    const nome = salvar.getByPlaceholder('Nome do Arquivo');
+    await digita(nome, 'ç'.repeat(128));
+    await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
+    await expect(salvar.getByRole('alert')).toHaveText('Nome muito longo: use até 255 caracteres.');
+    await expect(dialogo(page, 'Trabalho Salvo com Sucesso')).toHaveCount(0);
+
+    await nome.fill(' Rascunho ');
+    await salvar.getByRole('button', { name: 'Cancelar' }).tap();
+    await expect(salvar).toHaveCount(0);
+    await botao(page, 'Salvar Trabalho').tap();
+    await expect(nome).toHaveValue(' Rascunho ');
+    await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
+    const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
+    await expect(sucesso).toBeVisible();
+    await expect(salvar.getByRole('alert')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(sucesso).toHaveCount(0);
+    await expect(salvar).toBeVisible();
+    // A tap outside closes the save dialog too.
+    await page.mouse.click(5, 5);
+    await expect(salvar).toHaveCount(0);
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+
+    // A new structure screen starts with an empty name.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await botao(page, 'Salvar Trabalho').tap();
+    await expect(
+      dialogo(page, 'Defina o nome do Arquivo:').getByPlaceholder('Nome do Arquivo'),
+    ).toHaveValue('');
+
+    await page.reload();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    const trabalho = await leTrabalhoSalvo(page, ' Rascunho ');
+    expect(trabalho.nomeDoArquivo).toBe(' Rascunho ');
+    expect(trabalho.sumarioSelecionado).toBe(false);
+  });
 });
