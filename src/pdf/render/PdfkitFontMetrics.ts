@@ -1,7 +1,8 @@
 import type { FaceName, FontMetrics } from '../layout/FontMetrics';
+import type { PdfkitFont } from './TextPainter';
 
 /** The parts of pdfkit's embedded font that measuring needs (not in its type declarations). */
-interface EmbeddedFont {
+interface EmbeddedFont extends PdfkitFont {
   ascender: number;
   descender: number;
   widthOfString(text: string, size: number): number;
@@ -29,6 +30,10 @@ export class PdfkitFontMetrics implements FontMetrics {
     const font = this.fonts.get(face);
     if (font === undefined) throw new Error(`The font face ${face} is not loaded.`);
     return font;
+  }
+
+  pdfkitFont(face: FaceName): PdfkitFont {
+    return this.fontOf(face);
   }
 
   widthOf(face: FaceName, text: string, fontSize: number): number {

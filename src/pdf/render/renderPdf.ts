@@ -2,10 +2,11 @@ import PDFDocument from 'pdfkit';
 import { layoutDocument } from '../layout/layoutDocument';
 import type { PageGroup } from '../layout/blocks';
 import { FACE_NAMES } from '../layout/FontMetrics';
-import type { PageModel } from '../layout/PageModel';
+import type { PageModel, PlacedText } from '../layout/PageModel';
 import type { Rgba } from '../layout/RichParagraph';
 import type { PageTheme } from '../PageTheme';
 import { PdfkitFontMetrics } from './PdfkitFontMetrics';
+import { paintTextRun, type PdfkitContent } from './TextPainter';
 
 export interface DocumentInfo {
   readonly title: string;
@@ -25,30 +26,24 @@ const toRgb = (color: Rgba): [number, number, number] => [
   color.blue * 255,
 ];
 
+const sameColor = (a: Rgba, b: Rgba): boolean =>
+  a.red === b.red && a.green === b.green && a.blue === b.blue && a.alpha === b.alpha;
+
 function paint(doc: PDFKit.PDFDocument, model: PageModel, metrics: PdfkitFontMetrics): void {
+  const content = doc as unknown as PdfkitContent;
   for (const page of model.pages) {
     doc.addPage({ size: [model.width, model.height], margin: 0 });
     let fill: Rgba | undefined;
     const setFill = (color: Rgba): void => {
-      if (
-        fill !== undefined &&
-        fill.red === color.red &&
-        fill.green === color.green &&
-        fill.blue === color.blue &&
-        fill.alpha === color.alpha
-      )
-        return;
+      if (fill !== undefined && sameColor(fill, color)) return;
       doc.fillColor(toRgb(color), color.alpha);
       fill = color;
     };
-    for (const item of page.items) {
+    const items = page.items;
+    for (let i = 0; i < items.length;) {
+      const item = items[i];
       setFill(item.color);
-      if (item.kind === 'text') {
-        doc.font(item.face).fontSize(item.fontSize);
-        doc.text(item.text, item.x, item.baseline - metrics.ascent(item.face, item.fontSize), {
-          lineBreak: false,
-        });
-      } else {
+      if (item.kind === 'line') {
         const half = item.thickness / 2;
         doc
           .rect(
@@ -58,7 +53,25 @@ function paint(doc: PDFKit.PDFDocument, model: PageModel, metrics: PdfkitFontMet
             Math.abs(item.y2 - item.y1) + item.thickness,
           )
           .fill();
+        i++;
+        continue;
       }
+      // Texts that follow on the same baseline in the same face, size and colour share one text object.
+      let end = i + 1;
+      while (end < items.length) {
+        const next = items[end];
+        if (next.kind !== 'text' || next.baseline !== item.baseline || next.face !== item.face)
+          break;
+        if (
+          next.fontSize !== item.fontSize ||
+          !sameColor(next.color, item.color) ||
+          next.x < item.x
+        )
+          break;
+        end++;
+      }
+      paintTextRun(content, metrics.pdfkitFont(item.face), items.slice(i, end) as PlacedText[]);
+      i = end;
     }
   }
 }
