@@ -41,6 +41,11 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
     this.manager = BackendManager.select(fileSystem);
   }
 
+  /** `init` with the app's documents directory, as the platform gives it. */
+  async initForApp(documentsDirectory: () => Promise<string>, fileSystem: FileSystem): Promise<void> {
+    this.init(await documentsDirectory(), fileSystem);
+  }
+
   isBoxOpen(name: string): boolean {
     return this.boxes.has(name.toLowerCase());
   }
