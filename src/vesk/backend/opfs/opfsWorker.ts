@@ -35,7 +35,7 @@ const normal = (path: string): string =>
 
 async function prepare(path: string): Promise<string> {
   const key = normal(path);
-  await recoverDirectory(splitPath(key).dirs, config.useMove);
+  if (key !== '/') await recoverDirectory(splitPath(key).dirs, config.useMove);
   return key;
 }
 
@@ -210,7 +210,13 @@ async function run(op: WorkerRequest['op'], args: unknown[]): Promise<unknown> {
     case 'delete': {
       const path = await prepare(args[0] as string);
       const { dirs, name } = splitPath(path);
-      return (await directory(dirs)).removeEntry(name);
+      try {
+        await (await directory(dirs)).removeEntry(name);
+      } catch (e) {
+        // Deleting what is not there succeeds, as with the Node file system.
+        if (!isNamed(e, 'NotFoundError')) throw e;
+      }
+      return undefined;
     }
     case 'rename': {
       const from = await prepare(args[0] as string);
