@@ -19,7 +19,8 @@ export class BackendManager {
     }
     const fs = this.fileSystem;
     const directory = path.endsWith(this.separator) ? path.slice(0, -1) : path;
-    if (!(await fs.exists(directory))) await fs.makeDirectories(directory);
+    // "" is the root (a home path of "/"), which always exists.
+    if (directory !== '' && !(await fs.exists(directory))) await fs.makeDirectories(directory);
 
     // The lock comes first: nothing, not even a leftover compaction file, is touched while another process has the box.
     const lockPath = `${directory}${this.separator}${name}.lock`;

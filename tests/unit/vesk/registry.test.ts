@@ -163,3 +163,11 @@ describe('VeskList values', () => {
     expect(list.resolve()).toEqual([]);
   });
 });
+
+describe('home path at the root', () => {
+  it('puts the files of a box at "/" directly under the root', async () => {
+    const fs = new MemoryFileSystem();
+    await newRoot(fs, '/').openBox('Raiz');
+    expect([...fs.files.keys()].sort()).toEqual(['/raiz.lock', '/raiz.vesk']);
+  });
+});
