@@ -74,7 +74,7 @@ async function escreveIntroducao(page: Page): Promise<void> {
   await ferramenta(page, /^Centralizar$/).tap();
   await page.keyboard.press('End');
   await page.keyboard.press('Enter');
-  await ferramenta(page, /^Título 1$/).tap();
+  // The new line leaves the heading; the alignment may carry over.
   await ferramenta(page, /^Alinhar à esquerda$/).tap();
   await page.keyboard.type('O povo ');
   await ferramenta(page, /^Negrito$/).tap();

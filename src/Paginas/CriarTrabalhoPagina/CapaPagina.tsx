@@ -52,7 +52,7 @@ function FormularioDaCapa({ controladores }: { readonly controladores: Controlad
         <CampoDeTexto
           controlador={c.siglaEstado}
           dica="Sigla Estado"
-          className="caixa-de-texto"
+          className="caixa-de-texto capa-estreita"
           style={{ width: 100 }}
         />
       </div>
