@@ -120,6 +120,24 @@ describe('PdfModel document', () => {
     expect(cover.map((t) => t.trim())).toContain('TURMA:');
   });
 
+  it('sets a cover field typed on two lines as two centred lines', async () => {
+    const { model } = await build(trabalho({ capa: { nomeAluno: 'Ana Júlia\nJoão Pedro' } }));
+    const lines = textsOf(model.pages[0]).filter((t) => /ANA|JOÃO/.test(t.text));
+    expect(lines.map((l) => l.text)).toEqual(['ALUNO(A): ANA JÚLIA', 'JOÃO PEDRO']);
+    for (const line of lines) expect(line.x + line.width / 2).toBeCloseTo(CENTRE, 6);
+    expect(lines[1].top).toBeGreaterThan(lines[0].top);
+  });
+
+  it('paints a translucent colour opaque, so text written with alpha first stays visible', async () => {
+    const paragraphs = texto(
+      { insert: 'visível', attributes: { color: '#80ff0000' } },
+      { insert: '\n' },
+    );
+    const { bytes } = await build(trabalho({ introducao: { listaDeRichTexts: paragraphs } }));
+    expect(new TextDecoder('latin1').decode(bytes)).not.toMatch(/\/ca\s/);
+    expect((await readPdf(bytes)).pages[2].texts.map((t) => t.str)).toContain('visível');
+  });
+
   it('spreads the four cover groups from the top to the bottom of the content area', async () => {
     const { model } = await build(
       trabalho({

@@ -15,6 +15,8 @@ interface Piece {
 
 interface Token {
   readonly space: boolean;
+  /** A line feed in the text: the line ends here. */
+  readonly lineFeed?: true;
   readonly pieces: Piece[];
   width: number;
 }
@@ -22,6 +24,8 @@ interface Token {
 interface BrokenLine {
   readonly tokens: Token[];
   readonly width: number;
+  /** Ended by a line feed, so it is never justified. */
+  readonly forced?: boolean;
 }
 
 /** One line, its items relative to the paragraph's left edge and the line's top. */
@@ -47,8 +51,12 @@ function tokenize(paragraph: RichParagraph, metrics: FontMetrics): Token[] {
   for (const run of paragraph.runs) {
     const style = run.style ?? PLAIN_STYLE;
     const face = faceOf(style);
-    for (const chunk of run.text.split(/( +)/)) {
+    for (const chunk of run.text.split(/( +|\r\n|\r|\n)/)) {
       if (chunk === '') continue;
+      if (chunk.charCodeAt(0) === 0x0a || chunk.charCodeAt(0) === 0x0d) {
+        tokens.push({ space: false, lineFeed: true, pieces: [], width: 0 });
+        continue;
+      }
       const space = chunk.charCodeAt(0) === 0x20;
       const piece: Piece = {
         text: chunk,
@@ -58,7 +66,7 @@ function tokenize(paragraph: RichParagraph, metrics: FontMetrics): Token[] {
         width: metrics.widthOf(face, chunk, paragraph.fontSize),
       };
       const last = tokens[tokens.length - 1];
-      if (last !== undefined && last.space === space) {
+      if (last !== undefined && last.space === space && last.lineFeed === undefined) {
         last.pieces.push(piece);
         last.width += piece.width;
       } else {
@@ -83,8 +91,8 @@ function breakTokens(
   let pending: Token[] = [];
   let pendingWidth = 0;
 
-  const closeLine = (): void => {
-    lines.push({ tokens: current, width: currentWidth });
+  const closeLine = (forced = false): void => {
+    lines.push({ tokens: current, width: currentWidth, forced });
     current = [];
     currentWidth = 0;
     hasWord = false;
@@ -125,6 +133,10 @@ function breakTokens(
   };
 
   for (const token of tokens) {
+    if (token.lineFeed) {
+      closeLine(true);
+      continue;
+    }
     if (token.space) {
       if (hasWord) {
         pending.push(token);
@@ -198,7 +210,7 @@ function placeLine(
   const align = paragraph.alignment;
   if (align === 'center') x = (blockWidth - line.width) / 2;
   else if (align === 'right') x = blockWidth - line.width;
-  else if (align === 'justify' && !isLast && gapCount > 0)
+  else if (align === 'justify' && !isLast && line.forced !== true && gapCount > 0)
     stretch = Math.max(0, blockWidth - line.width) / gapCount;
 
   const items: PlacedItem[] = [];

@@ -146,6 +146,17 @@ describe('line breaking', () => {
     expect(underline.y1).toBeCloseTo(a.baseline + 1, 6);
   });
 
+  it('ends a line at each line feed of a text, and does not justify the line before it', () => {
+    const [page] = layoutDocument(
+      setup,
+      [flow([para('Ana Júlia\nJoão Pedro\n\nfim', { alignment: 'justify', minWidth: 1000 })])],
+      mono,
+    ).pages;
+    expect(lineTexts(page)).toEqual(['Ana Júlia', 'João Pedro', 'fim']);
+    expect(texts(page).map((t) => t.top)).toEqual([10, 20, 40]);
+    expect(texts(page)[0]).toMatchObject({ x: 10, width: 9 * 5 });
+  });
+
   it('gives an empty paragraph no lines, so only its minimum height counts', () => {
     const model = layoutDocument(setup, [flow([para('', { minHeight: 12 }), para('a')])], mono);
     expect(texts(model.pages[0])[0].top).toBe(10 + 12);

@@ -36,7 +36,9 @@ function paint(doc: PDFKit.PDFDocument, model: PageModel, metrics: PdfkitFontMet
     let fill: Rgba | undefined;
     const setFill = (color: Rgba): void => {
       if (fill !== undefined && sameColor(fill, color)) return;
-      doc.fillColor(toRgb(color), color.alpha);
+      // Alpha is not painted: editors write translucent colours alpha first and the converter reads
+      // the last two digits as alpha, so honouring it would make such text faint or invisible.
+      doc.fillColor(toRgb(color));
       fill = color;
     };
     const items = page.items;
