@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OpfsDocumentsDirectory } from './DocumentsDirectory';
+import { webFileOpener } from './FileOpener';
+import type { OutputFile } from './OutputFile';
+import { webShare } from './Share';
+
+const file: OutputFile = {
+  path: '/Zelvaro.pdf',
+  bytes: new Uint8Array([37, 80, 68, 70]),
+  mimeType: 'application/pdf',
+};
+
+/** A page with just enough of the DOM for a download link; returns the names downloaded. */
+function fakePage(): string[] {
+  const downloads: string[] = [];
+  vi.stubGlobal('document', {
+    body: { append: () => undefined },
+    createElement: () => {
+      const link = {
+        href: '',
+        download: '',
+        rel: '',
+        click: () => downloads.push(link.download),
+        remove: () => undefined,
+      };
+      return link;
+    },
+  });
+  return downloads;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('web share', () => {
+  it('shares the PDF file with the text when the browser can share files', async () => {
+    const downloads = fakePage();
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    vi.stubGlobal('navigator', { canShare: () => true, share });
+    await webShare.shareFile(file, ' Zelvaro');
+    const data = share.mock.calls[0][0];
+    expect(data.text).toBe(' Zelvaro');
+    expect(data.files!.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['Zelvaro.pdf', 'application/pdf', 4],
+    ]);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    ['the browser cannot share files', { canShare: () => false, share: async () => undefined }],
+    ['there is no Web Share API', {}],
+    [
+      'sharing is refused for lack of a recent tap',
+      {
+        canShare: () => true,
+        share: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+      },
+    ],
+  ])('downloads the file when %s', async (_name, nav) => {
+    vi.useFakeTimers();
+    const downloads = fakePage();
+    vi.stubGlobal('navigator', nav);
+    await webShare.shareFile(file, ' Zelvaro');
+    expect(downloads).toEqual(['Zelvaro.pdf']);
+  });
+
+  it('does nothing more when the student closes the share sheet', async () => {
+    const downloads = fakePage();
+    vi.stubGlobal('navigator', {
+      canShare: () => true,
+      share: () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })),
+    });
+    await webShare.shareFile(file, ' Zelvaro');
+    expect(downloads).toEqual([]);
+  });
+});
+
+describe('web file opener', () => {
+  it('opens a new tab, or downloads when the tab is blocked', async () => {
+    vi.useFakeTimers();
+    const downloads = fakePage();
+    const open = vi.fn((_url: string) => ({}) as Window);
+    vi.stubGlobal('window', { open });
+    await webFileOpener.open(file);
+    expect(open.mock.calls[0][0]).toMatch(/^blob:/);
+    expect(downloads).toEqual([]);
+
+    vi.stubGlobal('window', { open: () => null });
+    await webFileOpener.open(file);
+    expect(downloads).toEqual(['Zelvaro.pdf']);
+  });
+});
+
+describe('OPFS documents directory', () => {
+  it('replaces a file only when its writable closes, and aborts a failed write', async () => {
+    const stored = new Map<string, Uint8Array>();
+    const root = {
+      getDirectoryHandle: async () => root,
+      getFileHandle: async (name: string) => ({
+        createWritable: async () => {
+          let pending: Uint8Array | undefined;
+          return {
+            write: async (data: Uint8Array) => {
+              if (data.length === 0)
+                throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+              pending = data;
+            },
+            close: async () => void stored.set(name, pending!),
+            abort: async () => undefined,
+          };
+        },
+        getFile: async () => new Blob([stored.get(name) as Uint8Array<ArrayBuffer>]),
+      }),
+    };
+    const documents = new OpfsDocumentsDirectory(async () => root);
+    await documents.writeFile('/Zelvaro.pdf', new Uint8Array([1, 2]));
+    await expect(documents.writeFile('/Zelvaro.pdf', new Uint8Array([]))).rejects.toThrow('full');
+    expect(await documents.readFile('/Zelvaro.pdf')).toEqual(new Uint8Array([1, 2]));
+    await expect(documents.writeFile('/../x.pdf', new Uint8Array([1]))).rejects.toThrow(
+      'not a file path',
+    );
+  });
+});
