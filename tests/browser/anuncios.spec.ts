@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
+import {
+  anunciosFalsosPreenchem,
+  dialogoDoAnuncio,
+  respostaDoAnuncio,
+  roteiaAnuncios,
+} from './helpers/anuncios';
+
+test.describe('ads', () => {
+  test('the interstitial covers the development editor, which is there after dismissal', async ({
+    page,
+  }) => {
+    const erros = vigiaConsole(page);
+    await anunciosFalsosPreenchem(page);
+    await abreApp(page);
+    await expect(page.locator('[data-anuncio="300x250"]')).toHaveAttribute('data-mostrado', 'true');
+
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(page.locator('[data-anuncio="320x50"]')).toHaveAttribute('data-mostrado', 'true');
+    await page.getByRole('button', { name: /^DESENVOLVIMENTO\b/ }).tap();
+
+    const intersticial = page.getByRole('dialog', { name: 'Anúncio intersticial de teste' });
+    await expect(intersticial).toBeVisible();
+    await intersticial.getByRole('button', { name: 'Fechar anúncio' }).tap();
+    await expect(intersticial).toHaveCount(0);
+    await expect(telaDeTitulo(page, 'Desenvolvimento')).toBeVisible();
+    expect(erros).toEqual([]);
+  });
+
+  test('a banner that never fills keeps its empty box of the banner size', async ({ page }) => {
+    await abreApp(page);
+    const caixa = page.locator('[data-anuncio="300x250"]');
+    await expect(caixa).toHaveAttribute('data-mostrado', 'false');
+    expect(await caixa.boundingBox()).toMatchObject({ width: 300, height: 250 });
+  });
+});
+
+test.describe('server announcement', () => {
+  test('appears over a pushed screen; "Não exibir mais" keeps it away after a reload', async ({
+    page,
+  }) => {
+    const erros = vigiaConsole(page);
+    await roteiaAnuncios(page);
+    const primeira = respostaDoAnuncio(page);
+    await abreApp(page);
+    await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
+    await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
+
+    expect((await primeira).status()).toBe(200);
+    const dialogo = dialogoDoAnuncio(page);
+    await expect(dialogo).toBeVisible();
+    await expect(dialogo.getByText('Conheça', { exact: true })).toBeVisible();
+    await expect(dialogo.getByText('Revisão de Português')).toBeVisible();
+    await expect(dialogo.getByText('R$ 19,90')).toBeVisible();
+    await expect(dialogo.getByRole('button', { name: 'Acessar' })).toBeVisible();
+    const imagem = dialogo.getByRole('img', { name: 'Revisão de Português' });
+    await expect(imagem).toHaveJSProperty('naturalWidth', 260);
+    expect(await imagem.getAttribute('src')).toMatch(/^blob:/);
+    expect(await dialogo.boundingBox()).toMatchObject({ width: 260, height: 490 });
+    await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
+
+    const marcador = dialogo.getByRole('checkbox', { name: 'Não exibir mais este anúncio' });
+    await expect(marcador).not.toBeChecked();
+    await marcador.tap();
+    await expect(marcador).toBeChecked();
+    await dialogo.getByRole('button', { name: 'Fechar Anúncio' }).tap();
+    await expect(dialogo).toHaveCount(0);
+
+    const segunda = respostaDoAnuncio(page);
+    await page.reload();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    const resposta = await segunda;
+    expect(resposta.status()).toBe(202);
+    expect(resposta.request().postData()).toBe('{"appID":5,"ultimoAnuncioIdDescricao":7}');
+    // the dialog would be asked for right after the reply
+    await page.waitForTimeout(500);
+    await expect(dialogoDoAnuncio(page)).toHaveCount(0);
+    expect(erros).toEqual([]);
+  });
+
+  for (const [link, abre] of [
+    ['javascript:document.title="x"', []],
+    ['https://example.com/revisao?a=1', ['https://example.com/revisao?a=1']],
+  ] as const) {
+    test(`texts show as text; "Acessar" with ${link.split(':')[0]} opens ${abre.length} page`, async ({
+      page,
+      context,
+    }) => {
+      await context.route(/^https?:\/\/example\.com\//, (route) => route.fulfill({ body: 'ok' }));
+      await roteiaAnuncios(page, { campos: { titulo: '<b>Negrito</b>', link } });
+      const abertas: string[] = [];
+      context.on('page', (p) => abertas.push(p.url()));
+      await abreApp(page);
+
+      const dialogo = dialogoDoAnuncio(page);
+      await expect(dialogo.getByText('<b>Negrito</b>', { exact: true })).toBeVisible();
+      await expect(dialogo.locator('b')).toHaveCount(0);
+      await dialogo.getByRole('button', { name: 'Acessar' }).tap();
+      await expect(dialogo).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(abertas).toEqual(abre);
+      expect(await page.title()).not.toBe('x');
+    });
+  }
+});
