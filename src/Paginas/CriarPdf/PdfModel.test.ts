@@ -108,6 +108,22 @@ describe('PdfModel document', () => {
     ]);
   });
 
+  it('keeps an empty heading line when the development has no title', async () => {
+    const paragraphs = texto({ insert: 'corpo\n' });
+    const topOfBody = async (tituloDoTrabalho: string): Promise<number> => {
+      const { model } = await build(
+        trabalho({
+          capa: { selecionado: false },
+          sumario: { selecionado: false },
+          desenvolvimento: { tituloDoTrabalho, listaDeRichTexts: paragraphs },
+        }),
+      );
+      return textsOf(model.pages[1]).find((t) => t.text === 'corpo')!.top;
+    };
+    expect(await topOfBody('')).toBeCloseTo(await topOfBody('Título'), 6);
+    expect(await topOfBody('')).toBeCloseTo(85.04 + LINE_14 + 20 + 2.5, 1);
+  });
+
   it('upper-cases the cover with full case mapping: "são paulo" and "sp" give "SÃO PAULO - SP"', async () => {
     const { bytes } = await build(
       trabalho({

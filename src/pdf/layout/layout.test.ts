@@ -163,6 +163,18 @@ describe('line breaking', () => {
   });
 });
 
+describe('rows', () => {
+  it('wraps a long last cell inside the row instead of running past the margin', () => {
+    const row: Block = {
+      kind: 'row',
+      cells: [{ block: para('aaaaaaaaaa'), maxWidth: 50 }, { block: para('bbbbbbbbbb cccc') }],
+    };
+    const [page] = layoutDocument(setup, [flow([row])], mono).pages;
+    expect(lineTexts(page)).toEqual(['aaaaaaaaaabbbbbbbbbb', 'cccc']);
+    expect(Math.max(...texts(page).map((t) => t.x + t.width))).toBeLessThanOrEqual(110);
+  });
+});
+
 describe('pages', () => {
   const manyLines = (count: number, label: string): RichParagraph =>
     para(Array.from({ length: count }, (_, i) => `${label}${i}`.padEnd(20, '_')).join(' '));

@@ -64,12 +64,20 @@ function measureRow(
   metrics: FontMetrics,
 ): Measured {
   const width = Math.min(row.width ?? room, room);
-  const fixed = row.cells.map((cell) =>
-    cell.flex === true
-      ? undefined
-      : measure(cell.block, Math.min(cell.maxWidth ?? width, width), roomHeight, metrics),
-  );
-  const used = fixed.reduce((sum, m) => sum + (m?.width ?? 0), 0);
+  // Fixed cells take their width left to right from what remains, so a long one wraps inside the row.
+  let remaining = width;
+  const fixed = row.cells.map((cell) => {
+    if (cell.flex === true) return undefined;
+    const m = measure(
+      cell.block,
+      Math.min(cell.maxWidth ?? remaining, remaining),
+      roomHeight,
+      metrics,
+    );
+    remaining = Math.max(0, remaining - m.width);
+    return m;
+  });
+  const used = width - remaining;
   const cells = row.cells.map(
     (cell, i) => fixed[i] ?? measure(cell.block, Math.max(0, width - used), roomHeight, metrics),
   );
