@@ -168,6 +168,8 @@ test.describe('composing a work', () => {
     // A new run: the app opens the box again, then the stored record is read back.
     await page.reload();
     await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    // Checked before leaving the app for a page that has no icon of its own.
+    expect(erros).toEqual([]);
     const trabalho = await leTrabalhoSalvo(page, 'Meu trabalho');
     expect(trabalho).toMatchObject({
       nomeDoArquivo: 'Meu trabalho',
@@ -213,7 +215,6 @@ test.describe('composing a work', () => {
       '[{"insert":"A queda da Bastilha marcou o início.\\n"}]',
     );
     expect(trabalho.conclusaoJsonEncode).toBe('[{"insert":"Concluímos que mudou tudo.\\n"}]');
-    expect(erros).toEqual([]);
   });
 
   test('the save dialog keeps the typed name, refuses a long one, and the back action closes only the top dialog', async ({
