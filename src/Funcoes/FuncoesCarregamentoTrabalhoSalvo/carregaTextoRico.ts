@@ -13,7 +13,9 @@ export class SecaoIlegivelError extends Error {
   }
 }
 
-const proximaVolta = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// A microtask turn: after the structure screen has been pushed, before it first draws, so it
+// draws once with every section in place.
+const proximaVolta = (): Promise<void> => Promise.resolve();
 
 function decodifica(json: string): { paragrafos: RichParagraph[]; decodificado: JsonSalvo } {
   const decodificado: unknown = JSON.parse(json);
