@@ -1,4 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../../scripts/chromium.mjs';
 import { startHarness } from './fixtures/harnessServer';
 
 // The browser backend of the box store, driven in Chromium through a small harness page.
@@ -427,5 +432,86 @@ test.describe('box store on OPFS', () => {
       ['x', 'um'],
       ['y', 'dois'],
     ]);
+  });
+});
+
+test.describe('durability on OPFS', () => {
+  const seed = Number(process.env.STORE_CRASH_SEED ?? Date.now() % 100_000);
+  const trials = 5;
+
+  /** Kills every process of the Chromium that runs on `profile`, as a crash would, without closing anything. */
+  function killBrowser(profile: string): number {
+    const pids = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => line.includes(`--user-data-dir=${profile}`))
+      .map((line) => Number.parseInt(line.trim(), 10));
+    for (const pid of pids) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone with its parent
+      }
+    }
+    return pids.length;
+  }
+
+  test('every put reported complete survives a browser killed with SIGKILL', async () => {
+    test.setTimeout(180_000);
+    console.log(`durability seed ${seed}`);
+    let state = seed;
+    const random = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const profile = await mkdtemp(join(tmpdir(), 'store-crash-profile-'));
+    try {
+      let expected = 0;
+      // Each launch checks what the kill before it left; the last one only checks.
+      for (let trial = 0; trial <= trials; trial++) {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: findChromium(),
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(harness.url);
+        await page.waitForFunction(() => 'harness' in window);
+        const held = await page.evaluate(async (keepWriting) => {
+          const { vesk } = window.harness.openStore();
+          const box = await vesk.openBox('Trabalho');
+          const done = { count: 0 };
+          Object.assign(window, { done });
+          const length = box.length;
+          const keys = [...box.keys] as number[];
+          const intact = keys.every(
+            (key, i) => key === i && box.get(key) === `valor ${i} `.repeat(50),
+          );
+          if (keepWriting) {
+            void (async () => {
+              for (let i = length; ; i++) {
+                await box.put(i, `valor ${i} `.repeat(50));
+                done.count = i + 1;
+              }
+            })();
+          }
+          return { length, intact };
+        }, trial < trials);
+        console.log(
+          `launch ${trial}: ${held.length} puts held, ${expected} reported complete before the kill`,
+        );
+        expect(held.intact, `after kill ${trial}`).toBe(true);
+        expect(held.length, `after kill ${trial}`).toBeGreaterThanOrEqual(expected);
+        if (trial === trials) {
+          await context.close();
+          break;
+        }
+        const done = () => (window as unknown as { done: { count: number } }).done.count;
+        await page.waitForFunction(
+          (n) => (window as unknown as { done: { count: number } }).done.count >= n,
+          held.length + 20,
+        );
+        await page.waitForTimeout(Math.floor(random() * 300));
+        expected = await page.evaluate(done);
+        expect(killBrowser(profile)).toBeGreaterThan(0);
+        await context.close().catch(() => undefined);
+      }
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });
