@@ -194,7 +194,7 @@ export function layoutDocument(
     // The footer is placed last so that a page reads top to bottom.
     const finishPage = (): void => footer?.place(margins.left, bottom, page.items);
     const newPage = (): void => {
-      if (pages.length > 0 && page !== undefined) finishPage();
+      if (page !== undefined) finishPage();
       page = { group: groupIndex, items: [] };
       footer =
         group.footer === undefined
