@@ -76,7 +76,7 @@ await build({
   root,
   configFile: false,
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
+  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
 });
 const server = await preview({
   root,
