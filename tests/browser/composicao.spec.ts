@@ -141,30 +141,6 @@ test.describe('composing a work', () => {
     await escreveDesenvolvimento(page);
     await salvaTrabalho(page, 'Meu trabalho');
 
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
-    const texto = await textoDoPdf(await pdf);
-    for (const parte of [
-      'ESCOLA ESTADUAL SÃO JOÃO',
-      'A REVOLUÇÃO FRANCESA',
-      'SUMÁRIO',
-      'Introdução à Revolução',
-      'francês',
-      'OS FATOS',
-      'A queda da Bastilha',
-      'Concluímos que mudou tudo.',
-    ]) {
-      expect(texto).toContain(parte);
-    }
-
-    await tile(page, 'CONCLUSÃO').marcador.tap();
-    await expect(tile(page, 'CONCLUSÃO').marcador).not.toBeChecked();
-    const semConclusao = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
-    const texto2 = await textoDoPdf(await semConclusao);
-    expect(texto2).toContain('A queda da Bastilha');
-    expect(texto2).not.toContain('Concluímos');
-
     // A new run: the app opens the box again, then the stored record is read back.
     await page.reload();
     await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
@@ -215,6 +191,47 @@ test.describe('composing a work', () => {
       '[{"insert":"A queda da Bastilha marcou o início.\\n"}]',
     );
     expect(trabalho.conclusaoJsonEncode).toBe('[{"insert":"Concluímos que mudou tudo.\\n"}]');
+
+    // Back in the app, the saved work is loaded and printed.
+    await abreApp(page);
+    await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
+    await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
+    await paginaDoTopo(page)
+      .getByRole('listitem')
+      .filter({ hasText: 'Meu trabalho' })
+      .getByRole('button', { name: 'Carregar' })
+      .tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'CONCLUSÃO').completo).toBeVisible();
+
+    const pdf = esperaPdf(page, context);
+    await botao(page, 'Criar Trabalho em PDF').tap();
+    const texto = await textoDoPdf(await pdf);
+    for (const parte of [
+      'ESCOLA ESTADUAL SÃO JOÃO',
+      'A REVOLUÇÃO FRANCESA',
+      'JOÃO PEDRO',
+      'GOIÂNIA',
+      'SUMÁRIO',
+      'DESENVOLVIMENTO',
+      'Introdução à Revolução',
+      'francês',
+      'OS FATOS',
+      'A queda da Bastilha',
+      'CONCLUSÃO',
+      'Concluímos que mudou tudo.',
+    ]) {
+      expect(texto).toContain(parte);
+    }
+
+    await tile(page, 'CONCLUSÃO').marcador.tap();
+    await expect(tile(page, 'CONCLUSÃO').marcador).not.toBeChecked();
+    const semConclusao = esperaPdf(page, context);
+    await botao(page, 'Criar Trabalho em PDF').tap();
+    const texto2 = await textoDoPdf(await semConclusao);
+    expect(texto2).toContain('A queda da Bastilha');
+    expect(texto2).not.toContain('Concluímos');
+    expect(texto2).not.toContain('CONCLUSÃO');
   });
 
   test('the save dialog keeps the typed name, refuses a long one, and the back action closes only the top dialog', async ({
