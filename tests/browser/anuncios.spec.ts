@@ -29,6 +29,26 @@ test.describe('ads', () => {
     expect(erros).toEqual([]);
   });
 
+  test('a banner hides while the page is hidden and shows again when it is visible', async ({
+    page,
+  }) => {
+    await anunciosFalsosPreenchem(page);
+    await abreApp(page);
+    const caixa = page.locator('[data-anuncio="300x250"]');
+    await expect(caixa.getByText('Anúncio de teste 300×250')).toBeVisible();
+    const muda = (estado: 'hidden' | 'visible') =>
+      page.evaluate((e) => {
+        Object.defineProperty(document, 'visibilityState', { value: e, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, estado);
+    await muda('hidden');
+    await expect(caixa).toHaveAttribute('data-mostrado', 'false');
+    await expect(caixa.getByText('Anúncio de teste 300×250')).toHaveCount(0);
+    expect(await caixa.boundingBox()).toMatchObject({ width: 300, height: 250 });
+    await muda('visible');
+    await expect(caixa.getByText('Anúncio de teste 300×250')).toBeVisible();
+  });
+
   test('a banner that never fills keeps its empty box of the banner size', async ({ page }) => {
     await abreApp(page);
     const caixa = page.locator('[data-anuncio="300x250"]');
