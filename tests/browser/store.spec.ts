@@ -57,6 +57,7 @@ test.describe('OPFS file system', () => {
         length: await file.length(),
         dir: await fs.exists('/docs/deep'),
         missing: await fs.exists('/docs/deep/servidor.vesk'),
+        underFile: await fs.exists('/docs/deep/trabalho.vesk/x'),
       };
     });
     expect(seen).toEqual({
@@ -66,6 +67,7 @@ test.describe('OPFS file system', () => {
       length: 5,
       dir: true,
       missing: false,
+      underFile: false,
     });
   });
 

@@ -30,8 +30,15 @@ export async function entryExists(path: string): Promise<boolean> {
   const parts = path.split('/').filter((p) => p !== '');
   const name = parts.pop();
   if (name === undefined) return true;
+  let dir: FileSystemDirectoryHandle;
   try {
-    const dir = await directory(parts);
+    dir = await directory(parts);
+  } catch (e) {
+    // A missing folder, or a file where a folder should be: nothing can exist below it.
+    if (isNamed(e, 'NotFoundError') || isNamed(e, 'TypeMismatchError')) return false;
+    throw e;
+  }
+  try {
     await dir.getFileHandle(name);
     return true;
   } catch (e) {

@@ -6,10 +6,8 @@ export const REPLACE_MARKER = '.replacing';
 
 const COPY_CHUNK = 1 << 20;
 
-/**
- * Replaces `to` by `from`. Order: move() when it overwrites; otherwise note the replacement next to `to`,
- * then move (or copy in place and delete `from`), then drop the note; a note found later is finished first.
- */
+// Order: move() over `to`; else a note beside `to`, then move (or copy in place, delete `from`), then drop the note.
+/** Replaces `to` by `from`; a note left by a crash is finished at the next access to its folder. */
 export async function replaceFile(from: string, to: string, useMove: boolean): Promise<void> {
   const source = await fileHandle(from);
   const { dirs, name } = splitPath(to);
@@ -118,7 +116,7 @@ async function recover(dirs: string[], useMove: boolean): Promise<void> {
   try {
     dir = await directory(dirs);
   } catch (e) {
-    if (isNamed(e, 'NotFoundError')) return;
+    if (isNamed(e, 'NotFoundError') || isNamed(e, 'TypeMismatchError')) return;
     throw e;
   }
   const markers: string[] = [];
