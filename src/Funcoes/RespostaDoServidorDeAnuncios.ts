@@ -1,7 +1,7 @@
 /** Decoding of the announcement server's 200 reply; every fault is thrown and swallowed by the caller. */
 
-export interface ObjetoDoAnuncio {
-  readonly imagPath: string;
+/** The members of the announcement object read after its image is written. */
+export interface CamposDoAnuncio {
   readonly idDescricao: number;
   readonly titulo: string;
   readonly descricao: string;
@@ -107,10 +107,7 @@ export function decodificaResposta(
   return { anuncio, caminhoRelativo, imagem };
 }
 
-/** The members read after the image is written. */
-export function leCamposDoAnuncio(
-  anuncio: Record<string, unknown>,
-): Omit<ObjetoDoAnuncio, 'imagPath'> {
+export function leCamposDoAnuncio(anuncio: Record<string, unknown>): CamposDoAnuncio {
   const id = anuncio.idDescricao;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
     throw new TypeError('"idDescricao" is not an integer.');
