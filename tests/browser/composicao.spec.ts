@@ -232,6 +232,10 @@ test.describe('composing a work', () => {
     expect(texto2).toContain('A queda da Bastilha');
     expect(texto2).not.toContain('Concluímos');
     expect(texto2).not.toContain('CONCLUSÃO');
+
+    const compartilhado = esperaPdf(page, context);
+    await botao(page, 'Compartilhar Trabalho').tap();
+    expect(await textoDoPdf(await compartilhado)).toContain('A queda da Bastilha');
   });
 
   test('the save dialog keeps the typed name, refuses a long one, and the back action closes only the top dialog', async ({
@@ -283,5 +287,21 @@ test.describe('composing a work', () => {
     const trabalho = await leTrabalhoSalvo(page, ' Rascunho ');
     expect(trabalho.nomeDoArquivo).toBe(' Rascunho ');
     expect(trabalho.sumarioSelecionado).toBe(false);
+  });
+
+  test('an editor that cannot be fetched leaves a message, and the structure screen still works', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await page.route(/IntroducaoPagina-[^/]*\.js$/, (rota) => rota.abort());
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await tile(page, 'INTRODUÇÃO').abrir.tap();
+    await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
+    await expect(paginaDoTopo(page).getByRole('alert')).toContainText(
+      'Não foi possível abrir o editor',
+    );
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await abreEditor(page, 'CAPA', 'Capa');
   });
 });
