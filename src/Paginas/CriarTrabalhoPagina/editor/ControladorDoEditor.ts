@@ -29,6 +29,7 @@ export class ControladorDoEditor {
   private ultimaSelecao: Range = { index: 0, length: 0 };
   private readonly ouvintes = new Set<() => void>();
   private _versao = 0;
+  private avisoPendente = false;
   private readonly desligar: (() => void)[] = [];
 
   constructor(container: HTMLElement, opcoes: OpcoesDoEditor) {
@@ -43,6 +44,9 @@ export class ControladorDoEditor {
     raiz.setAttribute('aria-multiline', 'true');
     raiz.setAttribute('aria-label', opcoes.rotulo);
     raiz.setAttribute('autocapitalize', 'sentences');
+    // Quill walks every ancestor up to the page on each key press; the frame is the only scroller
+    // the caret has to stay visible in.
+    this.quill.scrollSelectionIntoView = () => this.mostraCursor();
 
     this.quill.on('selection-change', (range: Range | null) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
@@ -174,6 +178,16 @@ export class ControladorDoEditor {
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
   }
 
+  private mostraCursor(): void {
+    const range = this.quill.getSelection();
+    if (range === null) return;
+    const caixa = this.quill.getBounds(range.index, range.length);
+    if (caixa === null) return;
+    const raiz = this.quill.root;
+    if (caixa.top < 0) raiz.scrollTop += caixa.top;
+    else if (caixa.bottom > raiz.clientHeight) raiz.scrollTop += caixa.bottom - raiz.clientHeight;
+  }
+
   private selecao(): Range {
     return this.quill.getSelection() ?? this.ultimaSelecao;
   }
@@ -222,8 +236,16 @@ export class ControladorDoEditor {
     this.quill.formatText(inicio, achado.tamanho, 'link', achado.url, 'user');
   }
 
+  /** One toolbar redraw per frame, however many changes a key press makes. */
   private avisa(): void {
     this._versao += 1;
-    this.ouvintes.forEach((f) => f());
+    if (this.avisoPendente) return;
+    this.avisoPendente = true;
+    const entrega = () => {
+      this.avisoPendente = false;
+      this.ouvintes.forEach((f) => f());
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(entrega);
+    else queueMicrotask(entrega);
   }
 }
