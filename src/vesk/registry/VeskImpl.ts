@@ -42,7 +42,10 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
   }
 
   /** `init` with the app's documents directory, as the platform gives it. */
-  async initForApp(documentsDirectory: () => Promise<string>, fileSystem: FileSystem): Promise<void> {
+  async initForApp(
+    documentsDirectory: () => Promise<string>,
+    fileSystem: FileSystem,
+  ): Promise<void> {
     this.init(await documentsDirectory(), fileSystem);
   }
 
