@@ -85,6 +85,10 @@ export function verificaCaminhoRelativo(caminho: string): string {
   if (caminho.split(/[/\\]/).includes('..')) {
     throw new Error(`"imagPath" "${caminho}" leaves the documents directory.`);
   }
+  // The saved works' box files share the documents directory; an image must never replace them.
+  if (/\.(vesk|veskc|lock)$/i.test(caminho)) {
+    throw new Error(`"imagPath" "${caminho}" names a file of the work store.`);
+  }
   return caminho;
 }
 
