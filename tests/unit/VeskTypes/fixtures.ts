@@ -1,35 +1,6 @@
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import { registroDeTrabalho } from '../fixtures/caixaDeTrabalhosEmMemoria';
 
 export function emptyTrabalho(nomeDoArquivo = ''): TrabalhoType {
-  return new TrabalhoType({
-    capaSelecionado: true,
-    capaCompleto: false,
-    capaAtualizaProvider: 0,
-    capaInstituicao: '',
-    capaNomeDisciplina: '',
-    capaNomeProfessor: '',
-    capaNomeAluno: '',
-    capaNomeTrabalho: '',
-    capaNomeCidade: '',
-    capaSiglaEstado: '',
-    capaAno: '',
-    capaTurma: '',
-    sumarioSelecionado: false,
-    sumarioCompleto: false,
-    sumarioItensSumarios: [],
-    introducaoSelecionado: true,
-    introducaoCompleto: false,
-    introducaoJsonEncode: '',
-    desenvolvimentoSelecionado: true,
-    desenvolvimentoCompleto: false,
-    desenvolvimentoTituloDoTrabalho: '',
-    desenvolvimentoJsonEncode: '',
-    conclusaoSelecionado: true,
-    conclusaoCompleto: false,
-    conclusaoJsonEncode: '',
-    referenciasSelecionado: true,
-    referenciasCompleto: false,
-    referenciasJsonEncode: '',
-    nomeDoArquivo,
-  });
+  return new TrabalhoType(registroDeTrabalho({ nomeDoArquivo }));
 }
