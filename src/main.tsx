@@ -11,6 +11,7 @@ import { AdsHelper } from './Funcoes/Helper/AdsHelper';
 import { retornaListaProviders } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
+import { webOfflineCache } from './platform/OfflineCache';
 import { webOrientation } from './platform/Orientation';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
   AdsHelper.createInterstitialAd();
   webOrientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+  webOfflineCache.register();
 }
 
 void main();
