@@ -8,6 +8,7 @@ import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
 import { CarregaTrabalhoPagina } from '../CarregaTrabalhoPagina/CarregaTrabalhoPagina';
+import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
 import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
@@ -19,6 +20,9 @@ export function PaginaInicial() {
   useEffect(() => {
     iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
   }, []);
+
+  // The structure screen comes next from here or from the saved works.
+  useEffect(() => aqueceEstruturaQuandoOcioso(() => document.querySelector('ion-app')), []);
 
   return (
     <Pagina titulo="Zelvaro" comVoltar={false}>

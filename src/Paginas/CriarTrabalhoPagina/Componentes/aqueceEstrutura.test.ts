@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aqueceEstrutura, aqueceEstruturaQuandoOcioso } from './aqueceEstrutura';
+
+describe('structure screen warm-up', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('leaves nothing behind in the page, even when the layout read fails', () => {
+    const raiz = document.createElement('div');
+    raiz.innerHTML = '<p>conteúdo</p>';
+    document.body.appendChild(raiz);
+    aqueceEstrutura(raiz);
+    expect(raiz.innerHTML).toBe('<p>conteúdo</p>');
+
+    const leitura = vi
+      .spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+      .mockImplementation(() => {
+        throw new Error('layout');
+      });
+    expect(() => aqueceEstrutura(raiz)).toThrow('layout');
+    leitura.mockRestore();
+    expect(raiz.innerHTML).toBe('<p>conteúdo</p>');
+  });
+
+  it('runs once the browser is idle, not when cancelled first', () => {
+    vi.useFakeTimers();
+    const raiz = vi.fn(() => document.body);
+    const cancela = aqueceEstruturaQuandoOcioso(raiz);
+    cancela();
+    vi.advanceTimersByTime(5000);
+    expect(raiz).not.toHaveBeenCalled();
+
+    aqueceEstruturaQuandoOcioso(raiz);
+    vi.advanceTimersByTime(5000);
+    expect(raiz).toHaveBeenCalledTimes(1);
+    expect(document.body.children).toHaveLength(0);
+  });
+});
