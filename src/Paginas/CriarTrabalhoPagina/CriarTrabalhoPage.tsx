@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
@@ -8,6 +7,7 @@ import { Pagina } from '../../Navegacao/Pagina';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useScope } from '../../state/react/useProvider';
 import { TextEditingController } from '../../state/TextEditingController';
+import { Icone } from './Componentes/Icone';
 import { CapaParteDoTrabalhoComponente } from './Componentes/CapaParteDoTrabalhoComponente';
 import { ConclusaoParteDoTrabalhoComponente } from './Componentes/ConclusaoParteDoTrabalhoComponente';
 import { DesenvolvimentoParteDoTrabalhoComponente } from './Componentes/DesenvolvimentoParteDoTrabalhoComponente';
@@ -58,7 +58,7 @@ function Opcionais() {
         onClick={() => setAberto(!aberto)}
       >
         Opcionais
-        <IonIcon icon={aberto ? chevronUp : chevronDown} aria-hidden="true" />
+        <Icone icone={aberto ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {aberto && (
         <div className="secao-opcionais-conteudo">
@@ -88,7 +88,7 @@ export function CriarTrabalhoPage() {
         </button>
         <div className="espaco-20" />
         <button type="button" className="botao-grande" onClick={() => geraPdf(scope, true)}>
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          <Icone icone={shareSocialOutline} aria-hidden="true" />
           Compartilhar Trabalho
         </button>
         <div className="espaco-20" />

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import type { ProviderDeSecao } from '../../../ProviderModels/ProviderDeSecao';
 import type { ProviderClass } from '../../../state/ProviderScope';
 import { useProvider } from '../../../state/react/useProvider';
+import { Icone } from './Icone';
 import './componentes.css';
 
 interface Props {
@@ -37,9 +37,9 @@ export function ParteDoTrabalho({ provider, titulo, espacamento, abrir }: Props)
         <span className="parte-do-trabalho-titulo" style={{ letterSpacing: espacamento }}>
           {titulo}
         </span>
-        <IonIcon
+        <Icone
           className={secao.completo ? 'parte-completa' : 'parte-incompleta'}
-          icon={secao.completo ? checkmarkCircleOutline : ellipseOutline}
+          icone={secao.completo ? checkmarkCircleOutline : ellipseOutline}
           role="img"
           aria-label={secao.completo ? 'completa' : 'incompleta'}
           aria-hidden="false"

@@ -1,16 +1,8 @@
-import {
-  checkmarkCircleOutline,
-  chevronDown,
-  ellipseOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
 import './componentes.css';
 
 // The first layout of a font face the app has not drawn yet waits for the font lookup, which on
 // the structure screen cost more than its whole layout. These are the texts it draws that the
 // screens before it do not; laying them out once while the app is idle pays that lookup early.
-// Its icons likewise: an icon element parses each new picture once and keeps it for the others.
-const ICONES = [checkmarkCircleOutline, ellipseOutline, chevronDown, shareSocialOutline];
 const AMOSTRA = `
   <div class="parte-do-trabalho">
     <input type="checkbox" class="parte-do-trabalho-marcador" tabindex="-1" checked />
@@ -30,14 +22,6 @@ export function aqueceEstrutura(raiz: HTMLElement): void {
   caixa.style.cssText =
     'position:fixed;left:-10000px;top:0;width:390px;visibility:hidden;pointer-events:none';
   caixa.innerHTML = AMOSTRA;
-  // Only once the app has defined the icon element; an undefined one would parse nothing.
-  if (customElements.get('ion-icon') !== undefined) {
-    for (const icone of ICONES) {
-      const elemento = document.createElement('ion-icon');
-      elemento.icon = icone;
-      caixa.appendChild(elemento);
-    }
-  }
   raiz.appendChild(caixa);
   try {
     // Reading a size forces the style and layout that load the faces.
