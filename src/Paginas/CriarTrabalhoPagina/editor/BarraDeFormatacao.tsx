@@ -6,7 +6,12 @@ import {
   type ReactNode,
 } from 'react';
 import { argbDoSeletor, seletorDaCor, textoDaCor } from './cor';
-import type { Alinhamento, ControladorDoEditor, NivelDeCabecalho } from './ControladorDoEditor';
+import type {
+  Alinhamento,
+  ControladorDoEditor,
+  Formatos,
+  NivelDeCabecalho,
+} from './ControladorDoEditor';
 import {
   IconeCentro,
   IconeCor,
@@ -58,15 +63,16 @@ const CABECALHOS: readonly [NivelDeCabecalho, string, string][] = [
   [3, 'Título 3', 'H3'],
 ];
 
+const SEM_FORMATOS: Formatos = {};
+
 /** The ten formatting controls, bound to the screen's current document. */
 export function BarraDeFormatacao({ controlador }: { controlador: ControladorDoEditor | null }) {
   const assina = useCallback(
     (f: () => void) => (controlador === null ? () => {} : controlador.ouvir(f)),
     [controlador],
   );
-  // Every edit or caret move redraws the pressed states below.
-  useSyncExternalStore(assina, () => controlador?.versao ?? 0);
-  const formatos = controlador?.formatos() ?? {};
+  // Redrawn only when the formats at the selection change, not on every key press.
+  const formatos = useSyncExternalStore(assina, () => controlador?.formatosDaBarra ?? SEM_FORMATOS);
   const age = (f: (c: ControladorDoEditor) => void) => () => {
     if (controlador !== null) f(controlador);
   };

@@ -1,4 +1,4 @@
-import Quill, { Delta, type Op, type Range } from 'quill/core';
+import Quill, { AttributeMap, Delta, type Op, type Range } from 'quill/core';
 import 'quill/dist/quill.core.css';
 import {
   chavesLivres,
@@ -8,6 +8,7 @@ import {
   paraOperacoesDoEditor,
   type OperacaoSalva,
 } from './formatoRichText';
+import { leDigitacaoDireto } from './digitacaoDireta';
 import { encontraEnderecos, enderecoAntesDe } from './links';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 
@@ -28,7 +29,7 @@ export class ControladorDoEditor {
   private readonly registro: RegistroDoEditor;
   private ultimaSelecao: Range = { index: 0, length: 0 };
   private readonly ouvintes = new Set<() => void>();
-  private _versao = 0;
+  private _formatosDaBarra: Formatos = {};
   private avisoPendente = false;
   private readonly desligar: (() => void)[] = [];
 
@@ -47,6 +48,7 @@ export class ControladorDoEditor {
     // Quill walks every ancestor up to the page on each key press; the frame is the only scroller
     // the caret has to stay visible in.
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
+    leDigitacaoDireto(this.quill);
 
     this.quill.on('selection-change', (range: Range | null) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
@@ -77,12 +79,12 @@ export class ControladorDoEditor {
     });
   }
 
-  /** Counts changes of the document and the selection, for views that redraw on them. */
-  get versao(): number {
-    return this._versao;
+  /** The formats at the selection as last shown; a new object only when one of them changed. */
+  get formatosDaBarra(): Formatos {
+    return this._formatosDaBarra;
   }
 
-  /** Redraws the toolbar whenever the document or the selection changes. */
+  /** Redraws the toolbar whenever the formats at the selection change. */
   ouvir(ouvinte: () => void): () => void {
     this.ouvintes.add(ouvinte);
     return () => {
@@ -236,13 +238,18 @@ export class ControladorDoEditor {
     this.quill.formatText(inicio, achado.tamanho, 'link', achado.url, 'user');
   }
 
-  /** One toolbar redraw per frame, however many changes a key press makes. */
+  /**
+   * At most one toolbar redraw per frame, however many changes a key press makes, and none while
+   * typing leaves the formats at the caret as they were.
+   */
   private avisa(): void {
-    this._versao += 1;
     if (this.avisoPendente) return;
     this.avisoPendente = true;
     const entrega = () => {
       this.avisoPendente = false;
+      const formatos = this.formatos();
+      if (AttributeMap.diff(this._formatosDaBarra, formatos) === undefined) return;
+      this._formatosDaBarra = formatos;
       this.ouvintes.forEach((f) => f());
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(entrega);
