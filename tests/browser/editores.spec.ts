@@ -71,6 +71,46 @@ test.describe('rich-text editors', () => {
     expect(erros).toEqual([]);
   });
 
+  test('in a long section, letters typed on a new line or after the caret jumps go in order at the caret', async ({
+    page,
+  }) => {
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await area.tap();
+    const linhas = Array.from(
+      { length: 80 },
+      (_, i) => `Linha ${i + 1} da introdução, com acentuação.`,
+    );
+    await colaNoEditor(area, linhas.join('\n'), '');
+    const paragrafos = area.locator('p');
+    await expect(paragrafos).toHaveCount(80);
+
+    // Far below the frame: the end of the section.
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Um texto forte aqui');
+    await expect(paragrafos.last()).toHaveText('Um texto forte aqui');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Após duas linhas');
+    await expect(paragrafos).toHaveCount(83);
+    await expect(paragrafos.nth(81)).toHaveText('');
+    await expect(paragrafos.last()).toHaveText('Após duas linhas');
+
+    // Back to the top, then a few lines up from the end.
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Nova segunda linha');
+    await expect(paragrafos.nth(1)).toHaveText('Nova segunda linha');
+    await expect(paragrafos.nth(2)).toHaveText(linhas[1]);
+    await page.keyboard.press('Control+End');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('Início: ');
+    await expect(paragrafos.nth(80)).toHaveText(`Início: ${linhas[79]}`);
+  });
+
   test('typed and pasted web addresses become links; a paste brings plain text only', async ({
     page,
   }) => {

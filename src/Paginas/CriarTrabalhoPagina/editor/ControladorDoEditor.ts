@@ -10,6 +10,7 @@ import {
 } from './formatoRichText';
 import { leDigitacaoDireto } from './digitacaoDireta';
 import { encontraEnderecos, enderecoAntesDe } from './links';
+import { mantemLinhaDoCursor } from './linhasForaDaTela';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
@@ -49,6 +50,7 @@ export class ControladorDoEditor {
     // the caret has to stay visible in.
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
     leDigitacaoDireto(this.quill);
+    this.desligar.push(mantemLinhaDoCursor(this.quill, container));
 
     this.quill.on('selection-change', (range: Range | null) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
