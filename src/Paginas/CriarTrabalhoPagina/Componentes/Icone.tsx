@@ -1,7 +1,24 @@
-import type { AriaRole } from 'react';
+import { useLayoutEffect, useRef, type AriaRole } from 'react';
 import './Icone.css';
 
 const PREFIXO = 'data:image/svg+xml;utf8,';
+const modelos = new Map<string, SVGElement>();
+
+/** The picture's SVG, parsed once; every icon then draws a copy. */
+export function modeloDoIcone(icone: string): SVGElement {
+  let modelo = modelos.get(icone);
+  if (modelo === undefined) {
+    if (!icone.startsWith(PREFIXO)) throw new Error('Icone takes an inline SVG picture.');
+    const molde = document.createElement('template');
+    // A constant of the icon package, never user text.
+    molde.innerHTML = icone.slice(PREFIXO.length);
+    const svg = molde.content.firstElementChild;
+    if (!(svg instanceof SVGElement)) throw new Error('Icone takes an inline SVG picture.');
+    modelo = svg;
+    modelos.set(icone, modelo);
+  }
+  return modelo;
+}
 
 interface Props {
   /** One of the pictures of `ionicons/icons`. */
@@ -18,13 +35,15 @@ interface Props {
  * together cost more than the rest of a tile.
  */
 export function Icone({ icone, className, ...aria }: Props) {
-  if (!icone.startsWith(PREFIXO)) throw new Error('Icone takes an inline SVG picture.');
+  const caixa = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    caixa.current?.replaceChildren(modeloDoIcone(icone).cloneNode(true));
+  }, [icone]);
   return (
     <span
       {...aria}
+      ref={caixa}
       className={className === undefined ? 'icone' : `icone ${className}`}
-      // A constant of the icon package, never user text.
-      dangerouslySetInnerHTML={{ __html: icone.slice(PREFIXO.length) }}
     />
   );
 }

@@ -1,3 +1,10 @@
+import {
+  checkmarkCircleOutline,
+  chevronDown,
+  ellipseOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { modeloDoIcone } from './Icone';
 import './componentes.css';
 
 // The first layout of a font face the app has not drawn yet waits for the font lookup, which on
@@ -16,6 +23,10 @@ const AMOSTRA = `
 
 /** Lays the structure screen's text styles out once, off screen, and takes them away at once. */
 export function aqueceEstrutura(raiz: HTMLElement): void {
+  // Its icons are parsed once and copied; the first parse is paid here too.
+  for (const icone of [checkmarkCircleOutline, ellipseOutline, chevronDown, shareSocialOutline]) {
+    modeloDoIcone(icone);
+  }
   const caixa = document.createElement('div');
   caixa.setAttribute('aria-hidden', 'true');
   caixa.setAttribute('inert', '');
