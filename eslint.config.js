@@ -16,7 +16,17 @@ const uiLibraries = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'assets', 'test-results', 'playwright-report', 'bench/out', '.tmp'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'assets',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+      '.tmp',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
