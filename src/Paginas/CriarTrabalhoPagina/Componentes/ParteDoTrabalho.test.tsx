@@ -12,12 +12,6 @@ import { ScopeContext } from '../../../state/react/ScopeContext';
 import { CapaParteDoTrabalhoComponente } from './CapaParteDoTrabalhoComponente';
 import { DesenvolvimentoParteDoTrabalhoComponente } from './DesenvolvimentoParteDoTrabalhoComponente';
 
-vi.mock('@ionic/react', () => ({
-  IonIcon: (props: { 'aria-label'?: string; className?: string }) => (
-    <span role="img" aria-label={props['aria-label']} className={props.className} />
-  ),
-}));
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
