@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp, IonNav, mdTransitionAnimation } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { DialogoOverlay } from './Navegacao/DialogoOverlay';
 import { navegador } from './Navegacao/navegador';
@@ -18,7 +18,8 @@ export function Meuapp() {
 
   return (
     <IonApp>
-      <IonNav ref={nav} root={() => <PaginaInicial />} />
+      {/* The transition is bundled: the first push never waits for a chunk on a slow network. */}
+      <IonNav ref={nav} root={() => <PaginaInicial />} animation={mdTransitionAnimation} />
       <DialogoOverlay />
     </IonApp>
   );
