@@ -10,6 +10,7 @@ import {
   tile,
 } from './helpers/composicao';
 import { leTrabalhoSalvo, textoDoPdf, esperaPdf } from './helpers/composicaoArquivos';
+import { salvaComo } from './helpers/trabalhosSalvos';
 
 const capa = {
   'Nome da Escola': 'Escola Estadual São João',
@@ -110,18 +111,6 @@ async function escreveConclusao(page: Page): Promise<void> {
   await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
 }
 
-async function salvaTrabalho(page: Page, nome: string): Promise<void> {
-  await botao(page, 'Salvar Trabalho').tap();
-  const salvar = dialogo(page, 'Defina o nome do Arquivo:');
-  await expect(salvar).toContainText('Defina o nome do Arquivo:');
-  await digita(salvar.getByPlaceholder('Nome do Arquivo'), nome);
-  await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
-  const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
-  await expect(sucesso).toContainText('Trabalho Salvo com Sucesso');
-  await sucesso.getByRole('button', { name: 'Retornar' }).tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 test.describe('composing a work', () => {
   test('a new student fills every part, saves the work, and gets it back in the box and in the PDF', async ({
     page,
@@ -139,7 +128,7 @@ test.describe('composing a work', () => {
     await escreveIntroducao(page);
     await escreveConclusao(page);
     await escreveDesenvolvimento(page);
-    await salvaTrabalho(page, 'Meu trabalho');
+    await salvaComo(page, 'Meu trabalho');
 
     // A new run: the app opens the box again, then the stored record is read back.
     await page.reload();

@@ -28,12 +28,14 @@ export async function titulosDasLinhas(page: Page): Promise<string[]> {
 export async function salvaComo(page: Page, nome: string): Promise<void> {
   await botao(page, 'Salvar Trabalho').tap();
   const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+  await expect(salvar).toContainText('Defina o nome do Arquivo:');
   const campo = salvar.getByPlaceholder('Nome do Arquivo');
   await campo.fill('');
   await digita(campo, nome);
   await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
   const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
   await expect(sucesso).toBeVisible();
+  await expect(sucesso).toContainText('Trabalho Salvo com Sucesso');
   await sucesso.getByRole('button', { name: 'Retornar' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
