@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
-import { abreEditor, botao, caixa, digita } from './helpers/composicao';
+import { abreEditor, botao, caixa, digita, novoTrabalho } from './helpers/composicao';
 import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
 
@@ -22,8 +22,7 @@ test('after one visit the app starts, edits, saves and makes its PDF with no net
   await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
 
   // Screens, the editor and the PDF code come in chunks fetched on first use.
-  await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
-  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  await novoTrabalho(page);
   await abreEditor(page, 'CAPA', 'Capa');
   await digita(caixa(page, 'Nome da Escola'), 'Escola Sem Rede');
   await botao(page, 'Salvar Informações').tap();

@@ -6,6 +6,7 @@ import {
   caixa,
   dialogo,
   digita,
+  novoTrabalho,
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
@@ -18,11 +19,6 @@ import {
   salvaComo,
   titulosDasLinhas,
 } from './helpers/trabalhosSalvos';
-
-async function novoTrabalho(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
-  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
-}
 
 async function preencheCapa(page: Page, escola: string, aluno: string): Promise<void> {
   await abreEditor(page, 'CAPA', 'Capa');

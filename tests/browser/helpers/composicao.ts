@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { telaDeTitulo } from './app';
 
+/** From the home screen, "Criar Zelvaro" to a new work's structure screen. */
+export async function novoTrabalho(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+}
+
 /** The page on top of the stack; locators under it ignore the pages hidden below. */
 export function paginaDoTopo(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();

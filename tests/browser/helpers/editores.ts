@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo } from './app';
-import { paginaDoTopo, tile } from './composicao';
+import { novoTrabalho, paginaDoTopo, tile } from './composicao';
 
 /** From the home screen to a new work's structure screen. */
 export async function comecaTrabalho(page: Page): Promise<void> {
   await abreApp(page);
-  await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
-  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  await novoTrabalho(page);
 }
 
 /** Opens a section editor from its tile and waits for the editor view. */
