@@ -5,11 +5,11 @@ import type { Keystore } from '../box/Keystore';
 import { BufferedFileReader } from '../io/BufferedFileReader';
 import { BufferedFileWriter } from '../io/BufferedFileWriter';
 import type { FileHandle, FileLock, FileSystem } from '../io/FileSystem';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { TypeRegistry } from '../binary/TypeRegistry';
 import { debugLog } from '../util/diagnosticLog';
 import { VeskError } from '../util/VeskError';
 import { ReadWriteSync } from './ReadWriteSync';
-import type { StorageBackend } from './StorageBackend';
+import type { StorageBackend } from '../box/StorageBackend';
 
 const unexpectedEof = (): VeskError => new VeskError('Could not compact box: Unexpected EOF.');
 

@@ -1,11 +1,12 @@
 import { crc32 } from '../crypto/Crc32';
 import { boolList, doubleList, intList, stringList } from '../object/values';
 import { VeskList, type OpenBoxLookup } from '../object/VeskList';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { TypeRegistry } from './TypeRegistry';
 import { decodeUtf8 } from '../util/utf8';
 import { notEnoughBytes, VeskError } from '../util/VeskError';
 import type { BinaryReader } from './BinaryReader';
-import { Frame, type VeskKey } from './Frame';
+import { Frame } from './Frame';
+import type { VeskKey } from '../object/VeskKey';
 import { FrameValueType } from './FrameValueType';
 
 function toInteger(x: number): number {

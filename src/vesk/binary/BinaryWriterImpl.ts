@@ -6,11 +6,12 @@ import {
   type ListElementType,
 } from '../object/values';
 import { VeskList } from '../object/VeskList';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { TypeRegistry } from './TypeRegistry';
 import { encodeUtf8 } from '../util/utf8';
 import { VeskError } from '../util/VeskError';
 import type { BinaryWriter } from './BinaryWriter';
-import type { Frame, VeskKey } from './Frame';
+import type { Frame } from './Frame';
+import type { VeskKey } from '../object/VeskKey';
 import { assertKey } from './keys';
 import { FrameValueType } from './FrameValueType';
 

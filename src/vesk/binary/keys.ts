@@ -1,7 +1,7 @@
 import { VeskError } from '../util/VeskError';
 import { typeNameOf } from '../object/values';
 import { utf8Length } from '../util/utf8';
-import type { VeskKey } from './Frame';
+import type { VeskKey } from '../object/VeskKey';
 
 export const MAX_INTEGER_KEY = 0xffffffff;
 export const MAX_STRING_KEY_BYTES = 255;

@@ -1,4 +1,4 @@
-import type { VeskKey } from '../binary/Frame';
+import type { VeskKey } from './VeskKey';
 import { VeskError } from '../util/VeskError';
 
 /** What a list needs of the store root to resolve itself. */

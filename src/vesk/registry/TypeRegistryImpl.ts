@@ -1,8 +1,8 @@
 import type { TypeAdapter } from '../binary/TypeAdapter';
 import { debugLog } from '../util/diagnosticLog';
 import { VeskError } from '../util/VeskError';
-import { dynamicType, toRecordType, type RecordType, type TypeLike } from './RecordType';
-import type { ResolvedAdapter, TypeRegistry } from './TypeRegistry';
+import { dynamicType, toRecordType, type RecordType, type TypeLike } from '../object/RecordType';
+import type { ResolvedAdapter, TypeRegistry } from '../binary/TypeRegistry';
 
 const RESERVED_TYPE_IDS = 32;
 const MAX_USER_TYPE_ID = 223;

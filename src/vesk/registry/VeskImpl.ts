@@ -14,7 +14,7 @@ import {
   toRecordType,
   type RecordType,
   type TypeLike,
-} from './RecordType';
+} from '../object/RecordType';
 import { TypeRegistryImpl } from './TypeRegistryImpl';
 
 /** The store root: adapters, the store directory and the open boxes by lower-cased name. */

@@ -1,5 +1,6 @@
 import { BinaryWriterImpl } from '../../../src/vesk/binary/BinaryWriterImpl';
-import { Frame, type VeskKey } from '../../../src/vesk/binary/Frame';
+import { Frame } from '../../../src/vesk/binary/Frame';
+import type { VeskKey } from '../../../src/vesk/object/VeskKey';
 import type { BoxImpl } from '../../../src/vesk/box/BoxImpl';
 import type { FileSystem } from '../../../src/vesk/io/FileSystem';
 import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';

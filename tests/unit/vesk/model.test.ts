@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VeskKey } from '../../../src/vesk/binary/Frame';
+import type { VeskKey } from '../../../src/vesk/object/VeskKey';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { openBox, seededRandom } from './helpers';
 
