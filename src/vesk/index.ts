@@ -1,6 +1,6 @@
 // The store's entry for app code, safe in the browser and in Node; file systems have their own entries
 // (./node for Node's fs, ./browser for the Origin Private File System).
-export { VeskError } from './util/VeskError';
+export { VeskError, veskErrorCode, type VeskErrorCode } from './util/VeskError';
 export { setDebugLog, type LogSink } from './util/diagnosticLog';
 export { TypeAdapter } from './binary/TypeAdapter';
 export type { BinaryReader } from './binary/BinaryReader';

@@ -27,7 +27,9 @@ export async function readBoxSnapshot(
   try {
     framesFromBytes(bytes, keystore, registry);
   } catch (error) {
-    throw new VeskError(`Cannot read ${path}: ${(error as Error).message}`);
+    throw new VeskError(`Cannot read ${path}: ${(error as Error).message}`, 'unreadable-box', {
+      cause: error,
+    });
   }
   return keystore;
 }

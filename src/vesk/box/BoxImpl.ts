@@ -14,7 +14,7 @@ export interface BoxRoot extends TypeRegistry {
   unregisterBox(name: string): void;
 }
 
-const closedError = (): VeskError => new VeskError('Box has already been closed.');
+const closedError = (): VeskError => new VeskError('Box has already been closed.', 'box-closed');
 
 export class BoxBaseImpl<E> {
   readonly name: string;

@@ -28,11 +28,12 @@ export class TypeRegistryImpl implements TypeRegistry {
     let typeId = adapter.typeId;
     if (!internal) {
       if (typeId < 0 || typeId > MAX_USER_TYPE_ID)
-        throw new VeskError(`TypeId ${typeId} not allowed.`);
+        throw new VeskError(`TypeId ${typeId} not allowed.`, 'type-id-not-allowed');
       typeId += RESERVED_TYPE_IDS;
       if (this.adapters.has(typeId)) {
         throw new VeskError(
           `There is already a TypeAdapter for typeId ${typeId - RESERVED_TYPE_IDS}.`,
+          'type-id-taken',
         );
       }
     }
