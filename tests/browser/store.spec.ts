@@ -266,6 +266,59 @@ test.describe('OPFS file system', () => {
     }
   });
 
+  test('files named like a note that the store did not write never touch a box at open', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    // Boxes at the storage root, as the app keeps them, and notes a hostile reply could leave beside them.
+    const hostile: Record<string, string> = {
+      '/trabalho.vesk.replacing': '/servidor.vesk\n',
+      '/servidor.vesk.replacing': '/anuncios/servidor.veskc\n',
+      '/anuncio.png.replacing': '/trabalho.vesk\n',
+      '/anuncios/servidor.veskc': 'bytes of the server',
+    };
+    await page.evaluate(async (hostile) => {
+      const { vesk, fs } = window.harness.openStore('/');
+      await (await vesk.openBox('Trabalho')).put('Meu trabalho', 'do aluno');
+      await (await vesk.openBox('Servidor')).put('Servidor', 'anúncio');
+      await vesk.close();
+      fs.dispose();
+      const raw = new window.harness.OpfsFileSystem();
+      await raw.makeDirectories('/anuncios');
+      for (const [path, text] of Object.entries(hostile)) {
+        const file = await raw.open(path, { create: true });
+        await file.write(0, new TextEncoder().encode(text));
+        await file.close();
+      }
+    }, hostile);
+    await reload(page);
+    for (const useMove of [true, false]) {
+      const seen = await page.evaluate(async (useMove) => {
+        const fs = new window.harness.OpfsFileSystem({ config: { useMove } });
+        const vesk = new window.harness.VeskImpl();
+        vesk.init('/', fs);
+        const trabalho = [...(await vesk.openBox('Trabalho')).toMap()];
+        const servidor = [...(await vesk.openBox('Servidor')).toMap()];
+        await vesk.close();
+        const left: Record<string, string> = {};
+        for (const path of [
+          '/trabalho.vesk.replacing',
+          '/servidor.vesk.replacing',
+          '/anuncio.png.replacing',
+          '/anuncios/servidor.veskc',
+        ])
+          left[path] = new TextDecoder().decode(await fs.readAll(path));
+        fs.dispose();
+        return { trabalho, servidor, left };
+      }, useMove);
+      expect(seen).toEqual({
+        trabalho: [['Meu trabalho', 'do aluno']],
+        servidor: [['Servidor', 'anúncio']],
+        left: hostile,
+      });
+    }
+  });
+
   test('the probe finds OPFS with sync access handles', async ({ page }) => {
     await openHarness(page);
     expect(await page.evaluate(() => window.harness.probeOpfs())).toEqual({ ok: true });
