@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startHarness } from './fixtures/harnessServer';
+import { fileSystemCases } from '../unit/vesk/fileSystemSuite';
 
 // The browser backend of the box store, driven in Chromium through a small harness page.
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -322,6 +323,24 @@ test.describe('OPFS file system', () => {
   test('the probe finds OPFS with sync access handles', async ({ page }) => {
     await openHarness(page);
     expect(await page.evaluate(() => window.harness.probeOpfs())).toEqual({ ok: true });
+  });
+});
+
+test.describe('OPFS file system: the suite every file system passes', () => {
+  Object.keys(fileSystemCases).forEach((name, index) => {
+    test(name, async ({ page, context }) => {
+      await openHarness(page);
+      // Small enough that the case's one big write meets the quota, and nothing else does.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(harness.url).origin,
+        quotaSize: 1 << 20,
+      });
+      await page.evaluate(([name, index]) => window.harness.runFileSystemCase(name, index), [
+        name,
+        index,
+      ] as const);
+    });
   });
 });
 
