@@ -70,8 +70,9 @@ function imprenta(e: Escrita, local: string, editora: string, ano: string): void
     l === '' && ed === ''
       ? '[S. l.: s. n.]'
       : `${l === '' ? '[S. l.]' : l}: ${ed === '' ? '[s. n.]' : ed}`;
+  const a = limpa(ano);
   e.elemento()
-    .texto(`${onde}, ${limpa(ano)}`)
+    .texto(a === '' ? onde : `${onde}, ${a}`)
     .fecha();
 }
 

@@ -74,11 +74,12 @@ describe('inserting a paragraph into the editor', () => {
     expect(c.operacoes()).toEqual([{ insert: 'A, a.\nB, b.\nC, c.\nD, d.\n' }]);
   });
 
-  it('is taken back by one "Desfazer"', () => {
+  it('is taken back by one "Desfazer", apart from what was typed just before', () => {
     const c = editor([{ insert: 'Salvo\n' }]);
+    c.quill.insertText(5, ' e digitado', 'user');
     c.insereParagrafo(REFERENCIA);
     c.desfaz();
-    expect(c.operacoes()).toEqual([{ insert: 'Salvo\n' }]);
+    expect(c.operacoes()).toEqual([{ insert: 'Salvo e digitado\n' }]);
   });
 });
 
@@ -97,7 +98,8 @@ describe('replacing the document', () => {
       { insert: '\nSOUZA' },
       { insert: '\n', attributes: { align: 'justify' } },
     ];
-    const c = editor(antes);
+    const c = editor([{ insert: '\n' }]);
+    c.quill.setContents(antes, 'user');
     c.substitui(depois);
     expect(c.operacoes()).toEqual(depois);
     c.desfaz();

@@ -8,6 +8,13 @@ function semFormatosDeLinha(quill: Quill, quebra: number): Record<string, null> 
   return Object.fromEntries(Object.keys(formatos).map((k) => [k, null]));
 }
 
+/** A change of its own in the history, not merged with what was typed just before or after. */
+function umPasso(quill: Quill, mudanca: Delta): void {
+  quill.history.cutoff();
+  quill.updateContents(mudanca, 'user');
+  quill.history.cutoff();
+}
+
 /**
  * Inserts `operacoes` (one line's runs, no line feed) as a paragraph of its own, left aligned:
  * into the caret's line if it is empty, before it if the caret is at its start, else after it;
@@ -43,7 +50,7 @@ export function insereParagrafo(
       .retain(1, semFormatosDeLinha(quill, fim));
     depois = fim + 1 + tamanho;
   }
-  quill.updateContents(mudanca, 'user');
+  umPasso(quill, mudanca);
   return depois;
 }
 
@@ -51,7 +58,7 @@ export function insereParagrafo(
 export function substituiDocumento(quill: Quill, operacoes: readonly OperacaoSalva[]): void {
   const novo = new Delta(paraOperacoesDoEditor(operacoes) as Op[]);
   const mudanca = quill.getContents().diff(novo);
-  if (mudanca.ops.length > 0) quill.updateContents(mudanca, 'user');
+  if (mudanca.ops.length > 0) umPasso(quill, mudanca);
 }
 
 /**
