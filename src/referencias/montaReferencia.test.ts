@@ -58,4 +58,18 @@ describe('montaReferencia', () => {
     );
     expect(marcado(trechos)).toBe('LUCK, Heloísa. **Liderança**. [S. l.: s. n.], 2010.');
   });
+
+  it('reads only the fields of its type: a role or an edition typed for a book is dropped with it', () => {
+    const deLivro: Campos = {
+      autores: [pessoa('Levi', 'Giovanni')],
+      papel: 'org',
+      edicao: '3',
+      titulo: 'O uso da biografia',
+      periodico: 'Revista',
+      ano: '2020',
+    };
+    expect(marcado(montaReferencia(referencia({ ...deLivro, tipo: 'artigo' })))).toBe(
+      'LEVI, Giovanni. O uso da biografia. **Revista**, 2020.',
+    );
+  });
 });

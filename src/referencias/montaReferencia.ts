@@ -22,9 +22,12 @@ import {
   type Trecho,
 } from './Referencia';
 
+/** The authors of the work itself; only a whole book is answered for by organisers or editors. */
+const autores = (r: Referencia): Autoria => ({ ...r.autoria, papel: '' });
+
 /** The autoria of the book a chapter is in: the chapter's own when the student says so. */
 export function autoriaDoLivro(r: Referencia): Autoria {
-  return r.mesmosAutoresNoLivro ? { ...r.autoria, papel: '' } : r.autoriaDoLivro;
+  return r.mesmosAutoresNoLivro ? autores(r) : r.autoriaDoLivro;
 }
 
 /**
@@ -99,7 +102,7 @@ function livro(e: Escrita, r: Referencia): void {
 }
 
 function capitulo(e: Escrita, r: Referencia): void {
-  autoriaETitulo(e, r.autoria, r.abreviar, r.titulo, r.subtitulo, false);
+  autoriaETitulo(e, autores(r), r.abreviar, r.titulo, r.subtitulo, false);
   e.elemento().texto('In:');
   autoriaETitulo(e, autoriaDoLivro(r), r.abreviar, r.tituloDoLivro, r.subtituloDoLivro, true);
   edicao(e, r.edicao);
@@ -110,7 +113,7 @@ function capitulo(e: Escrita, r: Referencia): void {
 }
 
 function artigo(e: Escrita, r: Referencia): void {
-  autoriaETitulo(e, r.autoria, r.abreviar, r.titulo, r.subtitulo, false);
+  autoriaETitulo(e, autores(r), r.abreviar, r.titulo, r.subtitulo, false);
   e.elemento().negrito(semPontuacaoFinal(r.periodico));
   const volume = semRotulo(r.volume, ROTULO_DE_VOLUME);
   const numero = semRotulo(r.numero, ROTULO_DE_NUMERO);
@@ -129,7 +132,7 @@ function artigo(e: Escrita, r: Referencia): void {
 }
 
 function site(e: Escrita, r: Referencia): void {
-  autoriaETitulo(e, r.autoria, r.abreviar, r.titulo, r.subtitulo, true);
+  autoriaETitulo(e, autores(r), r.abreviar, r.titulo, r.subtitulo, true);
   const partes = [semPontuacaoFinal(r.site), limpa(r.ano)].filter((p) => p !== '');
   if (partes.length > 0) e.elemento().texto(partes.join(', ')).fecha();
   online(e, r);
@@ -182,7 +185,7 @@ const GRAUS: Record<GrauAcademico, [string, string]> = {
 };
 
 function academico(e: Escrita, r: Referencia): void {
-  autoriaETitulo(e, r.autoria, r.abreviar, r.titulo, r.subtitulo, true);
+  autoriaETitulo(e, autores(r), r.abreviar, r.titulo, r.subtitulo, true);
   const ano = limpa(r.ano);
   e.elemento().texto(ano).fecha();
   const folhas = limpa(r.paginas);
