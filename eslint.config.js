@@ -15,6 +15,33 @@ const uiLibraries = [
   'pdfkit/*',
 ];
 
+// Outside the store, only its entries: src/vesk (index), src/vesk/node and src/vesk/browser.
+const deepStoreImports = {
+  group: ['**/vesk/*/**'],
+  message: 'import the store through src/vesk, src/vesk/node or src/vesk/browser',
+};
+
+// The store and the PDF builder are engines: they know nothing of the app built on them.
+const appFolders = {
+  group: [
+    '**/Anuncios/**',
+    '**/Funcoes/**',
+    '**/Navegacao/**',
+    '**/Paginas/**',
+    '**/ProviderModels/**',
+    '**/VeskTypes/**',
+    '**/state/**',
+    '**/platform/**',
+    '**/cli/**',
+    '**/Meuapp',
+    '**/main',
+    '**/configuracao',
+  ],
+  message: 'the store and the PDF builder import nothing of the app',
+};
+
+const uiGroup = { group: uiLibraries, message: 'engines import no UI, editor or PDF library' };
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,6 +71,17 @@ export default tseslint.config(
     },
   },
   {
+    // The store's own tests and benchmarks reach inside it; everything else uses its entries.
+    files: ['src/**', 'tests/**', 'bench/**', 'scripts/**', 'server/**'],
+    ignores: [
+      'src/vesk/**',
+      'tests/unit/vesk/**',
+      'tests/browser/fixtures/store-harness.ts',
+      'bench/store*',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepStoreImports] }] },
+  },
+  {
     // Engines stay free of the UI toolkit, the editor and the PDF library.
     files: [
       'src/vesk/**',
@@ -57,11 +95,20 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: uiLibraries, message: 'engines import no UI, editor or PDF library' },
-          ],
+          patterns: [uiGroup, deepStoreImports],
         },
       ],
+    },
+  },
+  {
+    files: ['src/pdf/**'],
+    ignores: ['src/pdf/layout/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appFolders, deepStoreImports] }] },
+  },
+  {
+    files: ['src/pdf/layout/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [uiGroup, appFolders, deepStoreImports] }],
     },
   },
   {
@@ -73,7 +120,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: uiLibraries, message: 'engines import no UI, editor or PDF library' },
+            uiGroup,
+            appFolders,
             {
               group: ['node:*', 'fs', 'fs/*', 'fs-ext', 'path', 'os', 'child_process', 'module'],
               message: 'browser-side store code imports no Node module (see io/NodeFileSystem.ts)',

@@ -1,4 +1,4 @@
-import { storageFailureTexts } from '../vesk/backend/opfs/storageFailureText';
+import { storageFailureTexts } from '../vesk/browser';
 import { FalhaAoAbrirTrabalhos } from '../Funcoes/Inicializacao/veskInicialization';
 
 interface Props {

@@ -1,9 +1,11 @@
-import { VeskError } from '../vesk/util/VeskError';
-import { typeNameOf } from '../vesk/object/values';
-import type { BinaryReader } from '../vesk/binary/BinaryReader';
-import type { BinaryWriter } from '../vesk/binary/BinaryWriter';
-import { FrameValueType } from '../vesk/binary/FrameValueType';
-import { stringList } from '../vesk/object/values';
+import {
+  VeskError,
+  typeNameOf,
+  type BinaryReader,
+  type BinaryWriter,
+  FrameValueType,
+  stringList,
+} from '../vesk';
 
 export type FieldKind = 'bool' | 'int' | 'text' | 'list' | 'textListList';
 

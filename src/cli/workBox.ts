@@ -1,6 +1,4 @@
-import type { Keystore } from '../vesk/box/Keystore';
-import { readBoxSnapshot } from '../vesk/io/readBoxSnapshot';
-import { VeskImpl } from '../vesk/registry/VeskImpl';
+import { type Keystore, readBoxSnapshot, VeskImpl } from '../vesk';
 import { AnuncioServidorType } from '../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../VeskTypes/TrabalhoType';

@@ -1,4 +1,5 @@
-// Browser-safe entry of the store; the Node file system lives in io/NodeFileSystem.ts.
+// The store's entry for app code, safe in the browser and in Node; file systems have their own entries
+// (./node for Node's fs, ./browser for the Origin Private File System).
 export { VeskError } from './util/VeskError';
 export { setDebugLog, type LogSink } from './util/diagnosticLog';
 export { TypeAdapter } from './binary/TypeAdapter';
@@ -7,6 +8,8 @@ export type { BinaryWriter } from './binary/BinaryWriter';
 export { BinaryReaderImpl } from './binary/BinaryReaderImpl';
 export { BinaryWriterImpl } from './binary/BinaryWriterImpl';
 export { Frame, type VeskKey } from './binary/Frame';
+export { FrameValueType } from './binary/FrameValueType';
+export { keyError, MAX_STRING_KEY_BYTES } from './binary/keys';
 export { framesFromBytes } from './binary/FrameHelper';
 export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
@@ -24,5 +27,7 @@ export {
   boolList,
   stringList,
   declaredElementType,
+  typeNameOf,
 } from './object/values';
 export type { FileSystem, FileHandle, FileLock, OpenOptions } from './io/FileSystem';
+export { readBoxSnapshot } from './io/readBoxSnapshot';

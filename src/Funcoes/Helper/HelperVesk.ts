@@ -1,6 +1,4 @@
-import type { BoxImpl } from '../../vesk/box/BoxImpl';
-import type { FileSystem } from '../../vesk/io/FileSystem';
-import { Vesk, type VeskImpl } from '../../vesk/registry/VeskImpl';
+import { type BoxImpl, type FileSystem, Vesk, type VeskImpl } from '../../vesk';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';

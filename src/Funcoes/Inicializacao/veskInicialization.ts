@@ -1,10 +1,10 @@
 import { outputServices } from '../../platform/outputServices';
-import { OpfsFileSystem } from '../../vesk/backend/opfs/OpfsFileSystem';
-import { probeOpfs } from '../../vesk/backend/opfs/probeOpfs';
 import {
+  OpfsFileSystem,
+  probeOpfs,
   storageFailureKind,
   type StorageFailureKind,
-} from '../../vesk/backend/opfs/storageFailureText';
+} from '../../vesk/browser';
 import { abreCaixasDoApp } from '../Helper/HelperVesk';
 
 /** Start-up could not open the saved works; `tipo` says what the student can do about it. */
