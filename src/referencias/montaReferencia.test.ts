@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { montaReferencia } from './montaReferencia';
 import { autorVazio } from './Referencia';
-import { casos, marcado, pessoa, QUATRO, referencia } from './testing/exemplos';
+import { casos, marcado, pessoa, QUATRO, referencia, type Campos } from './testing/exemplos';
 
 describe('montaReferencia', () => {
   it.each(casos)('%s', (_nome, campos, esperado) => {

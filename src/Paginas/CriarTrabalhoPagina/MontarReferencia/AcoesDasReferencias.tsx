@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
-import { navegador } from '../../../Navegacao/navegador';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { navegador, usePaginaAtual } from '../../../Navegacao/navegador';
 import { hojeLocal } from '../../../referencias/datas';
 import { ordenaReferencias } from '../../../referencias/ordenaReferencias';
 import { referenciaVazia, type Referencia } from '../../../referencias/Referencia';
 import type { ControladorDoEditor } from '../editor/ControladorDoEditor';
-import { MontarReferenciaPagina } from './MontarReferenciaPagina';
+import './AcoesDasReferencias.css';
 
 /** "Montar referência" and "Ordenar referências", under the references editor's own buttons. */
 export function AcoesDasReferencias({
@@ -12,38 +12,33 @@ export function AcoesDasReferencias({
 }: {
   readonly controlador: ControladorDoEditor | null;
 }) {
+  const pagina = usePaginaAtual();
   // The form as the student left it, for the rest of this visit to the editor.
   const rascunho = useRef<Referencia | null>(null);
-  const formularioAberto = useRef(false);
   const [aviso, setAviso] = useState('');
+
+  // The form comes with the editor, so it opens at once and also with no connection.
+  useEffect(() => navegador.precarrega('MontarReferenciaPagina'), []);
 
   const guarda = useCallback((r: Referencia) => {
     rascunho.current = r;
   }, []);
-  const aoSair = useCallback(() => {
-    formularioAberto.current = false;
-  }, []);
 
   const montar = () => {
-    if (controlador === null || formularioAberto.current) return;
-    formularioAberto.current = true;
+    if (controlador === null) return;
     setAviso('');
     const hoje = hojeLocal();
-    const inicial = rascunho.current ?? referenciaVazia(hoje);
-    const pagina = navegador.push(() => (
-      <MontarReferenciaPagina
-        inicial={inicial}
-        hoje={hoje}
-        aoMudar={guarda}
-        aoSair={aoSair}
-        aoInserir={(operacoes, r) => {
-          controlador.insereParagrafo(operacoes);
-          // The next reference is often of the same type.
-          rascunho.current = { ...referenciaVazia(hoje), tipo: r.tipo };
-          pagina.fechar();
-        }}
-      />
-    ));
+    // Opens nothing while the form (or anything else) is already over the editor.
+    pagina.abre('MontarReferenciaPagina', {
+      inicial: rascunho.current ?? referenciaVazia(hoje),
+      hoje,
+      aoMudar: guarda,
+      aoInserir: (operacoes, r) => {
+        controlador.insereParagrafo(operacoes);
+        // The next reference is often of the same type.
+        rascunho.current = { ...referenciaVazia(hoje), tipo: r.tipo };
+      },
+    });
   };
 
   const ordenar = () => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { Pagina } from '../../../Navegacao/Pagina';
 import { autoresPreenchidos } from '../../../referencias/autoria';
 import { autoriaDoLivro, montaReferencia } from '../../../referencias/montaReferencia';
@@ -52,7 +53,6 @@ export interface MontarReferenciaProps {
   readonly aoMudar: (r: Referencia) => void;
   /** Puts the finished reference into the editor; the page then closes. */
   readonly aoInserir: (operacoes: Operacao[], r: Referencia) => void;
-  readonly aoSair: () => void;
 }
 
 /** "Montar referência": a short form per type of source, and the reference it makes. */
@@ -60,10 +60,10 @@ export function MontarReferenciaPagina(props: MontarReferenciaProps) {
   const [r, setR] = useState(props.inicial);
   const [tentou, setTentou] = useState(false);
   const inserida = useRef(false);
-  const { aoMudar, aoSair, hoje } = props;
+  const pagina = usePaginaAtual();
+  const { aoMudar, hoje } = props;
 
   useEffect(() => aoMudar(r), [r, aoMudar]);
-  useEffect(() => aoSair, [aoSair]);
 
   const erros = useMemo(
     () =>
@@ -74,7 +74,7 @@ export function MontarReferenciaPagina(props: MontarReferenciaProps) {
   const muda = (parcial: Partial<Referencia>) => setR((atual) => ({ ...atual, ...parcial }));
 
   const inserir = () => {
-    if (inserida.current) return;
+    if (inserida.current || !pagina.noTopo) return;
     const achados = validaReferencia(r, hoje);
     setTentou(true);
     if (achados.length > 0) {
@@ -89,6 +89,7 @@ export function MontarReferenciaPagina(props: MontarReferenciaProps) {
     }
     inserida.current = true;
     props.aoInserir(operacoesDaReferencia(trechos), r);
+    pagina.fechar();
   };
 
   const bloco = (b: Bloco, i: number) => {
