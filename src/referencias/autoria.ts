@@ -26,6 +26,21 @@ export function abreviaPrenomes(prenomes: string): string {
     .join(' ');
 }
 
+/** "maria clara da" → "Maria Clara da": a name typed in small letters, the rest as typed. */
+function comIniciaisMaiusculas(prenomes: string): string {
+  return prenomes
+    .split(' ')
+    .map((palavra) =>
+      ehParticula(palavra)
+        ? palavra.toLocaleLowerCase('pt-BR')
+        : palavra.replace(
+            /(^|-)(\p{Ll})/gu,
+            (_, antes: string, letra: string) => antes + maiusculas(letra),
+          ),
+    )
+    .join(' ');
+}
+
 /** SURNAME, Given names — a surname typed as "dos Santos" is filed under SANTOS, "... dos". */
 export function nomeDaPessoa(
   autor: Pick<Autor, 'sobrenome' | 'prenomes'>,
@@ -40,7 +55,7 @@ export function nomeDaPessoa(
   }
   const sobrenome = maiusculas(palavras.join(' '));
   const cheios = [limpa(autor.prenomes), ...particulas].filter((p) => p !== '').join(' ');
-  const prenomes = abreviar ? abreviaPrenomes(cheios) : cheios;
+  const prenomes = abreviar ? abreviaPrenomes(cheios) : comIniciaisMaiusculas(cheios);
   return prenomes === '' ? sobrenome : `${sobrenome}, ${prenomes}`;
 }
 

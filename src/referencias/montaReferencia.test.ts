@@ -41,6 +41,18 @@ describe('montaReferencia', () => {
     expect(marcado(trechos)).toBe(`SILVA, ${esperado} **T**. [S. l.: s. n.], 2020.`);
   });
 
+  it.each([
+    ['josé carlos', 'José Carlos'],
+    ['maria DA conceição', 'Maria da Conceição'],
+    ['jean-paul', 'Jean-Paul'],
+    ['McKenzie', 'McKenzie'],
+  ])('writes the given names %s in full as %s', (prenomes, esperado) => {
+    const trechos = montaReferencia(
+      referencia({ autores: [pessoa('silva', prenomes)], titulo: 'T', ano: '2020' }),
+    );
+    expect(marcado(trechos)).toBe(`SILVA, ${esperado}. **T**. [S. l.: s. n.], 2020.`);
+  });
+
   it('offers et al. only from four authors: with three, all are named', () => {
     const trechos = montaReferencia(
       referencia({ autores: QUATRO.slice(0, 3), etAl: true, titulo: 'T', ano: '2020' }),
