@@ -118,6 +118,7 @@ export default tseslint.config(
       'src/vesk/**',
       'src/ProviderModels/**',
       'src/Funcoes/funcaoGeraRichTextGeral.ts',
+      'src/referencias/**',
       'src/pdf/layout/**',
       'src/state/*.ts',
     ],
