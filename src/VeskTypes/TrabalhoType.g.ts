@@ -46,6 +46,8 @@ export const trabalhoFields: readonly (readonly [keyof TrabalhoType, FieldKind])
 
 export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
   readonly typeId = 0;
+  // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
+  override readonly readDecidedByShape = true;
 
   read(reader: BinaryReader): TrabalhoType {
     const stored = readFieldMap(reader);

@@ -2,10 +2,10 @@ import { crc32 } from '../crypto/Crc32';
 import { boolList, doubleList, intList, stringList } from '../object/values';
 import { VeskList, type OpenBoxLookup } from '../object/VeskList';
 import type { TypeRegistry } from './TypeRegistry';
-import { decodeUtf8 } from '../util/utf8';
+import { checkUtf8, decodeUtf8 } from '../util/utf8';
 import { notEnoughBytes, VeskError, withCode } from '../util/VeskError';
 import type { BinaryReader } from './BinaryReader';
-import { Frame } from './Frame';
+import { Frame, type StoredValue } from './Frame';
 import type { VeskKey } from '../object/VeskKey';
 import { FrameValueType } from './FrameValueType';
 import { MAX_NESTING_DEPTH, tooDeepToRead } from './nesting';
@@ -20,12 +20,31 @@ function toInteger(x: number): number {
   return Math.trunc(x) + 0;
 }
 
+/** A value's bytes in a file image, decoded on demand by a reader of its own. */
+class StoredBytes implements StoredValue {
+  constructor(
+    private readonly image: Uint8Array,
+    private readonly start: number,
+    private readonly end: number,
+    private readonly registry: TypeRegistry,
+  ) {}
+
+  decode(): unknown {
+    return BinaryReaderImpl.readAt(this.image, this.start, this.end, this.registry);
+  }
+}
+
 export class BinaryReaderImpl implements BinaryReader {
   private readonly floatView: DataView;
   private readonly bufferLength: number;
   private readLimit: number;
   private offset = 0;
   private depth = 0;
+  /**
+   * While true, texts are checked but not built: every string reads as "". Checking a stored value this way finds
+   * everything a full read would fail on, as long as no adapter judges a text by its content (see TypeAdapter).
+   */
+  private placeholders = false;
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -34,6 +53,14 @@ export class BinaryReaderImpl implements BinaryReader {
     this.floatView = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.bufferLength = buffer.length;
     this.readLimit = buffer.length;
+  }
+
+  /** The value at `start`, read as inside its frame: the limit at `end`, the rest of the image around it. */
+  static readAt(image: Uint8Array, start: number, end: number, registry: TypeRegistry): unknown {
+    const reader = new BinaryReaderImpl(image, registry);
+    reader.offset = start;
+    reader.readLimit = end;
+    return reader.read();
   }
 
   get availableBytes(): number {
@@ -119,8 +146,11 @@ export class BinaryReaderImpl implements BinaryReader {
       if (byteCount !== undefined) this.offset = start;
       throw notEnoughBytes();
     }
-    const text = decodeUtf8(this.buffer.subarray(this.offset, this.offset + count));
-    this.offset += count;
+    const end = this.offset + count;
+    let text = '';
+    if (this.placeholders) checkUtf8(this.buffer, this.offset, end);
+    else text = decodeUtf8(this.buffer.subarray(this.offset, end));
+    this.offset = end;
     return text;
   }
 
@@ -180,7 +210,10 @@ export class BinaryReaderImpl implements BinaryReader {
       const count = this.readCount(2);
       const map = new Map<unknown, unknown>();
       for (let i = 0; i < count; i++) {
-        const key = this.read();
+        // Keys are read in full even while checking: "" for every text key would merge entries.
+        const key = this.placeholders
+          ? this.withPlaceholders(false, () => this.read())
+          : this.read();
         map.set(key, this.read());
       }
       return map;
@@ -240,9 +273,28 @@ export class BinaryReaderImpl implements BinaryReader {
             `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
             'unknown-type-id',
           );
-        return this.nest(() => resolved.adapter.read(this));
+        const { adapter } = resolved;
+        // An adapter that may judge a text by its content is given real texts, even while checking.
+        if (this.placeholders && !adapter.readDecidedByShape)
+          return this.withPlaceholders(false, () => this.nest(() => adapter.read(this)));
+        return this.nest(() => adapter.read(this));
       }
     }
+  }
+
+  private withPlaceholders<T>(placeholders: boolean, run: () => T): T {
+    const previous = this.placeholders;
+    this.placeholders = placeholders;
+    try {
+      return run();
+    } finally {
+      this.placeholders = previous;
+    }
+  }
+
+  /** Fails exactly where `read()` would, without building texts or records that may be checked by shape. */
+  checkValue(): void {
+    this.withPlaceholders(true, () => this.read());
   }
 
   readKey(): VeskKey {
@@ -263,7 +315,18 @@ export class BinaryReaderImpl implements BinaryReader {
 
     this._limitAvailableBytes(length - 8);
     const key = this.readKey();
-    const frame = this.availableBytes === 0 ? Frame.deleted(key) : Frame.value(key, this.read());
+    let frame: Frame;
+    if (this.availableBytes === 0) {
+      frame = Frame.deleted(key);
+    } else {
+      // Checked now, so an undecodable value fails the open; decoded only at its first get.
+      const valueStart = this.offset;
+      this.checkValue();
+      frame = Frame.stored(
+        key,
+        new StoredBytes(this.buffer, valueStart, this.readLimit, this.registry),
+      );
+    }
     frame.length = length;
     frame.offset = offset;
     this.offset = this.readLimit;

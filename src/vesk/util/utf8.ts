@@ -1,4 +1,5 @@
 import { withCode } from './VeskError';
+import { WORDS_WORTH_IT, wordsOf } from './words';
 
 const encoder = new TextEncoder();
 // Strict, so a damaged string fails instead of turning into replacement characters.
@@ -12,6 +13,60 @@ export function decodeUtf8(bytes: Uint8Array): string {
   } catch (error) {
     throw withCode(error as Error, 'malformed-utf8');
   }
+}
+
+/**
+ * Index just past the UTF-8 sequence that starts with the non-ASCII byte at `i`, or -1 where the strict decoder
+ * would fail: a stray continuation byte, an overlong form, a surrogate, a code point above U+10FFFF, a cut sequence.
+ */
+function pastSequence(b: Uint8Array, i: number, end: number): number {
+  const c = b[i];
+  if (c < 0xc2) return -1;
+  if (c < 0xe0) return i + 1 < end && (b[i + 1] & 0xc0) === 0x80 ? i + 2 : -1;
+  if (c < 0xf0) {
+    if (i + 2 >= end) return -1;
+    const c1 = b[i + 1];
+    if (c1 < (c === 0xe0 ? 0xa0 : 0x80) || c1 > (c === 0xed ? 0x9f : 0xbf)) return -1;
+    return (b[i + 2] & 0xc0) === 0x80 ? i + 3 : -1;
+  }
+  if (c < 0xf5) {
+    if (i + 3 >= end) return -1;
+    const c1 = b[i + 1];
+    if (c1 < (c === 0xf0 ? 0x90 : 0x80) || c1 > (c === 0xf4 ? 0x8f : 0xbf)) return -1;
+    return (b[i + 2] & 0xc0) === 0x80 && (b[i + 3] & 0xc0) === 0x80 ? i + 4 : -1;
+  }
+  return -1;
+}
+
+/**
+ * Whether the strict decoder accepts `bytes[start, end)`, found without building the text. Runs of ASCII are
+ * skipped four bytes at a time.
+ */
+export function isUtf8(bytes: Uint8Array, start = 0, end = bytes.length): boolean {
+  const words = end - start >= WORDS_WORTH_IT ? wordsOf(bytes) : undefined;
+  const base = bytes.byteOffset;
+  let i = start;
+  while (i < end) {
+    if (bytes[i] >= 0x80) {
+      i = pastSequence(bytes, i, end);
+      if (i < 0) return false;
+    } else if (words !== undefined && ((base + i) & 3) === 0) {
+      let w = (base + i) >> 2;
+      const last = (base + end) >> 2;
+      while (w < last && (words[w] & 0x80808080) === 0) w++;
+      // At least the byte at i, which is ASCII.
+      i = Math.max(i + 1, (w << 2) - base);
+    } else {
+      i++;
+    }
+  }
+  return true;
+}
+
+/** Fails with the strict decoder's own error where `bytes[start, end)` is not UTF-8; builds no text. */
+export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+  // The decoder has the last word, and gives the error the same message as a real read.
+  if (!isUtf8(bytes, start, end)) decodeUtf8(bytes.subarray(start, end));
 }
 
 // In a "u" pattern a surrogate matches only when it is unpaired.
