@@ -82,14 +82,10 @@ export class BinaryReaderImpl implements BinaryReader {
     return count;
   }
 
-  private nest<T>(read: () => T): T {
+  /** One level deeper into lists, maps and records; each call is paired with a `depth--` in a finally. */
+  private enter(): void {
     if (this.depth >= MAX_NESTING_DEPTH) throw tooDeepToRead();
     this.depth++;
-    try {
-      return read();
-    } finally {
-      this.depth--;
-    }
   }
 
   _limitAvailableBytes(count: number): void {
@@ -197,27 +193,31 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readList(): unknown[] {
-    return this.nest(() => {
+    this.enter();
+    try {
       const count = this.readCount(1);
       const list: unknown[] = [];
       for (let i = 0; i < count; i++) list.push(this.read());
       return list;
-    });
+    } finally {
+      this.depth--;
+    }
   }
 
   readMap(): Map<unknown, unknown> {
-    return this.nest(() => {
+    this.enter();
+    try {
       const count = this.readCount(2);
       const map = new Map<unknown, unknown>();
       for (let i = 0; i < count; i++) {
         // Keys are read in full even while checking: "" for every text key would merge entries.
-        const key = this.placeholders
-          ? this.withPlaceholders(false, () => this.read())
-          : this.read();
+        const key = this.placeholders ? this.readWith(false) : this.read();
         map.set(key, this.read());
       }
       return map;
-    });
+    } finally {
+      this.depth--;
+    }
   }
 
   readVeskList(): VeskList {
@@ -274,19 +274,26 @@ export class BinaryReaderImpl implements BinaryReader {
             'unknown-type-id',
           );
         const { adapter } = resolved;
-        // An adapter that may judge a text by its content is given real texts, even while checking.
-        if (this.placeholders && !adapter.readDecidedByShape)
-          return this.withPlaceholders(false, () => this.nest(() => adapter.read(this)));
-        return this.nest(() => adapter.read(this));
+        const previous = this.placeholders;
+        this.enter();
+        try {
+          // An adapter that may judge a text by its content is given real texts, even while checking.
+          this.placeholders = previous && adapter.readDecidedByShape;
+          return adapter.read(this);
+        } finally {
+          this.placeholders = previous;
+          this.depth--;
+        }
       }
     }
   }
 
-  private withPlaceholders<T>(placeholders: boolean, run: () => T): T {
+  /** `read()` with texts built (`placeholders` false) or only checked. */
+  private readWith(placeholders: boolean): unknown {
     const previous = this.placeholders;
     this.placeholders = placeholders;
     try {
-      return run();
+      return this.read();
     } finally {
       this.placeholders = previous;
     }
@@ -294,7 +301,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   /** Fails exactly where `read()` would, without building texts or records that may be checked by shape. */
   checkValue(): void {
-    this.withPlaceholders(true, () => this.read());
+    this.readWith(true);
   }
 
   readKey(): VeskKey {

@@ -39,28 +39,59 @@ function pastSequence(b: Uint8Array, i: number, end: number): number {
 }
 
 /**
- * Whether the strict decoder accepts `bytes[start, end)`, found without building the text. Runs of ASCII are
- * skipped four bytes at a time.
+ * Bytes from `i` on, whole sequences one by one, up to a position where words can take over (aligned, with a word
+ * left before `end`), or to `end` when `base` is undefined. Returns that position, or -1 at a fault.
+ */
+function bytesUpToWords(b: Uint8Array, i: number, end: number, base?: number): number {
+  while (i < end && (base === undefined || ((base + i) & 3) !== 0 || end - i < 4)) {
+    if (b[i] < 0x80) i++;
+    else if ((i = pastSequence(b, i, end)) < 0) return -1;
+  }
+  return i;
+}
+
+/**
+ * Whether the strict decoder accepts `bytes[start, end)`, found without building the text. Runs of ASCII and of
+ * 2-byte sequences (all of Latin-1, so nearly all of Portuguese) are checked four bytes at a time, with bit masks;
+ * other sequences byte by byte.
  */
 export function isUtf8(bytes: Uint8Array, start = 0, end = bytes.length): boolean {
   const words = end - start >= WORDS_WORTH_IT ? wordsOf(bytes) : undefined;
   const base = bytes.byteOffset;
+  if (words === undefined) return bytesUpToWords(bytes, start, end) === end;
   let i = start;
-  while (i < end) {
-    if (bytes[i] >= 0x80) {
-      i = pastSequence(bytes, i, end);
-      if (i < 0) return false;
-    } else if (words !== undefined && ((base + i) & 3) === 0) {
-      let w = (base + i) >> 2;
-      const last = (base + end) >> 2;
-      while (w < last && (words[w] & 0x80808080) === 0) w++;
-      // At least the byte at i, which is ASCII.
-      i = Math.max(i + 1, (w << 2) - base);
-    } else {
-      i++;
+  for (;;) {
+    if ((i = bytesUpToWords(bytes, i, end, base)) < 0) return false;
+    if (i >= end) return true;
+    // From an aligned sequence boundary, word by word; `carry` is 0x80 when the last word ended with a 2-byte lead.
+    let w = (base + i) >> 2;
+    const lastWord = ((base + end) >> 2) - 1;
+    let carry = 0;
+    for (; w <= lastWord; w++) {
+      const x = words[w];
+      const high = x & 0x80808080;
+      if ((high | carry) === 0) continue;
+      const bit6 = (x << 1) & 0x80808080;
+      const bit5 = (x << 2) & 0x80808080;
+      // A 3- or 4-byte lead: this word goes byte by byte.
+      if ((high & bit6 & bit5) !== 0) break;
+      const lead = high & bit6 & ~bit5;
+      // Every continuation byte right after a lead, and nowhere else.
+      if ((high & ~bit6) !== ((lead << 8) | carry)) return false;
+      // C0 and C1 lead only overlong forms: bits 1 to 4 all clear.
+      if ((lead & ~(((x & 0x1e1e1e1e) + 0x7e7e7e7e) & 0x80808080)) !== 0) return false;
+      carry = (lead >>> 24) & 0x80;
+    }
+    // Back onto a lead left open, so the bytes after it are checked with it.
+    i = (w << 2) - base - (carry >>> 7);
+    if (w <= lastWord) {
+      const stop = i + 4 + (carry >>> 7);
+      while (i < stop) {
+        if (bytes[i] < 0x80) i++;
+        else if ((i = pastSequence(bytes, i, end)) < 0) return false;
+      }
     }
   }
-  return true;
 }
 
 /** Fails with the strict decoder's own error where `bytes[start, end)` is not UTF-8; builds no text. */
