@@ -208,6 +208,17 @@ for (const mode of ['cold', 'warm']) {
     );
   }
 }
+// What the page itself names: its entry, preloads and stylesheets (the figure printed before this bench counted all).
+const html = files.get('/index.html').body.toString('utf8');
+const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+);
+const gz = (ext) =>
+  initial.filter((f) => f.endsWith(ext)).reduce((n, f) => n + files.get(f).gzip.length, 0);
+console.log(
+  `Initial JS ${kb(gz('.js'))} KB gzip, CSS ${kb(gz('.css'))} KB gzip, ` +
+    `total ${kb(gz('.js') + gz('.css'))} KB (target <= 250)`,
+);
 const cold = fetched.get(0);
 console.log(
   `Fetched before first paint, cold, with no saved works: ${kb(cold.bytes)} KB over the wire ` +
