@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
-import { embeddedFontNames, readPdf } from '../../pdf/testing/readPdf';
+import { embeddedFontNames, readPdf } from '../../../tests/support/readPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { PdfModel } from './PdfModel';
 

@@ -10,7 +10,7 @@ import { MemoryDocumentsDirectory } from '../../platform/DocumentsDirectory';
 import type { OutputFile } from '../../platform/OutputFile';
 import type { OutputServices } from '../../platform/outputServices';
 import { ProviderScope } from '../../state/ProviderScope';
-import { readPdf } from '../../pdf/testing/readPdf';
+import { readPdf } from '../../../tests/support/readPdf';
 import { PdfModel } from './PdfModel';
 
 const escopo = (): ProviderScope =>

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readPdf } from '../../pdf/testing/readPdf';
+import { readPdf } from '../../../tests/support/readPdf';
 import { NodeFileSystem } from '../../vesk/io/NodeFileSystem';
 import { VeskImpl } from '../../vesk/registry/VeskImpl';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
