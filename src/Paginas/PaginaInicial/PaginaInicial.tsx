@@ -10,6 +10,7 @@ import { useScope } from '../../state/react/useProvider';
 import { CarregaTrabalhoPagina } from '../CarregaTrabalhoPagina/CarregaTrabalhoPagina';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
 import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
+import { aquecePdfQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
@@ -23,6 +24,9 @@ export function PaginaInicial() {
 
   // The structure screen comes next from here or from the saved works.
   useEffect(() => aqueceEstruturaQuandoOcioso(() => document.querySelector('ion-app')), []);
+
+  // The first PDF is then as quick as the next: code, fonts and shaping ready beforehand.
+  useEffect(() => aquecePdfQuandoOcioso(), []);
 
   return (
     <Pagina titulo="Zelvaro" comVoltar={false}>

@@ -176,7 +176,10 @@ export const pdfCommand: CliCommand = {
       if (!frame) throw new CliError(`no saved work named "${name}"`);
       record = frame.value as TrabalhoType;
     }
-    const { bytes } = await PdfModel.geraPdf(dadosDoRegistro(record));
-    await writeWhole(out, bytes);
+    // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
+    const resultado = await PdfModel.geraPdf(dadosDoRegistro(record));
+    if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));
+    for (const aviso of resultado.avisos) io.stderr(`zelvaro pdf: ${aviso}\n`);
+    await writeWhole(out, resultado.bytes);
   },
 };

@@ -1,12 +1,11 @@
 import PDFDocument from 'pdfkit';
 import { layoutDocument } from '../layout/layoutDocument';
 import type { PageGroup } from '../layout/blocks';
-import { FACE_NAMES } from '../layout/FontMetrics';
+import { FACE_NAMES, type FaceName } from '../layout/FontMetrics';
 import type { PageModel, PlacedText } from '../layout/PageModel';
 import type { Rgba } from '../layout/RichParagraph';
 import type { PageTheme } from '../PageTheme';
-import { PdfkitFontMetrics } from './PdfkitFontMetrics';
-import { paintTextRun, type PdfkitContent } from './TextPainter';
+import { GlyphWriter, type PdfkitContent, type PdfkitFont } from './TextPainter';
 
 export interface DocumentInfo {
   readonly title: string;
@@ -29,7 +28,11 @@ const toRgb = (color: Rgba): [number, number, number] => [
 const sameColor = (a: Rgba, b: Rgba): boolean =>
   a.red === b.red && a.green === b.green && a.blue === b.blue && a.alpha === b.alpha;
 
-function paint(doc: PDFKit.PDFDocument, model: PageModel, metrics: PdfkitFontMetrics): void {
+function paint(
+  doc: PDFKit.PDFDocument,
+  model: PageModel,
+  writers: Readonly<Record<FaceName, GlyphWriter>>,
+): void {
   const content = doc as unknown as PdfkitContent;
   for (const page of model.pages) {
     doc.addPage({ size: [model.width, model.height], margin: 0 });
@@ -72,7 +75,7 @@ function paint(doc: PDFKit.PDFDocument, model: PageModel, metrics: PdfkitFontMet
           break;
         end++;
       }
-      paintTextRun(content, metrics.pdfkitFont(item.face), items.slice(i, end) as PlacedText[]);
+      writers[item.face].paint(content, items.slice(i, end) as PlacedText[]);
       i = end;
     }
   }
@@ -112,11 +115,15 @@ export function buildPdf(
     });
     doc.on('error', reject);
   });
-  for (const face of FACE_NAMES)
-    doc.registerFont(face, theme.fonts[face] as unknown as ArrayBuffer);
-  const metrics = new PdfkitFontMetrics(doc, FACE_NAMES);
-  const model = layoutDocument(theme.page, groups, metrics);
-  paint(doc, model, metrics);
+  const model = layoutDocument(theme.page, groups, theme.fonts.metrics);
+  // pdfkit takes the parsed fonts as they are, so no build parses a font file again.
+  const writers = {} as Record<FaceName, GlyphWriter>;
+  for (const face of FACE_NAMES) {
+    doc.registerFont(face, theme.fonts.faces[face] as unknown as ArrayBuffer);
+    doc.font(face);
+    writers[face] = new GlyphWriter((doc as unknown as { _font: PdfkitFont })._font);
+  }
+  paint(doc, model, writers);
   doc.end();
   return done.then((bytes) => ({ bytes, model }));
 }
