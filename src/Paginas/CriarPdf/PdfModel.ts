@@ -3,6 +3,7 @@ import { BLACK, PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichPar
 import { cm } from '../../pdf/layout/units';
 import { loadFonts } from '../../pdf/fonts/fontSet';
 import type { PageTheme } from '../../pdf/PageTheme';
+import { layParagraph } from '../../pdf/layout/breakLines';
 import type { PageModel } from '../../pdf/layout/PageModel';
 import { buildPdf } from '../../pdf/render/renderPdf';
 import { outputServices, type OutputServices } from '../../platform/outputServices';
@@ -22,6 +23,9 @@ const A4_WIDTH = cm(21);
 const A4_HEIGHT = cm(29.7);
 // The builder's A4 format has 2 cm on every side; each margin is raised to at least the academic value.
 const FORMAT_MARGIN = cm(2);
+
+// Paragraphs already laid out once in an idle moment: coming back to the screen redoes none.
+const preparados = new WeakSet<RichParagraph>();
 
 const titulo = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
 
@@ -173,6 +177,29 @@ export const PdfModel = {
     const dados = AMOSTRA_DE_AQUECIMENTO;
     verificaTrabalho(dados, tema);
     await buildPdf(tema, PdfModel.montaDocumento(dados, tema), { title: 'Titulo', author: '' });
+  },
+
+  /**
+   * Prepares the words of a work (shaping, hyphenation) one paragraph per call of the returned
+   * step, which answers true when all are done. What it prepares stays for the builds to come.
+   */
+  async preparaAquecimento(dados: DadosDoTrabalho): Promise<() => boolean> {
+    const tema = await PdfModel._myPageTheme();
+    const { page } = tema;
+    const largura = page.width - page.margins.left - page.margins.right;
+    const paragrafos = [dados.introducao, dados.desenvolvimento, dados.conclusao, dados.referencias]
+      .filter((s) => s.selecionado)
+      .flatMap((s) => s.listaDeRichTexts);
+    let i = 0;
+    return () => {
+      const p = paragrafos[i++] as RichParagraph | undefined;
+      if (p !== undefined && !preparados.has(p)) {
+        // Laid out in full: the line breaker's code is compiled by then too.
+        layParagraph(p, largura, tema.fonts.metrics);
+        preparados.add(p);
+      }
+      return i >= paragrafos.length;
+    };
   },
 
   /**

@@ -41,12 +41,13 @@ export const AMOSTRA_DE_AQUECIMENTO: DadosDoTrabalho = {
   sumario: { selecionado: true, itensSumarios: [['Introdução', '3']] },
   introducao: {
     selecionado: true,
-    listaDeRichTexts: [
+    // Two pages or so: enough calls for the engine to compile the layout and painting code.
+    listaDeRichTexts: [1, 2, 3].flatMap(() => [
       paragrafo(PLAIN_STYLE),
       paragrafo(estilo('bold', 'normal')),
       paragrafo(estilo('normal', 'italic')),
       paragrafo(estilo('bold', 'italic')),
-    ],
+    ]),
   },
   desenvolvimento: { ...secao, tituloDoTrabalho: 'Desenvolvimento' },
   conclusao: { ...secao, selecionado: false },

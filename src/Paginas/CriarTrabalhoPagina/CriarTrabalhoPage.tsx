@@ -1,5 +1,5 @@
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
@@ -16,7 +16,7 @@ import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoPar
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './Componentes/componentes.css';
-import { geraPdf } from './geraPdf';
+import { aqueceTrabalho, geraPdf } from './geraPdf';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingController): void {
@@ -73,6 +73,7 @@ export function CriarTrabalhoPage() {
   const scope = useScope();
   // Belongs to this screen: every opening of its save dialog shows what was typed before.
   const [nomeDoArquivo] = useState(() => new TextEditingController());
+  useEffect(() => aqueceTrabalho(scope), [scope]);
   return (
     <Pagina titulo="Estrutura do Trabalho">
       <div className="estrutura-do-trabalho">

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { navegador } from '../../Navegacao/navegador';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
+import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
+import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
 function avisa(mensagens: readonly string[]): void {
@@ -16,4 +18,9 @@ export function geraPdf(scope: ProviderScope, compartilhar: boolean): void {
   void import('../CriarPdf/PdfModel')
     .then(({ PdfModel }) => PdfModel.generateResume(scope, compartilhar, undefined, avisa))
     .catch((erro: unknown) => console.error('making the PDF failed', erro));
+}
+
+/** While the screen is idle, prepares the words of the work for its PDF; returns the cancel. */
+export function aqueceTrabalho(scope: ProviderScope): () => void {
+  return aqueceTrabalhoQuandoOcioso(() => lerDadosDoTrabalho(scope));
 }

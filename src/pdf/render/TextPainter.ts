@@ -13,12 +13,8 @@ export interface PdfkitFont {
   readonly unicode: (readonly number[] | undefined)[];
 }
 
-export interface PdfkitContent {
-  addContent(data: string): unknown;
-  readonly page: { fonts: Record<string, unknown> };
-}
-
-const num = (n: number): string => {
+/** A number as content streams want it: two decimals at most. */
+export const num = (n: number): string => {
   const rounded = Math.round(n * 100) / 100;
   return Object.is(rounded, -0) ? '0' : String(rounded);
 };
@@ -83,11 +79,11 @@ export class GlyphWriter {
    * the gaps between the items (spaces stretched by justification) as position adjustments.
    * pdfkit's own text() would lay the text out again and write a save and a transform per item.
    */
-  paint(content: PdfkitContent, items: readonly PlacedText[]): void {
+  paint(pageFonts: Record<string, unknown>, items: readonly PlacedText[]): string {
     const first = items[0];
     const size = first.fontSize;
     const font = this.font;
-    if (content.page.fonts[font.id] === undefined) content.page.fonts[font.id] = font.ref();
+    if (pageFonts[font.id] === undefined) pageFonts[font.id] = font.ref();
     const ops: string[] = [];
     let tj: string[] = [];
     let pending = '';
@@ -134,8 +130,6 @@ export class GlyphWriter {
     }
     flushTj();
     // The page's coordinates run downwards (pdfkit flips them), so the text matrix flips the glyphs back up.
-    content.addContent(
-      `BT /${font.id} ${num(size)} Tf 1 0 0 -1 ${num(first.x)} ${num(first.baseline)} Tm ${ops.join(' ')} ET`,
-    );
+    return `BT /${font.id} ${num(size)} Tf 1 0 0 -1 ${num(first.x)} ${num(first.baseline)} Tm ${ops.join(' ')} ET`;
   }
 }
