@@ -114,4 +114,41 @@ describe('PdfModel.generateResume', () => {
     await PdfModel.generateResume(escopo(), false, out.services);
     expect(out.opened).toHaveLength(1);
   });
+
+  it('writes and opens nothing for a work it refuses, and tells the student why', async () => {
+    const scope = escopo();
+    scope.read(CapaProvider).selecionado = false;
+    scope.read(IntroducaoProvider).selecionado = false;
+    scope.read(DesenvolvimentoProvider).selecionado = false;
+    scope.read(ConclusaoProvider).selecionado = false;
+    scope.read(ReferenciasProvider).selecionado = false;
+    const out = servicos();
+    const told: (readonly string[])[] = [];
+    const resultado = await PdfModel.generateResume(scope, false, out.services, (m) =>
+      told.push(m),
+    );
+    expect(resultado).toEqual({
+      tipo: 'recusado',
+      motivos: ['Selecione ao menos uma parte do trabalho'],
+    });
+    expect(told).toEqual([['Selecione ao menos uma parte do trabalho']]);
+    expect(out.opened).toEqual([]);
+    expect(await out.documents.readFile('/Zelvaro.pdf')).toBeUndefined();
+  });
+
+  it('tells the student which characters the PDF cannot show before it builds, then builds', async () => {
+    const scope = escopo();
+    scope.read(IntroducaoProvider).listaDeRichTexts =
+      funcaoGeraRichTextGeral('[{"insert":"Oi 😀\\n"}]');
+    const out = servicos();
+    const told: string[] = [];
+    const resultado = await PdfModel.generateResume(scope, false, out.services, (m) => {
+      told.push(...m);
+      // Told first: nothing is written yet.
+      expect(out.opened).toEqual([]);
+    });
+    expect(told).toEqual([expect.stringContaining('😀')]);
+    expect(resultado?.tipo === 'pronto' && resultado.paginas).toBe(5);
+    expect(out.opened).toHaveLength(1);
+  });
 });

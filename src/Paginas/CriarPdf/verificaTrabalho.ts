@@ -102,9 +102,13 @@ function textoDemais(dados: DadosDoTrabalho): string | undefined {
 }
 
 /** The cover must fit on its page; the field to shorten is the one that takes the most room. */
-function capaAlta(capa: DadosDaCapa, tema: PageTheme): string | undefined {
+function campoLongoDemais(capa: DadosDaCapa): string | undefined {
   for (const campo of Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[])
     if (capa[campo].length > LIMITE_DO_CAMPO_DA_CAPA) return capaNaoCabe(campo);
+  return undefined;
+}
+
+function capaAlta(capa: DadosDaCapa, tema: PageTheme): string | undefined {
   const { page } = tema;
   const largura = page.width - page.margins.left - page.margins.right;
   const altura = page.height - page.margins.top - page.margins.bottom;
@@ -165,6 +169,8 @@ export function verificaTrabalho(dados: DadosDoTrabalho, tema: PageTheme): Verif
   const algumaParte =
     dados.capa.selecionado || dados.sumario.selecionado || secoes(dados).some((s) => s.selecionado);
   if (!algumaParte) return { motivos: [NENHUMA_PARTE], avisos: [] };
+  const longo = dados.capa.selecionado ? campoLongoDemais(dados.capa) : undefined;
+  if (longo !== undefined) return { motivos: [longo], avisos: [] };
   const demais = textoDemais(dados);
   if (demais !== undefined) return { motivos: [demais], avisos: [] };
   const motivos: string[] = [];

@@ -122,6 +122,23 @@ describe('zelvaro pdf', () => {
       /"capaSelecionado" must be true or false/,
     ],
     [
+      'no part selected, with the message of the app',
+      {
+        capaSelecionado: false,
+        sumarioSelecionado: false,
+        introducaoSelecionado: false,
+        desenvolvimentoSelecionado: false,
+        conclusaoSelecionado: false,
+        referenciasSelecionado: false,
+      },
+      /^zelvaro pdf: Selecione ao menos uma parte do trabalho\n$/,
+    ],
+    [
+      'a cover taller than its page, naming the field',
+      { capaNomeAluno: Array.from({ length: 45 }, (_, i) => `Aluno ${i}`).join('\n') },
+      /^zelvaro pdf: A capa não cabe em uma página\. Encurte o campo "Nome do Aluno"\.\n$/,
+    ],
+    [
       'a colour it cannot read',
       { referenciasJsonEncode: '[{"insert":"a","attributes":{"color":"#12"}},{"insert":"\\n"}]' },
       /references has invalid rich text/,
@@ -139,6 +156,25 @@ describe('zelvaro pdf', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(message);
     expect(await readdir(dir)).toEqual(['work.json']);
+  });
+
+  it('builds a work with characters the font lacks, and names them on stderr', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
+    await writeFile(
+      join(dir, 'work.json'),
+      JSON.stringify(record({ introducaoJsonEncode: '[{"insert":"Festa 🎉\\n"}]' })),
+    );
+    const { status, errors } = await run([
+      '--json',
+      join(dir, 'work.json'),
+      '--out',
+      join(dir, 'out.pdf'),
+    ]);
+    expect(status).toBe(0);
+    expect(errors).toEqual([
+      expect.stringMatching(/^zelvaro pdf: O PDF não tem como mostrar estes caracteres: 🎉\./),
+    ]);
+    expect((await pageTexts(join(dir, 'out.pdf')))[2]).toContain('Festa \uFFFD');
   });
 
   it.each([

@@ -76,12 +76,13 @@ export function placeLine(
   const free = setting.blockWidth - measure.width;
   if (setting.alignment === 'center') start = free / 2;
   else if (setting.alignment === 'right') start = free;
-  else if (setting.alignment === 'justify' && !forced) {
-    if (free > EPSILON && measure.stretch > 0)
+  else if (setting.alignment === 'justify') {
+    // A last line is set ragged, but narrowed like any other when it is a little too long.
+    if (free < -EPSILON && measure.shrink > 0) ratio = Math.max(free / measure.shrink, -1);
+    else if (!forced && free > EPSILON && measure.stretch > 0)
       ratio = setting.unlimited
         ? free / measure.stretch
         : Math.min(free / measure.stretch, (MAX_STRETCH_RATIO - 1) / STRETCH);
-    else if (free < -EPSILON && measure.shrink > 0) ratio = Math.max(free / measure.shrink, -1);
   }
 
   const placed: PlacedItem[] = [];

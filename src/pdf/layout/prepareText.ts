@@ -67,7 +67,7 @@ export function prepareText(text: string, face: FaceName, metrics: FontMetrics):
       out += visible;
     } else {
       out += REPLACEMENT;
-      missing.push(visible);
+      missing.push(segment);
     }
   }
   return { text: out, missing };
