@@ -1,5 +1,5 @@
 // The hyphenation package ships no type declarations; this is the part we use.
-declare module 'hyphen/pt' {
+declare module 'hyphen/pt/index.js' {
   interface HyphenOptions {
     hyphenChar?: string;
     minWordLength?: number;

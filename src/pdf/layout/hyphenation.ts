@@ -1,5 +1,5 @@
 // Portuguese patterns (TeX's, through the hyphen package); imported only by the PDF code.
-import pt from 'hyphen/pt';
+import pt from 'hyphen/pt/index.js';
 
 const BEFORE = 2;
 const AFTER = 3;
