@@ -13,6 +13,7 @@ const uiLibraries = [
   'quill/*',
   'pdfkit',
   'pdfkit/*',
+  'fontkit',
 ];
 
 export default tseslint.config(

@@ -18,9 +18,9 @@ const WARM_RUNS = 7;
 const COLD_RUNS = 3;
 const BROWSER_COLD_RUNS = 3;
 const SIZES = [
-  { label: '10 pages', words: 3_000 },
-  { label: '40 pages', words: 12_000 },
-  { label: '200 pages', words: 60_000 },
+  { label: '10 pages', words: 3_400 },
+  { label: '40 pages', words: 13_600 },
+  { label: '200 pages', words: 68_000 },
 ];
 
 const median = (values: readonly number[]): number =>

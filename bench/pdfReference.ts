@@ -32,7 +32,7 @@ function section(seed: number, words: number, titled: boolean): string {
       ops.push({ insert: TITULOS[(p / 6) % TITULOS.length] });
       ops.push({ insert: '\n', attributes: { header: 2, align: 'center' } });
     }
-    const sentences = 3 + Math.floor(next() * 4);
+    const sentences = 2 + Math.floor(next() * 3);
     for (let s = 0; s < sentences; s++) {
       const sentence = FRASES[Math.floor(next() * FRASES.length)];
       written += wordCount(sentence);
@@ -71,7 +71,7 @@ export interface ReferenceSections {
 }
 
 /** The four sections as the editors store them, for about `words` words in all. */
-export function referenceSections(words = 15_000): ReferenceSections {
+export function referenceSections(words = 17_000): ReferenceSections {
   const refs = Math.max(REFERENCIAS.length, Math.round(words / 1000));
   const prose = words - refs * 30;
   return {
