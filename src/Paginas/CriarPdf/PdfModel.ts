@@ -1,5 +1,5 @@
-import { gap, type Block, type PageGroup, type RowBlock } from '../../pdf/layout/blocks';
-import { BLACK, PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
+import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
+import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
 import { cm } from '../../pdf/layout/units';
 import { loadFonts } from '../../pdf/fonts/fontSet';
 import type { PageTheme } from '../../pdf/PageTheme';
@@ -9,6 +9,7 @@ import { buildPdf } from '../../pdf/render/renderPdf';
 import { outputServices, type OutputServices } from '../../platform/outputServices';
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { BOLD, gruposDaCapa, linha } from './capa';
+import { linhasDoSumario } from './sumario';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
@@ -78,44 +79,7 @@ export const PdfModel = {
   },
 
   criarSumario(itens: readonly (readonly string[])[]): Block[] {
-    const linhas = itens.map((item): RowBlock => ({
-      kind: 'row',
-      width: 600,
-      spaceBelow: 5,
-      cells: [
-        {
-          block: {
-            kind: 'paragraph',
-            alignment: 'left',
-            fontSize: 12,
-            lineSpacing: 0,
-            runs: [{ text: (item[0] ?? '').toUpperCase(), style: BOLD }],
-          },
-          maxWidth: 250,
-        },
-        {
-          block: {
-            kind: 'rule',
-            height: 16,
-            thickness: 1,
-            color: BLACK,
-            insetStart: 10,
-            insetEnd: 10,
-          },
-          flex: true,
-        },
-        {
-          block: {
-            kind: 'paragraph',
-            alignment: 'left',
-            fontSize: 12,
-            lineSpacing: 0,
-            runs: [{ text: item[1] ?? '' }],
-          },
-        },
-      ],
-    }));
-    return [titulo('SUMÁRIO'), gap(20), ...linhas];
+    return [titulo('SUMÁRIO'), gap(20), ...linhasDoSumario(itens)];
   },
 
   criaColuna(paragrafos: readonly RichParagraph[], cabecalho: string): Block[] {

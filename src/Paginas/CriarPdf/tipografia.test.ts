@@ -237,6 +237,22 @@ describe('typesetting faults, on the page model and on the PDF read back', () =>
     });
   });
 
+  it('refuses a table-of-contents entry taller than a page, naming it', async () => {
+    const itensSumarios = [
+      ['Introdução', '3'],
+      ['palavra '.repeat(2_000), '9'],
+    ];
+    const resultado = await PdfModel.geraPdf(
+      trabalho({ sumario: { selecionado: true, itensSumarios } }),
+    );
+    expect(resultado).toEqual({
+      tipo: 'recusado',
+      motivos: [
+        'O item 2 do sumário não cabe em uma página. Encurte o título ou a página desse item.',
+      ],
+    });
+  });
+
   it('refuses more text than a PDF can hold, naming the largest part', async () => {
     const grande = {
       selecionado: true,

@@ -1,10 +1,12 @@
 import { layParagraph } from '../../pdf/layout/breakLines';
+import { blockHeight } from '../../pdf/layout/layoutDocument';
 import { faceOf, type FaceName, type FontMetrics } from '../../pdf/layout/FontMetrics';
 import { prepareText, REPLACEMENT } from '../../pdf/layout/prepareText';
 import type { RichParagraph } from '../../pdf/layout/RichParagraph';
 import type { PageTheme } from '../../pdf/PageTheme';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { gruposDaCapa, type CampoDaCapa } from './capa';
+import { linhasDoSumario } from './sumario';
 
 /** Why a build may not start (`motivos`), and what the student should know before it does (`avisos`). */
 export interface Verificacao {
@@ -131,6 +133,22 @@ function capaAlta(capa: DadosDaCapa, tema: PageTheme): string | undefined {
   return capaNaoCabe(maior[0]);
 }
 
+/** A table-of-contents row cannot be split: one taller than a page is refused, naming the entry. */
+function itemDoSumarioAlto(dados: DadosDoTrabalho, tema: PageTheme): string | undefined {
+  const { page } = tema;
+  const largura = page.width - page.margins.left - page.margins.right;
+  const altura = page.height - page.margins.top - page.margins.bottom;
+  const itens = dados.sumario.itensSumarios;
+  for (let i = 0; i < itens.length; i++) {
+    // A row of a few hundred characters is a few lines: only long ones are measured.
+    if (itens[i].reduce((s, t) => s + t.length, 0) < 300) continue;
+    const [linha] = linhasDoSumario([itens[i]]);
+    if (blockHeight(linha, largura, altura, tema.fonts.metrics) > altura)
+      return `O item ${i + 1} do sumário não cabe em uma página. Encurte o título ou a página desse item.`;
+  }
+  return undefined;
+}
+
 /** Every text of the selected parts with the face it is printed in. */
 function* textos(dados: DadosDoTrabalho): Generator<[string, FaceName]> {
   if (dados.capa.selecionado)
@@ -177,6 +195,10 @@ export function verificaTrabalho(dados: DadosDoTrabalho, tema: PageTheme): Verif
   if (dados.capa.selecionado) {
     const alta = capaAlta(dados.capa, tema);
     if (alta !== undefined) motivos.push(alta);
+  }
+  if (dados.sumario.selecionado) {
+    const alto = itemDoSumarioAlto(dados, tema);
+    if (alto !== undefined) motivos.push(alto);
   }
   if (motivos.length > 0) return { motivos, avisos: [] };
   const ausentes = caracteresAusentes(dados, tema.fonts.metrics);
