@@ -124,9 +124,17 @@ const server = await preview({
   preview: { port: 0, strictPort: false },
 });
 const url = server.resolvedUrls!.local[0];
-type Bench = { buildOnce(): Promise<number>; warmUp(): Promise<number> };
+type Bench = {
+  buildOnce(native?: boolean): Promise<number>;
+  warmUp(): Promise<number>;
+  warmWork(): Promise<number>;
+};
 
-/** A fresh tab at 4x slowdown: its first build after the warm-up (or without one), then warm builds. */
+/**
+ * A fresh tab at 4x slowdown: the home screen's idle warm-up and the structure screen's idle
+ * preparation of the work (or neither), its first build, then warm builds alternating the
+ * browser's own compression of page contents with pdfkit's.
+ */
 async function session(browser: Browser, warmUp: boolean, warmBuilds: number) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -134,19 +142,20 @@ async function session(browser: Browser, warmUp: boolean, warmBuilds: number) {
   await page.goto(url);
   await page.waitForFunction(() => 'bench' in window);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  type Win = { bench: Bench };
   const warm = warmUp
-    ? await page.evaluate(() => (window as unknown as { bench: Bench }).bench.warmUp())
+    ? (await page.evaluate(() => (window as unknown as Win).bench.warmUp())) +
+      (await page.evaluate(() => (window as unknown as Win).bench.warmWork()))
     : 0;
-  const first = await page.evaluate(() =>
-    (window as unknown as { bench: Bench }).bench.buildOnce(),
-  );
+  const first = await page.evaluate(() => (window as unknown as Win).bench.buildOnce());
   const later: number[] = [];
-  for (let i = 0; i < warmBuilds; i++)
-    later.push(
-      await page.evaluate(() => (window as unknown as { bench: Bench }).bench.buildOnce()),
-    );
+  const scripted: number[] = [];
+  for (let i = 0; i < warmBuilds; i++) {
+    later.push(await page.evaluate(() => (window as unknown as Win).bench.buildOnce()));
+    scripted.push(await page.evaluate(() => (window as unknown as Win).bench.buildOnce(false)));
+  }
   await context.close();
-  return { warm, first, later };
+  return { warm, first, later, scripted };
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -155,11 +164,13 @@ try {
   const unwarmed: number[] = [];
   const warmUps: number[] = [];
   const warm: number[] = [];
+  const scripted: number[] = [];
   for (let i = 0; i < BROWSER_COLD_RUNS; i++) {
     const withWarmUp = await session(browser, true, 3);
     cold.push(withWarmUp.first);
     warmUps.push(withWarmUp.warm);
     warm.push(...withWarmUp.later);
+    scripted.push(...withWarmUp.scripted);
     unwarmed.push((await session(browser, false, 0)).first);
   }
   console.log(
@@ -172,7 +183,10 @@ try {
   console.log(`  cold / warm: ${(median(cold) / median(warm)).toFixed(2)} (target <= 1.20)`);
   console.log(
     `  for comparison, a first build with no warm-up (code and fonts fetched then): ${ms(median(unwarmed))} (${list(unwarmed)}); ` +
-      `the idle warm-up itself took ${ms(median(warmUps))} of idle time`,
+      `the idle warm-ups (home screen, then the work on the structure screen) took ${ms(median(warmUps))}`,
+  );
+  console.log(
+    `  warm builds with pdfkit's own compression of page contents instead of the browser's: ${ms(median(scripted))} (${list(scripted)})`,
   );
 } finally {
   await browser.close();

@@ -6,8 +6,20 @@ import {
 import { referenceWork } from '../pdfReference';
 
 /** From the call to the bytes in memory: what a tap on "Criar Trabalho em PDF" waits for, less the file write. */
-async function buildOnce(): Promise<number> {
+async function buildOnce(nativeCompression = true): Promise<number> {
   const work = referenceWork();
+  const g = globalThis as { CompressionStream?: unknown };
+  const native = g.CompressionStream;
+  // Without the platform's stream the builder leaves compression to pdfkit's own (script) deflate.
+  if (!nativeCompression) g.CompressionStream = undefined;
+  try {
+    return await timed(work);
+  } finally {
+    g.CompressionStream = native;
+  }
+}
+
+async function timed(work: ReturnType<typeof referenceWork>): Promise<number> {
   const start = performance.now();
   // Loaded on first use, as the structure screen does.
   const { PdfModel } = await import('../../src/Paginas/CriarPdf/PdfModel');

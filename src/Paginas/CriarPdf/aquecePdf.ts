@@ -69,7 +69,11 @@ export function aqueceTrabalhoQuandoOcioso(
         if (cancelado) return;
         // At least one paragraph per moment, so a busy screen still gets there.
         do {
-          if (trabalho()) return aoTerminar();
+          if (trabalho()) {
+            // Then the sample once more, in a moment of its own: the painter's code compiles too.
+            cancela = agenda(() => void PdfModel.aquece().then(aoTerminar, aoTerminar));
+            return;
+          }
         } while (prazo() > 2);
         cancela = agenda(continua);
       };
