@@ -5,10 +5,7 @@ import {
   type Cenario,
   type ServidorDeAnuncios,
 } from '../../../server/announcements/servidor';
-import {
-  MemoryDocumentsDirectory,
-  type DocumentsDirectory,
-} from '../../platform/DocumentsDirectory';
+import { MemoryDocumentsDirectory } from '../../platform/DocumentsDirectory';
 import { fetchHttpClient } from '../../platform/Http';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { linkSeguro } from '../../Anuncios/AnuncioRecebido';
