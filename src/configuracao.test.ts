@@ -33,6 +33,9 @@ describe('ads and announcement settings', () => {
     ['anuncios.example.com', null, true],
     ['https://user:senha@example.com', null, true],
     ['https://example.com/?a=1', null, true],
+    ['https://a;b.example.com', null, true],
+    ['https://a"b.example.com', null, true],
+    ['https://exámple.com', 'https://xn--exmple-qta.com', false],
   ])('VITE_ANUNCIOS_SERVIDOR %j gives %j', (valor, esperado, avisa) => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(enderecoDoServidorDeAnuncios(valor)).toBe(esperado);

@@ -78,13 +78,35 @@ describe('web share', () => {
 });
 
 describe('web file opener', () => {
-  it('opens a new tab, or downloads when the tab is blocked', async () => {
+  it.each([
+    [
+      'the tap is still active: a noopener tab',
+      { isActive: true },
+      [['blob', '_blank', 'noopener']],
+      [],
+    ],
+    ['the tap has expired: a download, no tab', { isActive: false }, [], ['Zelvaro.pdf']],
+  ])('%s', async (_name, userActivation, opens, expectedDownloads) => {
     vi.useFakeTimers();
     const downloads = fakePage();
-    const open = vi.fn((_url: string) => ({}) as Window);
+    const open = vi.fn((..._args: string[]) => null);
+    vi.stubGlobal('window', { open });
+    vi.stubGlobal('navigator', { userActivation });
+    await webFileOpener.open(file);
+    expect(open.mock.calls.map(([url, ...rest]) => [url.slice(0, 4), ...rest])).toEqual(opens);
+    expect(downloads).toEqual(expectedDownloads);
+  });
+
+  it('without the activation state: a tab cut from its opener, or a download when blocked', async () => {
+    vi.useFakeTimers();
+    const downloads = fakePage();
+    vi.stubGlobal('navigator', {});
+    const tab = { opener: {} as unknown };
+    const open = vi.fn((_url: string) => tab);
     vi.stubGlobal('window', { open });
     await webFileOpener.open(file);
     expect(open.mock.calls[0][0]).toMatch(/^blob:/);
+    expect(tab.opener).toBeNull();
     expect(downloads).toEqual([]);
 
     vi.stubGlobal('window', { open: () => null });

@@ -9,6 +9,8 @@ export type EnderecoLido =
   /** `endereco` has no trailing "/"; `origem` is what the policy's connect-src names. */
   | { readonly tipo: 'aceito'; readonly endereco: string; readonly origem: string };
 
+const ORIGEM_SIMPLES = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[::1\])(?::\d+)?$/;
+
 /** Plain http only to this machine: the development and test servers. */
 function ehLoopback(url: URL): boolean {
   const host = url.hostname;
@@ -36,6 +38,10 @@ export function leEnderecoDoServidor(valor: string | undefined): EnderecoLido {
   }
   if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
     return { tipo: 'recusado', motivo: `"${valor}" holds more than a host and a path` };
+  }
+  // The origin goes into the page's policy, where ";" or a quote would change what it says.
+  if (!ORIGEM_SIMPLES.test(url.origin)) {
+    return { tipo: 'recusado', motivo: `"${valor}" has a host name with odd characters` };
   }
   return { tipo: 'aceito', endereco: url.href.replace(/\/+$/, ''), origem: url.origin };
 }
