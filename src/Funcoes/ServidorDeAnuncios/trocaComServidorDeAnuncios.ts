@@ -43,7 +43,8 @@ export interface DependenciasDosAnuncios {
   readonly endereco: () => string | null;
   /** Shows the dialog and returns at once. */
   readonly mostraDialogo: (anuncio: AnuncioRecebido, caixa: CaixaDeAnuncios) => void;
-  readonly log?: (mensagem: string, erro: unknown) => void;
+  /** The debug log; every check ends with one line starting "announcement check: ". */
+  readonly log?: (mensagem: string, erro?: unknown) => void;
 }
 
 /** The request body, compact, members in this order. */
@@ -73,7 +74,10 @@ function mostradoDoGuardado(guardado: AnuncioServidorType): AnuncioRecebido {
 
 /** The exchange with the announcement server, its dependencies given. */
 export function criaServidorAnuncios(deps: DependenciasDosAnuncios) {
-  const log = deps.log ?? ((mensagem, erro) => console.debug(mensagem, erro));
+  const log =
+    deps.log ??
+    ((mensagem, erro) =>
+      erro === undefined ? console.debug(mensagem) : console.debug(mensagem, erro));
 
   /** Removes an image of the images folder; a file anywhere else is never touched. */
   async function removeImagem(documentos: DocumentsDirectory, caminho: string): Promise<void> {
@@ -153,7 +157,7 @@ export function criaServidorAnuncios(deps: DependenciasDosAnuncios) {
       if (!gate.pendente) return;
       gate.pendente = false;
       try {
-        log(`announcement check: ${await verifica()}`, undefined);
+        log(`announcement check: ${await verifica()}`);
       } catch (erro) {
         log('announcement check: ended', erro);
       }
