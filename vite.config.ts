@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -31,9 +31,10 @@ function politicaDeSeguranca(origemDosAnuncios: string | null): Plugin {
     },
     configurePreviewServer(server) {
       const pagina = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      if (!existsSync(pagina))
+        throw new Error(`${pagina} is missing: build first (npm start does).`);
       const politica = policyOfPage(readFileSync(pagina, 'utf8'));
-      if (politica === null)
-        throw new Error(`${pagina} has no content security policy; rebuild it.`);
+      if (politica === null) throw new Error(`${pagina} has no content security policy: rebuild.`);
       const cabecalhos = Object.entries(securityHeaders(politica));
       server.middlewares.use((_req, res, next) => {
         for (const [nome, valor] of cabecalhos) res.setHeader(nome, valor);
