@@ -8,7 +8,7 @@ import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
 import { CarregaTrabalhoPagina } from '../CarregaTrabalhoPagina/CarregaTrabalhoPagina';
-import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
+import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
