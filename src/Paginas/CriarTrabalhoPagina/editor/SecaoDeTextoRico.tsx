@@ -1,4 +1,4 @@
-import { navegador } from '../../../Navegacao/navegador';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import type { ProviderClass } from '../../../state/ProviderScope';
 import { useProvider } from '../../../state/react/useProvider';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
@@ -18,13 +18,16 @@ export interface SecaoDeTextoRicoProps {
 /** The introduction, conclusion and references editors. */
 export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
   const holder = useProvider(props.provider);
+  const pagina = usePaginaAtual();
   const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
     focar: props.focar,
   });
 
   const salvar = () =>
     salvarUmaVez(async (c) => {
-      if (await salvaTextoRico(holder, c.json(), converteParaPdf)) navegador.pop();
+      // A tap that comes while the screen is already closing saves nothing more.
+      if (!pagina.noTopo) return;
+      if (await salvaTextoRico(holder, c.json(), converteParaPdf)) pagina.fechar();
     });
 
   return (
