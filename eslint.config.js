@@ -87,6 +87,7 @@ export default tseslint.config(
       'src/vesk/**',
       'src/ProviderModels/**',
       'src/Funcoes/funcaoGeraRichTextGeral.ts',
+      'src/referencias/**',
       'src/pdf/layout/**',
       'src/state/*.ts',
     ],
