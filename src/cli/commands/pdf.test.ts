@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readPdf } from '../../../tests/support/readPdf';
-import { NodeFileSystem } from '../../vesk/io/NodeFileSystem';
-import { VeskImpl } from '../../vesk/registry/VeskImpl';
+import { NodeFileSystem } from '../../vesk/node';
+import { VeskImpl } from '../../vesk';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 import { main } from '../zelvaro';
@@ -137,6 +137,11 @@ describe('zelvaro pdf', () => {
       'a cover taller than its page, naming the field',
       { capaNomeAluno: Array.from({ length: 45 }, (_, i) => `Aluno ${i}`).join('\n') },
       /^zelvaro pdf: A capa não cabe em uma página\. Encurte o campo "Nome do Aluno"\.\n$/,
+    ],
+    [
+      'a field that loading assigns left out',
+      { introducaoCompleto: undefined },
+      /"introducaoCompleto" must be true or false/,
     ],
     [
       'a colour it cannot read',
