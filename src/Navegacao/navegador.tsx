@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { platform } from '../platform/platform';
 import { Dialogos, type OpcoesDeDialogo } from './Dialogos';
 import { PilhaDeCamadas, type Camada } from './PilhaDeCamadas';
 
@@ -25,7 +26,16 @@ class Navegador {
   ligar(nav: HTMLIonNavElement, pilha = new PilhaDeCamadas(window.history, window)): () => void {
     this.nav = nav;
     this.pilha = pilha;
-    return pilha.instalar();
+    const desinstala = pilha.instalar();
+    // The phone's back button is the browser's back, so the history stays in step.
+    const desligaVoltar = platform().backButton.install({
+      canGoBack: () => pilha.profundidade > 0,
+      goBack: () => window.history.back(),
+    });
+    return () => {
+      desligaVoltar();
+      desinstala();
+    };
   }
 
   push(render: RenderDePagina): PaginaEmpilhada {

@@ -1,5 +1,7 @@
 import { storageFailureTexts } from '../vesk/backend/opfs/storageFailureText';
 import { FalhaAoAbrirTrabalhos } from '../Funcoes/Inicializacao/veskInicialization';
+import { appStorageMissingText } from '../platform/appStorageRequirement';
+import { nativePlatformName } from '../platform/platform';
 
 interface Props {
   readonly erro: unknown;
@@ -8,7 +10,10 @@ interface Props {
 /** Shown instead of a blank page when the saved works cannot be opened. */
 export function TelaDeFalhaNaInicializacao({ erro }: Props) {
   const tipo = erro instanceof FalhaAoAbrirTrabalhos ? erro.tipo : 'unknown';
-  const { title, text } = storageFailureTexts[tipo];
+  // In the phone apps a missing file system means an old WebView, not a private window.
+  const noApp =
+    tipo === 'unavailable' ? appStorageMissingText(nativePlatformName() ?? 'web') : null;
+  const { title, text } = noApp ?? storageFailureTexts[tipo];
   const causa = erro instanceof Error && erro.cause instanceof Error ? erro.cause : erro;
   const detalhe = causa instanceof Error ? `${causa.name}: ${causa.message}` : String(causa);
   return (

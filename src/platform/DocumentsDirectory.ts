@@ -21,7 +21,8 @@ interface OpfsDirectory {
   ): Promise<{ createWritable(): Promise<OpfsWritable>; getFile(): Promise<Blob> }>;
 }
 
-function splitPath(path: string): { folders: string[]; name: string } {
+/** The one check of a file path inside the documents directory, for every implementation. */
+export function splitPath(path: string): { folders: string[]; name: string } {
   const parts = path.split('/').filter((p) => p !== '');
   const name = parts.pop();
   if (name === undefined || parts.some((p) => p === '..' || p === '.')) {

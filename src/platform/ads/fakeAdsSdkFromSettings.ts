@@ -1,7 +1,4 @@
-import { sdkDeAnuncios } from '../../configuracao';
-import type { AdsSdk } from './AdsSdk';
-import { FakeAdsSdk, type FakeAdsScript } from './FakeAdsSdk';
-import { WebAdsSdk } from './WebAdsSdk';
+import { FakeAdsSdk, type FakeAdsScript, type FakeOutcome } from './FakeAdsSdk';
 
 /** A page may script the fake before start-up (tests, development), e.g. {"interstitial":"fill"}. */
 export const FAKE_ADS_STORAGE_KEY = 'zelvaro.fakeAds';
@@ -20,16 +17,12 @@ function scriptFromStorage(): FakeAdsScript {
   }
 }
 
-function createAdsSdk(): AdsSdk {
-  const choice = sdkDeAnuncios();
-  if (choice === 'web') return new WebAdsSdk();
-  const outcome = choice === 'fake-fill' ? 'fill' : 'fail';
+/** The fake of a `fake-fill` or `fake-fail` build, scripted by the page where it asks to be. */
+export function fakeAdsSdkFromSettings(choice: 'fake-fill' | 'fake-fail'): FakeAdsSdk {
+  const outcome: FakeOutcome = choice === 'fake-fill' ? 'fill' : 'fail';
   const script = scriptFromStorage();
   return new FakeAdsSdk({
     interstitial: script.interstitial ?? outcome,
     banner: script.banner ?? outcome,
   });
 }
-
-/** The one ads SDK of the run, chosen by the build-time setting. */
-export const adsSdk: AdsSdk = createAdsSdk();
