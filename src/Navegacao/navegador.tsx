@@ -30,7 +30,7 @@ class Navegador {
     // The phone's back button is the browser's back, so the history stays in step.
     const desligaVoltar = platform().backButton.install({
       canGoBack: () => pilha.profundidade > 0,
-      goBack: () => window.history.back(),
+      goBack: () => pilha.voltar(),
     });
     return () => {
       desligaVoltar();
