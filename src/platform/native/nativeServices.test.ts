@@ -1,6 +1,10 @@
 // The fake native side must be announced before any plugin module loads.
 import { nativeBridge } from './testing/nativeBridge';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FalhaAoAbrirTrabalhos } from '../../Funcoes/Inicializacao/veskInicialization';
+import { TelaDeFalhaNaInicializacao } from '../../Paginas/TelaDeFalhaNaInicializacao';
 import { NativeError } from './testing/FakeNativeBridge';
 import { FakeAdsSdk } from '../ads/FakeAdsSdk';
 import { AdMobAdsSdk } from './ads/AdMobAdsSdk';
@@ -20,7 +24,7 @@ const pdf: OutputFile = {
   bytes: new Uint8Array([37, 80, 68, 70, 0, 255]),
   mimeType: 'application/pdf',
 };
-const idle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const idle = () => nativeBridge.idle();
 
 afterEach(() => {
   nativeBridge.reset();
@@ -38,6 +42,21 @@ describe('choosing the platform in the packaged app', () => {
     expect(nativePlatformServices('android', null).ads).toBeInstanceOf(AdMobAdsSdk);
     const { outputServices } = await import('../outputServices');
     expect(outputServices().documents).toBe(services.documents);
+  });
+});
+
+describe('start-up failure in the packaged app', () => {
+  const tela = (tipo: ConstructorParameters<typeof FalhaAoAbrirTrabalhos>[0]) =>
+    renderToStaticMarkup(
+      createElement(TelaDeFalhaNaInicializacao, {
+        erro: new FalhaAoAbrirTrabalhos(tipo, { cause: new Error('x') }),
+      }),
+    );
+
+  it('blames an old WebView, not a private window, when the file system is missing', () => {
+    expect(tela('unavailable')).toContain('Android System WebView 109 ou mais novo');
+    expect(tela('unavailable')).not.toContain('janelas anônimas');
+    expect(tela('locked')).toContain('O Zelvaro já está aberto em outra aba');
   });
 });
 

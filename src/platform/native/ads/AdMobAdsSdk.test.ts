@@ -11,7 +11,7 @@ import type { WatchBox } from './AdMobBanners';
 
 const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
-const later = () => new Promise((resolve) => setTimeout(resolve, 10));
+const later = () => nativeBridge.idle();
 
 /** Consent as the plugin answers it for a user outside any region that asks for it. */
 function noConsentNeeded() {

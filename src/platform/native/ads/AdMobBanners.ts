@@ -57,11 +57,6 @@ export class AdMobBannerSlot {
     );
   }
 
-  /** Resolves when every update asked for so far has been carried out. */
-  settled(): Promise<void> {
-    return this.queue;
-  }
-
   private async reconcile(): Promise<void> {
     if (this.owner !== null && !this.banners.has(this.owner)) await this.removeOwner();
     // The one requested last wins, should two boxes ever be on screen together.

@@ -40,6 +40,7 @@ export class FakeNativeBridge {
   private readonly answers = new Map<string, Answer>();
   private readonly listeners = new Map<string, Map<string, Callback>>();
   private nextCallbackId = 1;
+  private pending = 0;
 
   /** Announces `plugins` (name → method names) on `platform` and takes their native calls. */
   static install(
@@ -94,6 +95,13 @@ export class FakeNativeBridge {
     );
   }
 
+  /** Resolves once no call is waiting for its answer, including calls made by the answers' code. */
+  async idle(): Promise<void> {
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while (this.pending > 0);
+  }
+
   /** Forgets the calls and answers of earlier tests; listeners stay, as plugins keep them. */
   reset(): void {
     this.calls.length = 0;
@@ -108,8 +116,17 @@ export class FakeNativeBridge {
 
   private async promise(plugin: string, method: string, options?: Options): Promise<unknown> {
     const crossed = this.record(plugin, method, options);
-    // Native answers arrive on a later task, never within the call.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.pending++;
+    try {
+      // Native answers arrive on a later task, never within the call.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return await this.answerOf(plugin, method, crossed);
+    } finally {
+      this.pending--;
+    }
+  }
+
+  private async answerOf(plugin: string, method: string, crossed: Options): Promise<unknown> {
     const answer = this.answers.get(`${plugin}.${method}`);
     const value =
       typeof answer === 'function'
