@@ -1,7 +1,6 @@
-import { storageFailureTexts } from '../vesk/backend/opfs/storageFailureText';
 import { FalhaAoAbrirTrabalhos } from '../Funcoes/Inicializacao/veskInicialization';
-import { appStorageMissingText } from '../platform/appStorageRequirement';
 import { nativePlatformName } from '../platform/platform';
+import { textosDaFalha, tipoDaFalha } from './textosDaFalhaNaInicializacao';
 
 interface Props {
   readonly erro: unknown;
@@ -9,11 +8,11 @@ interface Props {
 
 /** Shown instead of a blank page when the saved works cannot be opened. */
 export function TelaDeFalhaNaInicializacao({ erro }: Props) {
-  const tipo = erro instanceof FalhaAoAbrirTrabalhos ? erro.tipo : 'unknown';
-  // In the phone apps a missing file system means an old WebView, not a private window.
-  const noApp =
-    tipo === 'unavailable' ? appStorageMissingText(nativePlatformName() ?? 'web') : null;
-  const { title, text } = noApp ?? storageFailureTexts[tipo];
+  const tipo =
+    erro instanceof FalhaAoAbrirTrabalhos
+      ? tipoDaFalha(erro.cause, erro.sondagem, nativePlatformName() ?? 'web')
+      : 'desconhecido';
+  const { titulo, texto } = textosDaFalha[tipo];
   const causa = erro instanceof Error && erro.cause instanceof Error ? erro.cause : erro;
   const detalhe = causa instanceof Error ? `${causa.name}: ${causa.message}` : String(causa);
   return (
@@ -26,8 +25,8 @@ export function TelaDeFalhaNaInicializacao({ erro }: Props) {
         margin: '0 auto',
       }}
     >
-      <h1 style={{ fontSize: 20 }}>{title}</h1>
-      <p style={{ lineHeight: 1.5 }}>{text}</p>
+      <h1 style={{ fontSize: 20 }}>{titulo}</h1>
+      <p style={{ lineHeight: 1.5 }}>{texto}</p>
       <button
         type="button"
         className="botao-grande"

@@ -2,6 +2,7 @@
 import { nativeBridge } from './testing/nativeBridge';
 import { describe, expect, it } from 'vitest';
 import { navegador } from '../../Navegacao/navegador';
+import type { TabelaDeRotas } from '../../Navegacao/MapaDeRotas';
 import { PilhaDeCamadas } from '../../Navegacao/PilhaDeCamadas';
 import { startPlatform } from '../platform';
 import { NativeAppLifecycle } from './NativeAppLifecycle';
@@ -49,14 +50,18 @@ describe('the phone’s back button', () => {
       push: async () => void paginas.push('CriarTrabalhoPage'),
       pop: async () => void paginas.pop(),
     };
+    const rotas = {
+      CriarTrabalhoPage: { titulo: 'Estrutura do Trabalho', desenha: () => null, precarregar() {} },
+    } as Partial<TabelaDeRotas>;
     const desliga = navegador.ligar(
       nav as unknown as HTMLIonNavElement,
+      rotas,
       new PilhaDeCamadas(historia as unknown as History, janela),
     );
     await later();
     expect(nativeBridge.listenerCount('App', 'backButton')).toBe(1);
 
-    navegador.push(() => null);
+    navegador.raiz.abre('CriarTrabalhoPage');
     const dialogo = navegador.mostraDialogo(() => null, { rotulo: 'Salvar Trabalho' });
     await later();
     expect(historia.length).toBe(3);

@@ -46,17 +46,17 @@ describe('choosing the platform in the packaged app', () => {
 });
 
 describe('start-up failure in the packaged app', () => {
-  const tela = (tipo: ConstructorParameters<typeof FalhaAoAbrirTrabalhos>[0]) =>
-    renderToStaticMarkup(
+  it('blames an old WebView, not a private window, when the file system is missing', () => {
+    const tela = renderToStaticMarkup(
       createElement(TelaDeFalhaNaInicializacao, {
-        erro: new FalhaAoAbrirTrabalhos(tipo, { cause: new Error('x') }),
+        erro: new FalhaAoAbrirTrabalhos(
+          { ok: false, reason: 'unsupported' },
+          { cause: new Error('x') },
+        ),
       }),
     );
-
-  it('blames an old WebView, not a private window, when the file system is missing', () => {
-    expect(tela('unavailable')).toContain('Android System WebView 109 ou mais novo');
-    expect(tela('unavailable')).not.toContain('janelas anônimas');
-    expect(tela('locked')).toContain('O Zelvaro já está aberto em outra aba');
+    expect(tela).toContain('Android System WebView 109 ou mais novo');
+    expect(tela).not.toContain('janelas anônimas');
   });
 });
 

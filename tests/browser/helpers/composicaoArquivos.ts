@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
-import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
+import { NodeFileSystem } from '../../../src/vesk/node';
+import { VeskImpl } from '../../../src/vesk';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
 
