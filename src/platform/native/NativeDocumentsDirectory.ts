@@ -50,6 +50,14 @@ export class NativeDocumentsDirectory implements DocumentsDirectory {
     });
   }
 
+  async deleteFile(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: this.relative(path), directory: this.directory });
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== NOT_FOUND) throw error;
+    }
+  }
+
   async readFile(path: string): Promise<Uint8Array | undefined> {
     const relative = this.relative(path);
     try {

@@ -79,7 +79,7 @@ describe('native documents directory, viewer and share sheet', () => {
     expect(nativeBridge.callsTo('Filesystem', 'writeFile')[0].options.directory).toBe('DOCUMENTS');
   });
 
-  it.each(['/../x.pdf', 'a/./b.png', '/', ''])(
+  it.each(['/../x.pdf', 'a/./b.png', '/anuncios/', 'a//b.png', '/', ''])(
     'refuses %j without asking the phone for anything',
     async (path) => {
       await expect(documents().writeFile(path, new Uint8Array([1]))).rejects.toThrow(
@@ -103,6 +103,23 @@ describe('native documents directory, viewer and share sheet', () => {
     await expect(documents().readFile('/outro.png')).rejects.toMatchObject({
       code: 'OS-PLUG-FILE-0007',
     });
+  });
+
+  it('deletes a file; one already gone is no error, other failures are', async () => {
+    nativeBridge.answer('Filesystem', 'deleteFile', ({ path }: Record<string, unknown>) =>
+      path === 'anuncios/velho.png'
+        ? new NativeError("'deleteFile' failed because file does not exist.", 'OS-PLUG-FILE-0008')
+        : new NativeError('Unable to do file operation.', 'OS-PLUG-FILE-0007'),
+    );
+    await documents().deleteFile('/anuncios/velho.png');
+    expect(nativeBridge.callsTo('Filesystem')[0].options).toEqual({
+      path: 'anuncios/velho.png',
+      directory: 'DATA',
+    });
+    await expect(documents().deleteFile('/Zelvaro.pdf')).rejects.toMatchObject({
+      code: 'OS-PLUG-FILE-0007',
+    });
+    await expect(documents().deleteFile('/anuncios/')).rejects.toThrow('not a file path');
   });
 
   it('opens the written file in the viewer by its address; a missing viewer is no failure', async () => {
