@@ -6,30 +6,35 @@ import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 /** An idle scheduler driven by the test: each moment runs when the test says, with 1 ms to spare. */
 function agendaManual() {
   const fila: ((prazo: () => number) => void)[] = [];
+  let avisa = (): void => undefined;
   return {
     agenda: (passo: (prazo: () => number) => void) => {
       fila.push(passo);
+      avisa();
       return () => fila.splice(fila.indexOf(passo) >>> 0, 1);
     },
     pendentes: () => fila.length,
-    async roda(): Promise<void> {
-      const passo = fila.shift();
-      passo?.(() => 1);
-      // Let the step's promises (imports, fonts) settle before the next moment.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    /** Resolves once a moment is asked for (at once if one is waiting). */
+    pedido: () =>
+      new Promise<void>((resolve) => {
+        avisa = resolve;
+        if (fila.length > 0) resolve();
+      }),
+    roda(): void {
+      fila.shift()?.(() => 1);
     },
   };
 }
 
-/** Runs idle moments as they are asked for until the warm-up ends; returns how many ran. */
-async function ateTerminar(manual: ReturnType<typeof agendaManual>, fim: () => boolean) {
+/** Runs each idle moment as it is asked for until the warm-up ends; returns how many ran. */
+async function ateTerminar(manual: ReturnType<typeof agendaManual>, fim: Promise<void>) {
+  let terminou = false;
+  void fim.then(() => (terminou = true));
   let momentos = 0;
-  for (let espera = 0; !fim() && espera < 100; espera++) {
-    if (manual.pendentes() === 0) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      continue;
-    }
-    await manual.roda();
+  while (!terminou) {
+    await Promise.race([manual.pedido(), fim]);
+    if (manual.pendentes() === 0) continue;
+    manual.roda();
     momentos++;
   }
   return momentos;
@@ -38,10 +43,8 @@ async function ateTerminar(manual: ReturnType<typeof agendaManual>, fim: () => b
 describe('PDF warm-ups', () => {
   it('does each step of the home screen warm-up in an idle moment of its own, and ends', async () => {
     const manual = agendaManual();
-    let terminou = false;
-    aquecePdfQuandoOcioso(() => (terminou = true), manual.agenda);
-    const momentos = await ateTerminar(manual, () => terminou);
-    expect(terminou).toBe(true);
+    const fim = new Promise<void>((resolve) => aquecePdfQuandoOcioso(resolve, manual.agenda));
+    const momentos = await ateTerminar(manual, fim);
     // First the code, then the fonts, then the sample build.
     expect(momentos).toBe(3);
   });
@@ -51,7 +54,7 @@ describe('PDF warm-ups', () => {
     let terminou = false;
     const cancela = aquecePdfQuandoOcioso(() => (terminou = true), manual.agenda);
     cancela();
-    await manual.roda();
+    manual.roda();
     expect([terminou, manual.pendentes()]).toEqual([false, 0]);
   });
 
@@ -64,14 +67,10 @@ describe('PDF warm-ups', () => {
       introducao: { selecionado: true, listaDeRichTexts: paragrafos },
     };
     const manual = agendaManual();
-    let terminou = false;
-    aqueceTrabalhoQuandoOcioso(
-      () => dados,
-      () => (terminou = true),
-      manual.agenda,
+    const fim = new Promise<void>((resolve) =>
+      aqueceTrabalhoQuandoOcioso(() => dados, resolve, manual.agenda),
     );
-    const momentos = await ateTerminar(manual, () => terminou);
-    expect(terminou).toBe(true);
+    const momentos = await ateTerminar(manual, fim);
     // Four paragraphs (the last one empty), one per moment with 1 ms to spare, then the sample.
     expect(momentos).toBe(paragrafos.length + 1);
   });
