@@ -13,6 +13,7 @@ import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializa
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
 import { webOfflineCache } from './platform/OfflineCache';
 import { webOrientation } from './platform/Orientation';
+import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 
 export async function main(): Promise<void> {
@@ -32,6 +33,8 @@ export async function main(): Promise<void> {
   AdsHelper.createInterstitialAd();
   webOrientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+  // Not on the way to the first screen: the layout choices are first needed when a work opens.
+  preferenciasDoApp.abreQuandoOcioso();
   webOfflineCache.register();
 }
 

@@ -19,6 +19,8 @@ export interface AcoesDoCarregamento {
   readonly abreEstrutura: () => void;
   /** Tells the student which sections could not be read (called at most once per load). */
   readonly avisaSecoesIlegiveis: (secoes: string[]) => void;
+  /** Restores the layout choices stored under the work's name, before the screen opens. */
+  readonly carregaPreferencias?: (chave: ChaveDeTrabalho) => Promise<void>;
 }
 
 // Lets the event loop turn between assignments, as the other handlers of the app do.
@@ -40,6 +42,7 @@ export async function colocaNoProvider(
   const chave = listaDeChaves[indice];
   const registro = chave === undefined ? null : box.get(chave);
   if (registro === null) throw new RangeError(`No saved work in row ${indice}.`);
+  await acoes.carregaPreferencias?.(chave);
 
   const capa = scope.read(CapaProvider);
   const sumario = scope.read(SumarioProvider);

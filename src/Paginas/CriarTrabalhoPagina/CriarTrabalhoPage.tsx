@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { Pagina } from '../../Navegacao/Pagina';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useScope } from '../../state/react/useProvider';
@@ -24,7 +25,14 @@ function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingContr
     (fecharSalvar) => (
       <DialogoSalvarTrabalho
         nomeDoArquivo={nomeDoArquivo}
-        salvar={(nome) => salvaTrabalho(scope, nome, () => HelperVesk.trabalhoBox)}
+        salvar={(nome) =>
+          salvaTrabalho(
+            scope,
+            nome,
+            () => HelperVesk.trabalhoBox,
+            (salvo) => preferenciasDoApp.guardaComONome(scope, salvo),
+          )
+        }
         fechar={fecharSalvar}
         aoSalvar={() =>
           navegador.mostraDialogo(

@@ -9,6 +9,7 @@ import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
@@ -48,6 +49,7 @@ export function PaginaInicial() {
             // A second tap, once the structure screen is on its way, must not reset it again.
             if (!pagina.noTopo) return;
             criaNovoTrabalho(scope);
+            preferenciasDoApp.novoTrabalho(scope);
             pagina.abre('CriarTrabalhoPage');
           }}
         >
