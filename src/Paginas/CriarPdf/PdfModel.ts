@@ -12,6 +12,8 @@ import type { PageTheme } from '../../pdf/PageTheme';
 import { buildPdf, type BuiltPdf } from '../../pdf/render/renderPdf';
 import { outputServices, type OutputServices } from '../../platform/outputServices';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
@@ -54,6 +56,8 @@ export interface DocumentoPdf {
 
 export interface OpcoesDoPdf {
   readonly creationDate?: Date;
+  /** The layout the student chose; the default layout when not given. */
+  readonly formatacao?: FormatacaoDoPdf;
 }
 
 export const PdfModel = {
@@ -220,7 +224,9 @@ export const PdfModel = {
     servicos: OutputServices = outputServices(),
   ): Promise<void> {
     const vez = fila.then(async () => {
-      const { bytes } = await PdfModel.geraPdf(lerDadosDoTrabalho(scope));
+      const { bytes } = await PdfModel.geraPdf(lerDadosDoTrabalho(scope), {
+        formatacao: lerFormatacao(scope),
+      });
       const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
       await servicos.documents.writeFile(path, bytes);
       const arquivo = { path, bytes, mimeType: 'application/pdf' };
