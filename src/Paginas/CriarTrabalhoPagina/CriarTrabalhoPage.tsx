@@ -18,6 +18,7 @@ import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasP
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './Componentes/componentes.css';
 import { geraPdf } from './geraPdf';
+import { InterruptorAbnt } from './InterruptorAbnt';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingController): void {
@@ -71,6 +72,7 @@ function Opcionais() {
       {aberto && (
         <div className="secao-opcionais-conteudo">
           <SumarioParteDoTrabalhoComponente />
+          <InterruptorAbnt />
         </div>
       )}
     </div>
