@@ -5,7 +5,9 @@ import { readWorkBox } from '../workBox';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { RichParagraph } from '../../pdf/layout/RichParagraph';
 import type { DadosDoTrabalho } from '../../Paginas/CriarPdf/DadosDoTrabalho';
+import type { FormatacaoDoPdf } from '../../Paginas/CriarPdf/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
+import { formatacaoDoComando } from '../formatacaoDoComando';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 
 /** The work-record fields the PDF reads, as `zelvaro export` prints them. */
@@ -162,21 +164,29 @@ const given = (options: CliOptions, name: string): boolean => options.has(name);
 /** Builds the PDF of a saved work, or of a record as `zelvaro export` prints it, as the app would after loading it. */
 export const pdfCommand: CliCommand = {
   name: 'pdf',
-  usage: 'zelvaro pdf --store DIR --name NAME --out FILE | zelvaro pdf --json WORK.json --out FILE',
+  usage:
+    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] | ' +
+    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico]',
   async run(options, io) {
     const out = requireOption(options, 'out');
     let record: RegistroDoPdf;
+    let formatacao: FormatacaoDoPdf;
     if (given(options, 'json')) {
       if (given(options, 'store') || given(options, 'name'))
         throw new CliError('give either --json or --store with --name');
       record = await registroDoArquivoJson(requireOption(options, 'json'));
+      formatacao = await formatacaoDoComando(options, io);
     } else {
       const name = requireOption(options, 'name');
       const frame = (await readWorkBox(options, io)).get(name);
       if (!frame) throw new CliError(`no saved work named "${name}"`);
       record = frame.value as TrabalhoType;
+      formatacao = await formatacaoDoComando(options, io, {
+        store: requireOption(options, 'store'),
+        nome: name,
+      });
     }
-    const { bytes } = await PdfModel.geraPdf(dadosDoRegistro(record));
+    const { bytes } = await PdfModel.geraPdf(dadosDoRegistro(record), { formatacao });
     await writeWhole(out, bytes);
   },
 };
