@@ -7,7 +7,7 @@ import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
-import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
+import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { TextEditingController } from '../../../state/TextEditingController';
-import type { ResultadoDoSalvamento } from '../salvaTrabalho';
+import type { TextEditingController } from '../../state/TextEditingController';
+import type { ResultadoDoSalvamento } from './salvaTrabalho';
 import { CampoDeTexto } from './CampoDeTexto';
-import './componentes.css';
+import './formularios.css';
 
 interface Props {
   /** The screen's file-name box, so the typed name outlives the dialog. */

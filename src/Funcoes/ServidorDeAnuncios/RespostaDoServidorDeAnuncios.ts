@@ -1,4 +1,5 @@
 /** Decoding of the announcement server's 200 reply; every fault is thrown and swallowed by the caller. */
+import { caminhoDaImagem, TAMANHO_MAXIMO_DA_IMAGEM } from './imagemDoAnuncio';
 
 /** The members of the announcement object read after its image is written. */
 export interface CamposDoAnuncio {
@@ -42,11 +43,19 @@ export function decodificaCorpo(bytes: Uint8Array, contentType: string | null): 
   return new TextDecoder(charset, { fatal: true }).decode(bytes);
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character class: a repeated group of four overflows the regex engine's stack on an
+// image of a few hundred kilobytes.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** Strict RFC 4648 base64 (standard alphabet, padded). */
-export function decodificaBase64(texto: string): Uint8Array {
-  if (!BASE64.test(texto)) throw new Error('The image is not valid base64.');
+/** Strict RFC 4648 base64 (standard alphabet, padded), refused before decoding when too large. */
+export function decodificaBase64(texto: string, maximo = TAMANHO_MAXIMO_DA_IMAGEM): Uint8Array {
+  const padding = texto.endsWith('==') ? 2 : texto.endsWith('=') ? 1 : 0;
+  if ((texto.length / 4) * 3 - padding > maximo) {
+    throw new Error(`The image is larger than ${maximo} bytes.`);
+  }
+  if (texto.length % 4 !== 0 || !BASE64.test(texto)) {
+    throw new Error('The image is not valid base64.');
+  }
   const binario = atob(texto);
   const bytes = new Uint8Array(binario.length);
   for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
@@ -73,41 +82,23 @@ function textoDoCaminho(valor: unknown): string {
   return String(valor);
 }
 
-/**
- * Refuses a path that is empty, absolute or holds a ".." segment, so a reply cannot write
- * outside the documents directory.
- */
-export function verificaCaminhoRelativo(caminho: string): string {
-  if (caminho === '') throw new Error('"imagPath" is empty.');
-  if (/^[/\\]/.test(caminho) || /^[A-Za-z]:/.test(caminho)) {
-    throw new Error(`"imagPath" "${caminho}" is absolute.`);
-  }
-  if (caminho.split(/[/\\]/).includes('..')) {
-    throw new Error(`"imagPath" "${caminho}" leaves the documents directory.`);
-  }
-  // The saved works' box files share the documents directory; an image must never replace them.
-  if (/\.(vesk|veskc|lock)$/i.test(caminho)) {
-    throw new Error(`"imagPath" "${caminho}" names a file of the work store.`);
-  }
-  return caminho;
-}
-
 export interface RespostaDecodificada {
   /** The announcement object; its members are checked one by one as they are used. */
   readonly anuncio: Record<string, unknown>;
+  /** Where the image goes, relative to the documents directory (in its images folder). */
   readonly caminhoRelativo: string;
   readonly imagem: Uint8Array;
 }
 
-/** Body, then "json" and "imagem", then the image path: everything needed before the file is written. */
+/** Body, then "json", the image path and "imagem": everything needed before the file is written. */
 export function decodificaResposta(
   bytes: Uint8Array,
   contentType: string | null,
 ): RespostaDecodificada {
   const corpo = objeto(JSON.parse(decodificaCorpo(bytes, contentType)), 'The reply');
   const anuncio = objeto(JSON.parse(texto(corpo, 'json')), '"json"');
+  const caminhoRelativo = caminhoDaImagem(textoDoCaminho(anuncio.imagPath));
   const imagem = decodificaBase64(texto(corpo, 'imagem'));
-  const caminhoRelativo = verificaCaminhoRelativo(textoDoCaminho(anuncio.imagPath));
   return { anuncio, caminhoRelativo, imagem };
 }
 

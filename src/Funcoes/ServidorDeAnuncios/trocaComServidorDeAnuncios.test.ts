@@ -4,11 +4,11 @@ import {
   iniciaServidorDeAnuncios,
   type Cenario,
   type ServidorDeAnuncios,
-} from '../../server/announcements/servidor';
-import { MemoryDocumentsDirectory, type DocumentsDirectory } from '../platform/DocumentsDirectory';
-import { fetchHttpClient } from '../platform/Http';
-import { AnuncioServidorType } from '../VeskTypes/AnuncioServidorType';
-import { linkSeguro } from './AnuncioRecebido';
+} from '../../../server/announcements/servidor';
+import { MemoryDocumentsDirectory } from '../../platform/DocumentsDirectory';
+import { fetchHttpClient } from '../../platform/Http';
+import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
+import { linkSeguro } from '../../Anuncios/AnuncioRecebido';
 import {
   criaServidorAnuncios,
   type AnuncioRecebido,
@@ -16,7 +16,7 @@ import {
 } from './trocaComServidorDeAnuncios';
 import { VerificaAnuncio } from './VerificaAnuncio';
 
-const PASTA = new URL('../../server/announcements/exemplo/', import.meta.url);
+const PASTA = new URL('../../../server/announcements/exemplo/', import.meta.url);
 
 class CaixaEmMemoria implements CaixaDeAnuncios {
   readonly mapa = new Map<string, AnuncioServidorType>();
@@ -31,14 +31,18 @@ class CaixaEmMemoria implements CaixaDeAnuncios {
   }
 }
 
-function registro(id: number, naoExibirMais: boolean): AnuncioServidorType {
+function registro(
+  id: number,
+  naoExibirMais: boolean,
+  caminhoImagem = '/anuncios/antigo.png',
+): AnuncioServidorType {
   return new AnuncioServidorType({
     idDescricao: id,
     naoExibirMais,
     titulo: 'Guardado',
     descricao: 'Descrição guardada',
     preco: 'R$ 1,00',
-    caminhoImagem: '/docs/anuncios/antigo.png',
+    caminhoImagem,
     link: 'https://example.com/antigo',
   });
 }
@@ -56,26 +60,28 @@ beforeEach(() => {
   servidor.pedidos.length = 0;
 });
 
-function montaTroca(
+const IMAGEM_ANTERIOR = Uint8Array.from([1, 2, 3]);
+
+async function montaTroca(
   guardado: AnuncioServidorType | null,
   endereco: string | null = servidor.endereco,
+  arquivos: readonly string[] = guardado === null ? [] : [guardado.caminhoImagem],
 ) {
   const caixa = new CaixaEmMemoria();
   if (guardado !== null) caixa.mapa.set('Servidor', guardado);
-  const memoria = new MemoryDocumentsDirectory();
+  const documentos = new MemoryDocumentsDirectory();
+  for (const caminho of arquivos) await documentos.writeFile(caminho, IMAGEM_ANTERIOR);
   const escritos: string[] = [];
-  const documentos: DocumentsDirectory = {
-    path: () => memoria.path(),
-    readFile: (caminho) => memoria.readFile(caminho),
-    writeFile: (caminho, bytes) => {
-      escritos.push(caminho);
-      return memoria.writeFile(caminho, bytes);
-    },
+  const escreve = documentos.writeFile.bind(documentos);
+  documentos.writeFile = (caminho, bytes) => {
+    escritos.push(caminho);
+    return escreve(caminho, bytes);
   };
   const gate = new VerificaAnuncio();
   const mostrados: AnuncioRecebido[] = [];
   // The record must be stored only after the dialog was asked for.
   const guardadoAoMostrar: (AnuncioServidorType | null)[] = [];
+  const registros: string[] = [];
   const troca = criaServidorAnuncios({
     verificaAnuncio: () => gate,
     caixa: () => caixa,
@@ -86,9 +92,9 @@ function montaTroca(
       mostrados.push(anuncio);
       guardadoAoMostrar.push(caixa.get('Servidor'));
     },
-    log: () => undefined,
+    log: (mensagem) => registros.push(mensagem),
   });
-  return { caixa, documentos, escritos, gate, mostrados, guardadoAoMostrar, troca };
+  return { caixa, documentos, escritos, gate, mostrados, guardadoAoMostrar, registros, troca };
 }
 
 const NOVO: AnuncioRecebido = {
@@ -100,58 +106,116 @@ const NOVO: AnuncioRecebido = {
   link: 'https://example.com/revisao',
   caminhoImagem: '/anuncios/anuncio-7.png',
 };
+const IMAGEM_NOVA = NOVO.caminhoImagem;
+const IMAGEM_ANTIGA = '/anuncios/antigo.png';
 
 interface Caso {
   readonly nome: string;
   readonly cenario?: Cenario;
   readonly guardado?: AnuncioServidorType;
+  /** Files in the documents directory before; the stored record's image by default. */
+  readonly antes?: readonly string[];
   /** The dialog shown, or null. */
   readonly mostra: Partial<AnuncioRecebido> | null;
   /** The record in the box afterwards: 'novo' (id 7, flag false) or the one stored before. */
   readonly fica: 'novo' | 'guardado' | 'nada';
   /** The path the image was written to, or null. */
-  readonly imagem: string | null;
+  readonly escrito: string | null;
+  /** Every file in the documents directory afterwards. */
+  readonly depois: readonly string[];
   readonly ultimoId: number;
+  /** The start of the check's closing line in the debug log. */
+  readonly desfecho: string;
 }
 
 const guardado3 = registro(3, true);
 const guardado7 = registro(7, false);
 const guardado7NaoExibir = registro(7, true);
 const { naoExibirMais: _flag, ...mostradoDoGuardado7 } = guardado7;
+const MIB = 1024 * 1024;
+
+/** A 200 that ends in a refusal: nothing shown, stored, or left written. */
+const recusado = (nome: string, cenario: Cenario): Caso => ({
+  nome,
+  cenario,
+  guardado: guardado3,
+  mostra: null,
+  fica: 'guardado',
+  escrito: null,
+  depois: [IMAGEM_ANTIGA],
+  ultimoId: 3,
+  desfecho: 'announcement check: ended',
+});
 
 const casos: Caso[] = [
-  { nome: '200, empty box', mostra: NOVO, fica: 'novo', imagem: NOVO.caminhoImagem, ultimoId: 0 },
   {
-    nome: '200 replaces an older record and clears its flag',
+    nome: '200, empty box',
+    mostra: NOVO,
+    fica: 'novo',
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
+    ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
+  },
+  {
+    nome: '200 replaces an older record, clears its flag and removes its image',
     guardado: guardado3,
     mostra: NOVO,
     fica: 'novo',
-    imagem: NOVO.caminhoImagem,
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
     ultimoId: 3,
+    desfecho: 'announcement check: new announcement shown',
+  },
+  {
+    nome: "200 whose image has the stored one's name keeps that file",
+    guardado: registro(3, false, IMAGEM_NOVA),
+    mostra: NOVO,
+    fica: 'novo',
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
+    ultimoId: 3,
+    desfecho: 'announcement check: new announcement shown',
+  },
+  {
+    nome: '200 never removes a stored image that lies outside the images folder',
+    guardado: registro(3, false, '/trabalho.vesk'),
+    mostra: NOVO,
+    fica: 'novo',
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA, '/trabalho.vesk'],
+    ultimoId: 3,
+    desfecho: 'announcement check: new announcement shown',
   },
   {
     nome: '202 with a stored record shows it again',
     guardado: guardado7,
     mostra: mostradoDoGuardado7,
     fica: 'guardado',
-    imagem: null,
+    escrito: null,
+    depois: [IMAGEM_ANTIGA],
     ultimoId: 7,
+    desfecho: 'announcement check: stored announcement shown',
   },
   {
     nome: '202 with the flag set',
     guardado: guardado7NaoExibir,
     mostra: null,
     fica: 'guardado',
-    imagem: null,
+    escrito: null,
+    depois: [IMAGEM_ANTIGA],
     ultimoId: 7,
+    desfecho: 'announcement check: nothing to show (202)',
   },
   {
     nome: '202 with an empty box',
     cenario: { campos: { idDescricao: 0 } },
     mostra: null,
     fica: 'nada',
-    imagem: null,
+    escrito: null,
+    depois: [],
     ultimoId: 0,
+    desfecho: 'announcement check: nothing to show (202)',
   },
   ...[404, 500].map((status): Caso => ({
     nome: `${status}`,
@@ -159,76 +223,97 @@ const casos: Caso[] = [
     guardado: guardado3,
     mostra: null,
     fica: 'guardado',
-    imagem: null,
+    escrito: null,
+    depois: [IMAGEM_ANTIGA],
     ultimoId: 3,
+    desfecho: `announcement check: nothing to show (${status})`,
   })),
-  ...(['nao-json', 'json-nao-texto', 'base64-ruim'] as const).map((corpo): Caso => ({
-    nome: `200 with ${corpo}`,
-    cenario: { corpo },
-    mostra: null,
-    fica: 'nada',
-    imagem: null,
-    ultimoId: 0,
-  })),
-  ...[
-    '',
-    '/etc/anuncio.png',
-    '../fora.png',
-    'anuncios/../../fora.png',
-    'C:\\x.png',
-    'trabalho.vesk',
-    'Trabalho.VESKC',
-    'anuncios.lock',
-    null,
-  ].map((imagPath): Caso => ({
-    nome: `"imagPath" ${JSON.stringify(imagPath)} is refused`,
-    cenario: { campos: { imagPath } },
-    mostra: null,
-    fica: 'nada',
-    imagem: null,
-    ultimoId: 0,
-  })),
+  ...(['nao-json', 'json-nao-texto', 'base64-ruim'] as const).map((corpo) =>
+    recusado(`200 with ${corpo}`, { corpo }),
+  ),
+  // The store's recovery would take a note-named file at the top for its own.
+  recusado('"imagPath" "trabalho.vesk.replacing" holding a note\'s text', {
+    campos: { imagPath: 'trabalho.vesk.replacing' },
+    imagemTexto: '/servidor.vesk\n',
+  }),
+  ...['trabalho.vesk/', '../fora.png', '/etc/anuncio.png', 42, null].map((imagPath) =>
+    recusado(`"imagPath" ${JSON.stringify(imagPath)} is refused`, { campos: { imagPath } }),
+  ),
   {
-    nome: '"imagPath" given as a number is used by its text form',
-    cenario: { campos: { imagPath: 42 } },
-    mostra: { ...NOVO, caminhoImagem: '/42' },
+    nome: '"imagPath" with folders and odd characters is mapped into the images folder',
+    cenario: { campos: { imagPath: 'promo/Anúncio 7.PNG' } },
+    mostra: { ...NOVO, caminhoImagem: '/anuncios/promo-Anuncio_7.png' },
     fica: 'novo',
-    imagem: '/42',
+    escrito: '/anuncios/promo-Anuncio_7.png',
+    depois: ['/anuncios/promo-Anuncio_7.png'],
     ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
   },
+  {
+    nome: 'an image of exactly 5 MiB is kept',
+    cenario: { tamanhoDaImagem: 5 * MIB },
+    mostra: NOVO,
+    fica: 'novo',
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
+    ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
+  },
+  recusado('an image one byte above 5 MiB is refused', { tamanhoDaImagem: 5 * MIB + 1 }),
+  recusado('a reply body above the limit is refused by its length', { tamanhoDaImagem: 6 * MIB }),
+  recusado('a reply body above the limit is refused while it streams', {
+    tamanhoDaImagem: 6 * MIB,
+    semTamanho: true,
+  }),
   ...['7', 7.5, null].map((idDescricao): Caso => ({
-    nome: `"idDescricao" ${JSON.stringify(idDescricao)}: image written, nothing shown or stored`,
+    nome: `"idDescricao" ${JSON.stringify(idDescricao)}: image written and removed again, nothing shown or stored`,
     cenario: { campos: { idDescricao } },
     guardado: guardado3,
     mostra: null,
     fica: 'guardado',
-    imagem: NOVO.caminhoImagem,
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_ANTIGA],
     ultimoId: 3,
+    desfecho: 'announcement check: ended',
   })),
+  {
+    nome: 'a refused reply keeps the file the stored announcement still shows',
+    cenario: { campos: { idDescricao: '7' } },
+    guardado: registro(3, false, IMAGEM_NOVA),
+    mostra: null,
+    fica: 'guardado',
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
+    ultimoId: 3,
+    desfecho: 'announcement check: ended',
+  },
   {
     nome: 'a javascript: link is shown (and "Acessar" will not open it)',
     cenario: { campos: { link: 'javascript:alert(1)' } },
     mostra: { ...NOVO, link: 'javascript:alert(1)' },
     fica: 'novo',
-    imagem: NOVO.caminhoImagem,
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
     ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
   },
   ...(['iso-8859-1', 'nenhum'] as const).map((charset): Caso => ({
     nome: `a reply in ISO-8859-1 (charset ${charset}) keeps its accents`,
     cenario: { charset },
     mostra: NOVO,
     fica: 'novo',
-    imagem: NOVO.caminhoImagem,
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
     ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
   })),
 ];
 
 describe('announcement exchange with the local server', () => {
   it.each(casos)('$nome', async (caso) => {
     servidor.cenario = caso.cenario ?? {};
-    const { caixa, documentos, escritos, mostrados, guardadoAoMostrar, troca } = montaTroca(
-      caso.guardado ?? null,
-    );
+    const { caixa, documentos, escritos, mostrados, guardadoAoMostrar, registros, troca } =
+      await montaTroca(caso.guardado ?? null, servidor.endereco, caso.antes);
     await troca.showAnuncio();
 
     expect(servidor.pedidos).toEqual([
@@ -238,6 +323,8 @@ describe('announcement exchange with the local server', () => {
         origem: null,
       },
     ]);
+    expect(registros).toHaveLength(1);
+    expect(registros[0]).toMatch(new RegExp(`^${caso.desfecho.replace(/[()]/g, '\\$&')}`));
 
     if (caso.mostra === null) expect(mostrados).toEqual([]);
     else {
@@ -259,15 +346,18 @@ describe('announcement exchange with the local server', () => {
       expect(guardadoAoMostrar).toEqual([caso.guardado ?? null]);
     }
 
-    expect(escritos).toEqual(caso.imagem === null ? [] : [caso.imagem]);
-    if (caso.imagem !== null)
-      expect(await documentos.readFile(caso.imagem)).toEqual(imagemDoExemplo);
+    expect(escritos).toEqual(caso.escrito === null ? [] : [caso.escrito]);
+    expect(documentos.paths.sort()).toEqual([...caso.depois].sort());
+    const comAImagemDoExemplo = caso.cenario?.tamanhoDaImagem === undefined;
+    if (caso.fica === 'novo' && comAImagemDoExemplo) {
+      expect(await documentos.readFile(caso.escrito!)).toEqual(imagemDoExemplo);
+    }
   });
 
   it('the next request carries the id received', async () => {
-    const primeiro = montaTroca(null);
+    const primeiro = await montaTroca(null);
     await primeiro.troca.showAnuncio();
-    const segundo = montaTroca(primeiro.caixa.get('Servidor'));
+    const segundo = await montaTroca(primeiro.caixa.get('Servidor'));
     await segundo.troca.showAnuncio();
     expect(servidor.pedidos.map((p) => p.corpo)).toEqual([
       '{"appID":5,"ultimoAnuncioIdDescricao":0}',
@@ -277,7 +367,7 @@ describe('announcement exchange with the local server', () => {
   });
 
   it('the gate lets one request through per run, even while the first is in flight', async () => {
-    const { gate, troca, mostrados } = montaTroca(null);
+    const { gate, troca, mostrados } = await montaTroca(null);
     await Promise.all([troca.showAnuncio(), troca.showAnuncio()]);
     await troca.showAnuncio();
     expect(servidor.pedidos).toHaveLength(1);
@@ -286,16 +376,17 @@ describe('announcement exchange with the local server', () => {
   });
 
   it('without a server address nothing is sent', async () => {
-    const { troca, gate } = montaTroca(null, null);
+    const { troca, gate, registros } = await montaTroca(null, null);
     await troca.showAnuncio();
     expect(servidor.pedidos).toHaveLength(0);
     expect(gate.pendente).toBe(false);
+    expect(registros).toEqual(['announcement check: off, no server address']);
   });
 
   it('a server that is not there ends the check silently', async () => {
     const fechado = await iniciaServidorDeAnuncios({ pasta: PASTA.pathname, porta: 0 });
     await fechado.fecha();
-    const { troca, mostrados, caixa } = montaTroca(null, fechado.endereco);
+    const { troca, mostrados, caixa } = await montaTroca(null, fechado.endereco);
     await expect(troca.showAnuncio()).resolves.toBeUndefined();
     expect(mostrados).toEqual([]);
     expect(caixa.get('Servidor')).toBeNull();

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { AnuncioRecebido } from './trocaComServidorDeAnuncios';
+import type { AnuncioRecebido } from '../Funcoes/ServidorDeAnuncios/trocaComServidorDeAnuncios';
 import './AnuncioRecebido.css';
 
 export type { AnuncioRecebido };

@@ -37,6 +37,12 @@ describe('reply body decoding', () => {
     expect([...decodificaBase64(texto)]).toEqual(bytes);
   });
 
+  it('refuses an image above the limit before decoding it, padding counted', () => {
+    expect([...decodificaBase64('AAE=', 2)]).toEqual([0, 1]);
+    expect(() => decodificaBase64('AAEC', 2)).toThrow('The image is larger than 2 bytes.');
+    expect(() => decodificaBase64('@@@@@@@@', 2)).toThrow('larger');
+  });
+
   it.each(['AA', 'AA=', 'AA E=', 'AA\nE=', '-_8=', 'A===', '@@@@'])(
     'base64 %j is refused',
     (texto) => {
