@@ -107,9 +107,11 @@ export class ServicoDePreferencias {
     return this.abre().then((caixa) => caixa?.guardaPadrao(escolhas).catch(registraFalha));
   }
 
-  /** A saved work was deleted: its choices go with it. */
-  esqueceTrabalho(chave: string | number): Promise<void> {
+  /** A saved work was deleted: its choices go with it, and the work in hand, if it was that one, is saved no more. */
+  esqueceTrabalho(scope: LeitorDeProviders, chave: string | number): Promise<void> {
     if (typeof chave !== 'string') return Promise.resolve();
+    const holder = scope.read(PreferenciasProvider);
+    if (holder.nomeSalvo === chave) holder.nomeSalvo = null;
     return this.abre().then((caixa) => caixa?.esqueceTrabalho(chave).catch(registraFalha));
   }
 }

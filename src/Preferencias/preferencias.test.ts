@@ -138,8 +138,12 @@ describe('the choices of the work in hand', () => {
     await servico.carregaTrabalho(scope, 'Salvo por uma versão antiga');
     expect(escolhas()).toEqual(padroes);
 
-    await servico.esqueceTrabalho('Rios');
+    // Deleting the work in hand makes it a work never saved: its switches speak for the default again.
+    await servico.carregaTrabalho(scope, 'Rios');
+    await servico.esqueceTrabalho(scope, 'Rios');
     expect(guardadas('Rios')).toEqual(padroes);
+    await servico.muda(scope, { abnt: false });
+    expect(guardadas(0)).toEqual({ abnt: false, sumarioAutomatico: false });
   });
 
   it('a new work started before the box is open gets the default when it opens, unless a switch moved first', async () => {

@@ -58,7 +58,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
           fechar={fechar}
           aoConfirmar={() => {
             excluiTrabalho(box, chave, carrega, avisa, () =>
-              preferenciasDoApp.esqueceTrabalho(chave),
+              preferenciasDoApp.esqueceTrabalho(scope, chave),
             );
             fechar();
           }}
