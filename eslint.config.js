@@ -83,6 +83,9 @@ export default tseslint.config(
       'playwright-report',
       'bench/out',
       '.tmp',
+      // The native projects; their web assets are copies of the build.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,
