@@ -13,6 +13,7 @@ import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializa
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
 import type { PlatformServices } from './platform/PlatformServices';
 import { startPlatform } from './platform/platform';
+import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 
 export async function main(): Promise<void> {
@@ -35,6 +36,8 @@ export async function main(): Promise<void> {
   AdsHelper.createInterstitialAd();
   servicos.orientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+  // Not on the way to the first screen: the layout choices are first needed when a work opens.
+  preferenciasDoApp.abreQuandoOcioso();
   servicos.offlineCache.register();
 }
 

@@ -11,6 +11,8 @@ import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { BOLD, gruposDaCapa, linha } from './capa';
 import { linhasDoSumario } from './sumario';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
 
@@ -37,6 +39,8 @@ export interface DocumentoPdf {
 
 export interface OpcoesDoPdf {
   readonly creationDate?: Date;
+  /** The layout the student chose; the default layout when not given. */
+  readonly formatacao?: FormatacaoDoPdf;
 }
 
 /** A built file and its page count, or why the work cannot become a PDF as it stands. */
@@ -202,7 +206,11 @@ export const PdfModel = {
     avisa?: (mensagens: readonly string[]) => void,
   ): Promise<ResultadoDoPdf | undefined> {
     const vez = fila.then(async () => {
-      const resultado = await PdfModel.geraPdf(lerDadosDoTrabalho(scope), {}, avisa);
+      const resultado = await PdfModel.geraPdf(
+        lerDadosDoTrabalho(scope),
+        { formatacao: lerFormatacao(scope) },
+        avisa,
+      );
       if (resultado.tipo === 'recusado') return resultado;
       const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
       await servicos.documents.writeFile(path, resultado.bytes);

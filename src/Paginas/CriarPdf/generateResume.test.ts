@@ -4,6 +4,7 @@ import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { MemoryDocumentsDirectory } from '../../platform/DocumentsDirectory';
@@ -21,6 +22,7 @@ const escopo = (): ProviderScope =>
     DesenvolvimentoProvider,
     ConclusaoProvider,
     ReferenciasProvider,
+    PreferenciasProvider,
   ]);
 
 function servicos(over: Partial<OutputServices> = {}) {
@@ -151,5 +153,21 @@ describe('PdfModel.generateResume', () => {
     expect(told).toEqual([expect.stringContaining('😀')]);
     expect(resultado?.tipo === 'pronto' && resultado.paginas).toBe(5);
     expect(out.opened).toHaveLength(1);
+  });
+
+  it('builds in the layout chosen for the work in the holders', async () => {
+    const geraPdf = vi.spyOn(PdfModel, 'geraPdf');
+    const scope = escopo();
+    const preferencias = scope.read(PreferenciasProvider);
+    await PdfModel.generateResume(scope, false, servicos().services);
+    preferencias.abnt = true;
+    await PdfModel.generateResume(scope, false, servicos().services);
+    preferencias.sumarioAutomatico = false;
+    await PdfModel.generateResume(scope, false, servicos().services);
+    expect(geraPdf.mock.calls.map(([, opcoes]) => opcoes?.formatacao)).toEqual([
+      { abnt: false, sumarioAutomatico: false },
+      { abnt: true, sumarioAutomatico: true },
+      { abnt: true, sumarioAutomatico: false },
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { Pagina } from '../../Navegacao/Pagina';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useScope } from '../../state/react/useProvider';
@@ -17,6 +18,7 @@ import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasP
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './CriarTrabalhoPage.css';
 import { aqueceTrabalho, geraPdf } from './geraPdf';
+import { InterruptorAbnt } from './InterruptorAbnt';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingController): void {
@@ -24,7 +26,14 @@ function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingContr
     (fecharSalvar) => (
       <DialogoSalvarTrabalho
         nomeDoArquivo={nomeDoArquivo}
-        salvar={(nome) => salvaTrabalho(scope, nome, () => HelperVesk.trabalhoBox)}
+        salvar={(nome) =>
+          salvaTrabalho(
+            scope,
+            nome,
+            () => HelperVesk.trabalhoBox,
+            (salvo) => preferenciasDoApp.guardaComONome(scope, salvo),
+          )
+        }
         fechar={fecharSalvar}
         aoSalvar={() =>
           navegador.mostraDialogo(
@@ -63,6 +72,7 @@ function Opcionais() {
       {aberto && (
         <div className="secao-opcionais-conteudo">
           <SumarioParteDoTrabalhoComponente />
+          <InterruptorAbnt />
         </div>
       )}
     </div>

@@ -10,6 +10,7 @@ import { useScope } from '../../state/react/useProvider';
 import { aquecePdfQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
@@ -52,6 +53,7 @@ export function PaginaInicial() {
             // A second tap, once the structure screen is on its way, must not reset it again.
             if (!pagina.noTopo) return;
             criaNovoTrabalho(scope);
+            preferenciasDoApp.novoTrabalho(scope);
             pagina.abre('CriarTrabalhoPage');
           }}
         >
