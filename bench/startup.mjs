@@ -1,13 +1,22 @@
-// Start-up as a student meets it: `npm run bench:startup`. For browser profiles holding 0, 500 and 2,000 saved works
-// of about 20 KB (filled beforehand), prints the time from navigation to the home screen's first paint in headless
-// Chromium at a 390x844 phone viewport with a 4x CPU slowdown, and every byte fetched before that paint (the
-// storage worker included), as counted by the server. Each run is a fresh launch of the browser on its profile;
-// the three profiles take turns run by run. Cold: nothing cached, every file fetched. Warm: the files from the
-// browser's cache, as on any later start. Service workers are blocked so that the server sees every fetch.
+// Start-up as a student meets it. For browser profiles holding 0, 500 and 2,000 saved works of about 20 KB (filled
+// beforehand), prints the time from navigation to the home screen's first paint in headless Chromium at a 390x844
+// phone viewport with a 4x CPU slowdown, and every byte fetched before that paint (the storage worker included),
+// as counted by the server; also the initial JS+CSS that index.html names (KB gzip).
+//
+//   npm run bench:startup                      this checkout
+//   npm run bench:startup -- --compare <ref>   also the build of git <ref> (say, the commit before
+//                                              a change), both measured in this one run
+//
+// The clock brackets navigation start to the first frame after the home screen's "Criar Zelvaro" button exists.
+// Each run is a fresh launch of the browser on its profile; profiles (and builds) take turns run by run. Cold:
+// nothing cached, every file fetched. Warm: the files from the browser's cache, as on any later start. Service
+// workers are blocked, so that the server sees every fetch.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
@@ -17,16 +26,30 @@ import { findChromium } from '../scripts/chromium.mjs';
 const RUNS = 5;
 const COUNTS = [0, 500, 2000];
 const WORK_BYTES = 20_000;
-const outDir = 'bench/out/startup';
+const compareAt = process.argv.indexOf('--compare');
+const baseRef = compareAt >= 0 ? process.argv[compareAt + 1] : undefined;
+if (compareAt >= 0 && !baseRef) throw new Error('--compare needs a git ref, e.g. --compare main');
 
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/** A copy of the sources at `ref`, sharing this checkout's installed packages and fonts. */
+function checkoutOf(ref) {
+  const dir = resolve('.tmp', 'bench-startup-base');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  mkdirSync(join(dir, 'assets'), { recursive: true });
+  if (!existsSync(join(dir, 'assets', 'fonts'))) {
+    symlinkSync(resolve('assets', 'fonts'), join(dir, 'assets', 'fonts'), 'dir');
+  }
+  return dir;
+}
 
-/** Every built file, gzipped as a server would send it. */
-const files = new Map();
-async function load(dir) {
+/** Every built file of `outDir`, gzipped as a server would send it. */
+async function builtFiles(outDir, dir = outDir, files = new Map()) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) await load(path);
+    if (entry.isDirectory()) await builtFiles(outDir, path, files);
     else {
       const body = await readFile(path);
       files.set('/' + path.slice(outDir.length + 1).replaceAll('\\', '/'), {
@@ -35,8 +58,35 @@ async function load(dir) {
       });
     }
   }
+  return files;
 }
-await load(outDir);
+
+async function buildAt(root, outDir) {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  const files = await builtFiles(outDir);
+  const html = files.get('/index.html').body.toString('utf8');
+  const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
+  let js = 0;
+  let css = 0;
+  for (const file of initial) {
+    const size = files.get(file).gzip.length;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  // Markers that must not reach a browser's start: the fake ads SDK and Capacitor's plugin registry.
+  const entry = initial.map((f) => files.get(f).body.toString('utf8')).join('\n');
+  const leaks = ['zelvaro.fakeAds', 'registerPlugin', 'CapacitorException'].filter((m) =>
+    entry.includes(m),
+  );
+  return { files, js, css, leaks };
+}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +99,7 @@ const types = {
   '.json': 'application/json',
 };
 
-// The box files of the profiles, written by the app's own store on Node.
+// The box files of the profiles, written by this checkout's store on Node (the stored form is the same for both).
 const { criaArquivoDaCaixa } = await tsImport(
   './saved-works/criaArquivoDaCaixa.ts',
   import.meta.url,
@@ -61,40 +111,42 @@ for (const count of COUNTS) {
   boxes.set(count, count === 0 ? new Uint8Array(0) : await criaArquivoDaCaixa(works));
 }
 
-let cacheControl = 'no-store';
-/** Responses finished, with the wall-clock time their last byte left. */
-let sent = [];
-const server = createServer((request, response) => {
-  const url = new URL(request.url, 'http://localhost');
-  if (url.pathname.startsWith('/__bench/box/')) {
+/** A server of one build's files that logs when the last byte of each response left. */
+async function serve(side) {
+  side.cacheControl = 'no-store';
+  side.sent = [];
+  const server = createServer((request, response) => {
+    const url = new URL(request.url, 'http://localhost');
+    if (url.pathname.startsWith('/__bench/box/')) {
+      response.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      response.end(boxes.get(Number(url.pathname.slice('/__bench/box/'.length))));
+      return;
+    }
+    const path = normalize(decodeURIComponent(url.pathname));
+    const known = side.files.has(path);
+    const file = side.files.get(known ? path : '/index.html');
+    const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const body = gzip ? file.gzip : file.body;
     response.writeHead(200, {
-      'content-type': 'application/octet-stream',
-      'cache-control': 'no-store',
+      'content-type': types[extname(known ? path : '/index.html')] ?? 'application/octet-stream',
+      'cache-control': side.cacheControl,
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
-    response.end(boxes.get(Number(url.pathname.slice('/__bench/box/'.length))));
-    return;
-  }
-  const path = normalize(decodeURIComponent(url.pathname));
-  const file = files.get(path) ?? files.get('/index.html');
-  const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-  const body = gzip ? file.gzip : file.body;
-  response.writeHead(200, {
-    'content-type':
-      types[extname(files.has(path) ? path : '/index.html')] ?? 'application/octet-stream',
-    'cache-control': cacheControl,
-    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    response.on('finish', () =>
+      side.sent.push({ path, bytes: body.length, decoded: file.body.length, at: Date.now() }),
+    );
+    response.end(body);
   });
-  response.on('finish', () =>
-    sent.push({ path, bytes: body.length, decoded: file.body.length, at: Date.now() }),
-  );
-  response.end(body);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://localhost:${server.address().port}/`;
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  side.server = server;
+  side.origin = `http://localhost:${server.address().port}/`;
+}
 
-const profiles = new Map();
-const launch = (count) =>
-  chromium.launchPersistentContext(profiles.get(count), {
+const launch = (profile) =>
+  chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -103,15 +155,13 @@ const launch = (count) =>
     serviceWorkers: 'block',
   });
 
-const paints = { cold: new Map(), warm: new Map() };
-const fetched = new Map();
-try {
-  // Fill each profile: the box file where the app's store looks for it, written before the app ever starts.
-  for (const count of COUNTS) {
-    profiles.set(count, await mkdtemp(join(tmpdir(), `startup-${count}-`)));
-    const context = await launch(count);
+/** Writes the box file where the app's store looks for it, before the app ever starts in that profile. */
+async function fill(side, count) {
+  const profile = await mkdtemp(join(tmpdir(), `startup-${count}-`));
+  const context = await launch(profile);
+  try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(origin + 'manifest.webmanifest');
+    await page.goto(side.origin + 'manifest.webmanifest');
     const size = await page.evaluate(async (count) => {
       const data = new Uint8Array(await (await fetch(`/__bench/box/${count}`)).arrayBuffer());
       const root = await navigator.storage.getDirectory();
@@ -121,112 +171,143 @@ try {
       await writable.close();
       return (await file.getFile()).size;
     }, count);
-    if (size !== boxes.get(count).length) throw new Error(`profile ${count}: box file not written`);
+    if (size !== boxes.get(count).length) throw new Error(`profile of ${count}: box not written`);
+  } finally {
     await context.close();
   }
+  return profile;
+}
 
-  async function firstPaint(count) {
-    const context = await launch(count);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(() => {
-        // The first frame painted after the home screen's button exists.
-        new MutationObserver((_, observer) => {
-          const button = [...document.querySelectorAll('button')].find((b) =>
-            b.textContent?.includes('Criar Zelvaro'),
-          );
-          if (!button) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => (window.__homePaint = performance.now()), 0),
-          );
-        }).observe(document, { childList: true, subtree: true });
-      });
-      sent = [];
-      await page.goto(origin);
-      await page.waitForFunction(() => window.__homePaint !== undefined, null, {
-        timeout: 120_000,
-      });
-      const { paint, at } = await page.evaluate(() => ({
-        paint: window.__homePaint,
-        at: performance.timeOrigin + window.__homePaint,
-      }));
-      const before = sent.filter((s) => s.at <= at);
-      return {
-        paint,
-        bytes: before.reduce((n, s) => n + s.bytes, 0),
-        decoded: before.reduce((n, s) => n + s.decoded, 0),
-        files: before.map((s) => s.path),
-      };
-    } finally {
-      await context.close();
-    }
+async function firstPaint(side, count) {
+  const context = await launch(side.profiles.get(count));
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      // The first frame painted after the home screen's button exists.
+      new MutationObserver((_, observer) => {
+        const button = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Criar Zelvaro'),
+        );
+        if (!button) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.__homePaint = performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    side.sent = [];
+    await page.goto(side.origin);
+    await page.waitForFunction(() => window.__homePaint !== undefined, null, {
+      timeout: 120_000,
+    });
+    const { paint, at } = await page.evaluate(() => ({
+      paint: window.__homePaint,
+      at: performance.timeOrigin + window.__homePaint,
+    }));
+    const before = side.sent.filter((s) => s.at <= at);
+    return {
+      paint,
+      bytes: before.reduce((n, s) => n + s.bytes, 0),
+      decoded: before.reduce((n, s) => n + s.decoded, 0),
+      files: before.map((s) => s.path),
+    };
+  } finally {
+    await context.close();
   }
+}
 
+const sides = [
+  { name: 'this checkout', root: process.cwd(), outDir: resolve('bench/out/startup') },
+];
+if (baseRef) {
+  const root = checkoutOf(baseRef);
+  sides.unshift({ name: `${baseRef}`, root, outDir: join(root, 'dist') });
+}
+for (const side of sides) Object.assign(side, await buildAt(side.root, side.outDir));
+
+try {
+  for (const side of sides) {
+    await serve(side);
+    side.profiles = new Map();
+    for (const count of COUNTS) side.profiles.set(count, await fill(side, count));
+    side.paints = { cold: new Map(), warm: new Map() };
+    side.fetched = new Map();
+  }
   for (const mode of ['cold', 'warm']) {
-    cacheControl = mode === 'cold' ? 'no-store' : 'public, max-age=31536000, immutable';
-    // Warm: one untimed launch per profile puts every file into that profile's cache.
-    if (mode === 'warm') for (const count of COUNTS) await firstPaint(count);
-    for (const count of COUNTS) paints[mode].set(count, []);
-    for (let run = 0; run < RUNS; run++)
+    for (const side of sides) {
+      side.cacheControl = mode === 'cold' ? 'no-store' : 'public, max-age=31536000, immutable';
+      // Warm: one untimed launch per profile puts every file into that profile's cache.
       for (const count of COUNTS) {
-        const result = await firstPaint(count);
-        paints[mode].get(count).push(result.paint);
-        if (mode === 'cold' && run === 0) fetched.set(count, result);
-        if (mode === 'warm' && run === 0) fetched.set(`warm ${count}`, result);
+        if (mode === 'warm') await firstPaint(side, count);
+        side.paints[mode].set(count, []);
       }
+    }
+    // Builds and profiles take turns, so a busy moment of the machine falls on all alike.
+    for (let run = 0; run < RUNS; run++)
+      for (const count of COUNTS)
+        for (const side of sides) {
+          const result = await firstPaint(side, count);
+          side.paints[mode].get(count).push(result.paint);
+          if (run === 0) side.fetched.set(`${mode} ${count}`, result);
+        }
   }
 } finally {
-  await new Promise((resolve) => server.close(resolve));
-  for (const profile of profiles.values()) await rm(profile, { recursive: true, force: true });
+  for (const side of sides) {
+    if (side.server) await new Promise((done) => side.server.close(done));
+    for (const profile of side.profiles?.values() ?? [])
+      await rm(profile, { recursive: true, force: true });
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(
-  `Home screen first paint, headless Chromium, 390x844, 4x CPU slowdown, median of ${RUNS} launches ` +
-    "(clock: navigation start to the first frame after the home screen's button exists; a shared machine gives noisy timings)",
-);
-for (const mode of ['cold', 'warm']) {
-  const none = median(paints[mode].get(0));
+for (const side of sides) {
+  console.log(`== ${side.name}`);
   console.log(
-    mode === 'cold'
-      ? '  cold: every file fetched from the server (nothing cached)'
-      : '  warm: the files from the browser cache, as at any later start',
+    `initial JS ${kb(side.js)} KB gzip, CSS ${kb(side.css)} KB gzip, total ${kb(side.js + side.css)} KB ` +
+      '(target <= 250)',
   );
-  for (const count of COUNTS) {
-    const times = paints[mode].get(count);
-    const ratio = median(times) / none;
-    const box = boxes.get(count).length;
-    const target = count === 2000 ? ` (target <= 1.3x: ${ratio <= 1.3 ? 'met' : 'missed'})` : '';
+  console.log('fake ads SDK or Capacitor in the initial files:', side.leaks.join(', ') || 'none');
+  console.log(
+    `home first paint, headless Chromium, 390x844, 4x CPU slowdown, median of ${RUNS} launches ` +
+      '(a shared machine gives noisy timings)',
+  );
+  for (const mode of ['cold', 'warm']) {
+    const none = median(side.paints[mode].get(0));
     console.log(
-      `    ${String(count).padStart(4)} saved works (${(box / 1e6).toFixed(1)} MB box): ` +
-        `${median(times).toFixed(0)} ms, ${ratio.toFixed(2)}x the empty profile${target}   runs: ` +
-        times.map((t) => t.toFixed(0)).join(', '),
+      mode === 'cold'
+        ? '  cold: every file fetched from the server (nothing cached)'
+        : '  warm: the files from the browser cache, as at any later start',
+    );
+    for (const count of COUNTS) {
+      const times = side.paints[mode].get(count);
+      const ratio = median(times) / none;
+      const target = count === 2000 ? ` (target <= 1.3x: ${ratio <= 1.3 ? 'met' : 'missed'})` : '';
+      console.log(
+        `    ${String(count).padStart(4)} saved works (${(boxes.get(count).length / 1e6).toFixed(1)} MB box): ` +
+          `${median(times).toFixed(0)} ms, ${ratio.toFixed(2)}x the empty profile${target}   runs: ` +
+          times.map((t) => t.toFixed(0)).join(', '),
+      );
+    }
+  }
+  const cold = side.fetched.get('cold 0');
+  console.log(
+    `fetched before first paint, cold, no saved works: ${kb(cold.bytes)} KB over the wire ` +
+      `(${kb(cold.decoded)} KB unpacked) in ${cold.files.length} files: ${cold.files.join(' ')}`,
+  );
+  for (const count of COUNTS.slice(1)) {
+    const other = side.fetched.get(`cold ${count}`);
+    console.log(
+      `  with ${count} saved works: ${kb(other.bytes)} KB in ${other.files.length} files`,
     );
   }
+  const warm = side.fetched.get('warm 0');
+  console.log(`  warm: ${kb(warm.bytes)} KB in ${warm.files.length} files from the server`);
 }
-// What the page itself names: its entry, preloads and stylesheets (the figure printed before this bench counted all).
-const html = files.get('/index.html').body.toString('utf8');
-const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1],
-);
-const gz = (ext) =>
-  initial.filter((f) => f.endsWith(ext)).reduce((n, f) => n + files.get(f).gzip.length, 0);
-console.log(
-  `Initial JS ${kb(gz('.js'))} KB gzip, CSS ${kb(gz('.css'))} KB gzip, ` +
-    `total ${kb(gz('.js') + gz('.css'))} KB (target <= 250)`,
-);
-const cold = fetched.get(0);
-console.log(
-  `Fetched before first paint, cold, with no saved works: ${kb(cold.bytes)} KB over the wire ` +
-    `(${kb(cold.decoded)} KB unpacked) in ${cold.files.length} files: ${cold.files.join(' ')}`,
-);
-for (const count of COUNTS.slice(1)) {
-  const other = fetched.get(count);
-  console.log(`  with ${count} saved works: ${kb(other.bytes)} KB in ${other.files.length} files`);
+if (sides.length === 2) {
+  const [base, now] = sides;
+  const added = now.js + now.css - (base.js + base.css);
+  console.log(
+    `initial size added since ${base.name} (KB gzip): ${kb(added)} (${added} bytes; target <= 5 KB)`,
+  );
 }
-const warm = fetched.get('warm 0');
-console.log(`  warm: ${kb(warm.bytes)} KB in ${warm.files.length} files from the server`);

@@ -154,11 +154,20 @@ test.describe('OPFS file system', () => {
     expect(refused.code).toBe('ELOCKED');
     expect(refused.ms).toBeLessThan(2000);
 
+    // Chromium releases a closed tab's sync handles a little after close() returns.
     await page.close();
     const taken = await second.evaluate(async () => {
-      const lock = await new window.harness.OpfsFileSystem().lock('/docs/trabalho.lock');
-      await lock.release();
-      return true;
+      const deadline = performance.now() + 10_000;
+      for (;;) {
+        try {
+          const lock = await new window.harness.OpfsFileSystem().lock('/docs/trabalho.lock');
+          await lock.release();
+          return true;
+        } catch (e) {
+          if (!window.harness.isLockedError(e) || performance.now() > deadline) throw e;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
     });
     expect(taken).toBe(true);
   });
