@@ -6,6 +6,8 @@ import { crc32 } from '../src/vesk/crypto/Crc32';
 import type { FileSystem } from '../src/vesk/io/FileSystem';
 import { isUtf8 } from '../src/vesk/util/utf8';
 
+const PASS_ROUNDS = 5;
+
 export interface OpenParts {
   /** The file read whole (open, length, one read, close). */
   read: number;
@@ -89,34 +91,46 @@ export async function openParts(
     for (let t = 0; t < texts.length; t += 2) textBytes += texts[t + 1] - texts[t];
 
   // Each check runs right after its frame's CRC, as in an open, so it finds the frame in the CPU's cache.
+  // Each check runs right after its frame's CRC, as in an open, so it finds the frame in the CPU's cache; a part is
+  // the time of its pass less that of the CRC pass alone. The passes take turns, and each part is a median.
   let sum = 0;
-  start = performance.now();
-  for (const [frame, end] of frames) sum ^= crc32(bytes, frame, end);
-  const crc = performance.now() - start;
-
-  start = performance.now();
-  for (const [frame, end, value] of frames) {
-    sum ^= crc32(bytes, frame, end);
-    if (value < end) new BinaryReaderImpl(bytes.subarray(value, end), registry).checkValue();
-  }
-  const checks = performance.now() - start - crc;
-
   let valid = true;
-  start = performance.now();
-  for (const [frame, end, , texts] of frames) {
-    sum ^= crc32(bytes, frame, end);
-    for (let t = 0; t < texts.length; t += 2)
-      valid = isUtf8(bytes, texts[t], texts[t + 1]) && valid;
-  }
-  const utf8 = performance.now() - start - crc;
-
-  start = performance.now();
-  for (const [frame, end, value] of frames) {
-    sum ^= crc32(bytes, frame, end);
-    if (value < end) new BinaryReaderImpl(bytes.subarray(value, end), registry).read();
-  }
-  const decode = performance.now() - start - crc;
-
+  const passes: Record<'crc' | 'checks' | 'utf8' | 'decode', () => void> = {
+    crc: () => {
+      for (const [frame, end] of frames) sum ^= crc32(bytes, frame, end);
+    },
+    checks: () => {
+      for (const [frame, end, value] of frames) {
+        sum ^= crc32(bytes, frame, end);
+        if (value < end) new BinaryReaderImpl(bytes.subarray(value, end), registry).checkValue();
+      }
+    },
+    utf8: () => {
+      for (const [frame, end, , texts] of frames) {
+        sum ^= crc32(bytes, frame, end);
+        for (let t = 0; t < texts.length; t += 2)
+          valid = isUtf8(bytes, texts[t], texts[t + 1]) && valid;
+      }
+    },
+    decode: () => {
+      for (const [frame, end, value] of frames) {
+        sum ^= crc32(bytes, frame, end);
+        if (value < end) new BinaryReaderImpl(bytes.subarray(value, end), registry).read();
+      }
+    },
+  };
+  const times: Record<string, number[]> = {};
+  for (let round = 0; round < PASS_ROUNDS; round++)
+    for (const [name, pass] of Object.entries(passes)) {
+      start = performance.now();
+      pass();
+      (times[name] ??= []).push(performance.now() - start);
+    }
+  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  const crc = median(times.crc);
+  const checks = median(times.checks) - crc;
+  const utf8 = median(times.utf8) - crc;
+  const decode = median(times.decode) - crc;
   if (!valid || sum === 0.5) throw new Error('the box file is damaged');
   return { read, crc, checks, utf8, decode, textBytes };
 }
