@@ -13,7 +13,7 @@ export interface DialogoAberto {
   readonly conteudo: () => ReactNode;
   readonly opcoes: OpcoesDeDialogo;
   /** Closes it through the page stack, so the history stays in step. */
-  readonly fechar: () => void;
+  readonly fechar: () => boolean;
 }
 
 /** The open dialogs, bottom first; the overlay at the root draws them. */

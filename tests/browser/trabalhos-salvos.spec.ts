@@ -5,6 +5,7 @@ import {
   botao,
   caixa,
   dialogo,
+  esperaDialogoPronto,
   digita,
   novoTrabalho,
   paginaDoTopo,
@@ -133,7 +134,7 @@ test.describe('saved works', () => {
     await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
     await linha(page, 'Rascunho').getByRole('button', { name: 'Excluir' }).tap();
     const confirmacao = dialogo(page, 'Excluir Trabalho');
-    await expect(confirmacao).toContainText('Deseja excluir este Trabalho?');
+    await expect(confirmacao).toContainText('Deseja excluir o trabalho “Rascunho”?');
     await confirmacao.getByRole('button', { name: 'Confirmar' }).tap();
     await expect(confirmacao).toHaveCount(0);
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['Rios ']);
@@ -166,6 +167,7 @@ test.describe('saved works', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // A tap outside the box closes it too.
     await linha(page, 'Zeta').getByRole('button', { name: 'Excluir' }).tap();
+    await esperaDialogoPronto(dialogo(page, 'Excluir Trabalho'));
     await page.mouse.click(5, 5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['beta ', 'Zeta ', 'Alfa ']);

@@ -7,6 +7,7 @@ import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
 import { PaginaInicialProvider } from '../../ProviderModels/PaginaInicialProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
+import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
 import { ProviderScope } from '../../state/ProviderScope';
 import { ScopeContext } from '../../state/react/ScopeContext';
 
@@ -19,6 +20,7 @@ export const classesDeProviders = [
   ReferenciasProvider,
   SumarioProvider,
   CarregaTrabalhoProvider,
+  TrabalhoAberto,
 ] as const;
 
 /** One scope for the run: every holder is made on its first lookup and kept. */

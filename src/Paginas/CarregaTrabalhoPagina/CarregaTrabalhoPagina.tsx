@@ -8,6 +8,7 @@ import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
+import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
 import { DialogoDeAviso } from './DialogoDeAviso';
@@ -51,13 +52,18 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     // A second tap on the icon finds the dialog already over the list.
     if (!pagina.noTopo) return;
     const chave = listaDeChaves[indice];
+    const nome = box.get(chave)?.nomeDoArquivo ?? String(chave);
     navegador.mostraDialogo(
       (fechar) => (
         <DialogoExcluirTrabalho
+          nome={nome}
           fechar={fechar}
           aoConfirmar={() => {
+            // Only the tap that closes the dialog deletes: a second one finds it gone.
+            if (!fechar()) return;
             excluiTrabalho(box, chave, carrega, avisa);
-            fechar();
+            const aberto = scope.read(TrabalhoAberto);
+            if (aberto.nome === String(chave)) aberto.nome = null;
           }}
         />
       ),
@@ -69,8 +75,12 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     // Neither a second tap while loading nor a tap on the list once the work is open loads again.
     if (carregando.current || !pagina.noTopo) return;
     carregando.current = true;
+    const chave = listaDeChaves[indice];
     colocaNoProvider(scope, box, listaDeChaves, indice, {
-      abreEstrutura: () => void pagina.abre('CriarTrabalhoPage'),
+      abreEstrutura: () => {
+        scope.read(TrabalhoAberto).nome = chave === undefined ? null : String(chave);
+        pagina.abre('CriarTrabalhoPage');
+      },
       avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),
     })
       .catch((error: unknown) => console.error('loading the work failed', error))

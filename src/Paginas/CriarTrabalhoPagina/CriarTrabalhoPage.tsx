@@ -1,50 +1,20 @@
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
-import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
-import { navegador } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
-import type { ProviderScope } from '../../state/ProviderScope';
-import { useScope } from '../../state/react/useProvider';
+import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
+import { useProvider, useScope } from '../../state/react/useProvider';
+import { abreDialogoSalvar } from './abreDialogoSalvar';
 import { TextEditingController } from '../../state/TextEditingController';
 import { Icone } from './Componentes/Icone';
 import { CapaParteDoTrabalhoComponente } from './Componentes/CapaParteDoTrabalhoComponente';
 import { ConclusaoParteDoTrabalhoComponente } from './Componentes/ConclusaoParteDoTrabalhoComponente';
 import { DesenvolvimentoParteDoTrabalhoComponente } from './Componentes/DesenvolvimentoParteDoTrabalhoComponente';
-import { DialogoSalvarTrabalho, DialogoTrabalhoSalvo } from './Componentes/DialogoSalvarTrabalho';
 import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoParteDoTrabalhoComponente';
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './Componentes/componentes.css';
 import { geraPdf } from './geraPdf';
-import { salvaTrabalho } from './salvaTrabalho';
-
-function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingController): void {
-  navegador.mostraDialogo(
-    (fecharSalvar) => (
-      <DialogoSalvarTrabalho
-        nomeDoArquivo={nomeDoArquivo}
-        salvar={(nome) => salvaTrabalho(scope, nome, () => HelperVesk.trabalhoBox)}
-        fechar={fecharSalvar}
-        aoSalvar={() =>
-          navegador.mostraDialogo(
-            (fecharSucesso) => (
-              <DialogoTrabalhoSalvo
-                retornar={() => {
-                  // Closes both; if the save dialog was already gone, this one still closes.
-                  fecharSalvar();
-                  fecharSucesso();
-                }}
-              />
-            ),
-            { rotulo: 'Trabalho Salvo com Sucesso' },
-          )
-        }
-      />
-    ),
-    { rotulo: 'Defina o nome do Arquivo:' },
-  );
-}
 
 function Opcionais() {
   // Collapsed at every opening of the screen, whether or not the part is selected.
@@ -69,6 +39,17 @@ function Opcionais() {
   );
 }
 
+/** Under the title bar, the saved work that is open, so the student knows what a save replaces. */
+function NomeDoTrabalhoAberto() {
+  const { nome } = useProvider(TrabalhoAberto);
+  if (nome === null) return null;
+  return (
+    <p className="trabalho-aberto">
+      Trabalho: <strong>{nome}</strong>
+    </p>
+  );
+}
+
 export function CriarTrabalhoPage() {
   const scope = useScope();
   // Belongs to this screen: every opening of its save dialog shows what was typed before.
@@ -76,6 +57,7 @@ export function CriarTrabalhoPage() {
   return (
     <Pagina titulo="Estrutura do Trabalho">
       <div className="estrutura-do-trabalho">
+        <NomeDoTrabalhoAberto />
         <CapaParteDoTrabalhoComponente />
         <IntroducaoParteDoTrabalhoComponente />
         <DesenvolvimentoParteDoTrabalhoComponente />
