@@ -128,7 +128,7 @@ test.describe('rich-text editors', () => {
     await expect(area.locator('p').nth(1)).toHaveText('Colado http://b.org/x');
   });
 
-  test('"Colar Texto" appends the clipboard text at the end, and a refused clipboard adds nothing', async ({
+  test('"Colar Texto" appends the clipboard text at the end; a refused clipboard adds nothing and says so', async ({
     page,
     context,
   }) => {
@@ -151,6 +151,9 @@ test.describe('rich-text editors', () => {
     );
     await botao(page, 'Colar Texto').tap();
     await recusado;
+    await expect(page.getByRole('status')).toHaveText(
+      'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.',
+    );
     await expect(area).toHaveText('Primeira fonte e https://fonte.org');
 
     await botao(page, 'Limpar área').tap();

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { avisoCurto } from '../../../Navegacao/avisoCurto';
 import { clipboard } from '../../../platform/Clipboard';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
 import type { ControladorDoEditor } from './ControladorDoEditor';
@@ -11,6 +12,9 @@ interface Opcoes {
   readonly sempreAtualiza?: boolean;
   readonly antesDeCarregar?: () => void;
 }
+
+export const MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA =
+  'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.';
 
 const atualiza = (holder: ProviderDeTextoRico) => {
   // Assigning the field its own value notifies, which redraws the screen.
@@ -43,11 +47,22 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     [holder],
   );
 
+  const colando = useRef(false);
+  /** "Colar Texto", once at a time; a clipboard the app may not read is told, not kept silent. */
   const colar = useCallback(async () => {
-    const texto = await clipboard.readText();
-    if (controlador === null) return;
-    controlador.colaNoFim(texto);
-    atualiza(holder);
+    if (controlador === null || colando.current) return;
+    colando.current = true;
+    try {
+      const lido = await clipboard.readPlainText();
+      if (lido.refused) {
+        avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
+        return;
+      }
+      controlador.colaNoFim(lido.text);
+      atualiza(holder);
+    } finally {
+      colando.current = false;
+    }
   }, [controlador, holder]);
 
   const limpar = useCallback(() => {
