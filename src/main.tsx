@@ -6,13 +6,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/tema.css';
+import { abreCaixaDoRascunho, HelperVesk } from './Funcoes/Helper/HelperVesk';
 import { iniciaAds } from './Funcoes/Helper/IniciaAds';
 import { AdsHelper } from './Funcoes/Helper/AdsHelper';
-import { retornaListaProviders } from './Funcoes/Inicializacao/ListaDeProviders';
+import { retornaListaProviders, scopeDoApp } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
 import { webOfflineCache } from './platform/OfflineCache';
 import { webOrientation } from './platform/Orientation';
+import { iniciaRascunho } from './Paginas/Rascunho/iniciaRascunho';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 
 export async function main(): Promise<void> {
@@ -32,6 +34,13 @@ export async function main(): Promise<void> {
   AdsHelper.createInterstitialAd();
   webOrientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+  // The benchmark of typing with and without the draft turns it off here.
+  if (new URLSearchParams(location.search).get('rascunho') !== 'desligado') {
+    iniciaRascunho(scopeDoApp, {
+      abreRascunho: () => abreCaixaDoRascunho(),
+      salvos: () => HelperVesk.trabalhoBox,
+    });
+  }
   webOfflineCache.register();
 }
 

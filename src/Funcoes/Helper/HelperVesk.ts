@@ -6,6 +6,7 @@ import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 
 let trabalhoBox: BoxImpl<TrabalhoType> | undefined;
 let anuncioServidorBox: BoxImpl<AnuncioServidorType> | undefined;
+let rascunhoBox: BoxImpl<TrabalhoType> | undefined;
 
 /** The app's two open boxes, each looked up on its first read and then kept. */
 export const HelperVesk = {
@@ -19,6 +20,15 @@ export const HelperVesk = {
     return anuncioServidorBox;
   },
 };
+
+/**
+ * The box "Rascunho" with the work in progress (one entry), opened after the first paint rather
+ * than with the other two, so that start-up does not wait for it.
+ */
+export async function abreCaixaDoRascunho(vesk: VeskImpl = Vesk): Promise<BoxImpl<TrabalhoType>> {
+  rascunhoBox ??= await vesk.openBox('Rascunho', TrabalhoType);
+  return rascunhoBox;
+}
 
 /**
  * The store's part of start-up: the store in `documentsDirectory`, the two record adapters, then the boxes

@@ -7,7 +7,7 @@ import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
 import { PaginaInicialProvider } from '../../ProviderModels/PaginaInicialProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
-import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
+import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import { ProviderScope } from '../../state/ProviderScope';
 import { ScopeContext } from '../../state/react/ScopeContext';
 
@@ -20,7 +20,7 @@ export const classesDeProviders = [
   ReferenciasProvider,
   SumarioProvider,
   CarregaTrabalhoProvider,
-  TrabalhoAberto,
+  TrabalhoAbertoProvider,
 ] as const;
 
 /** One scope for the run: every holder is made on its first lookup and kept. */

@@ -8,7 +8,7 @@ import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
-import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
+import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
 import { DialogoDeAviso } from './DialogoDeAviso';
@@ -62,7 +62,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
             // Only the tap that closes the dialog deletes: a second one finds it gone.
             if (!fechar()) return;
             excluiTrabalho(box, chave, carrega, avisa);
-            const aberto = scope.read(TrabalhoAberto);
+            const aberto = scope.read(TrabalhoAbertoProvider);
             if (aberto.nome === String(chave)) aberto.nome = null;
           }}
         />
@@ -78,7 +78,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     const chave = listaDeChaves[indice];
     colocaNoProvider(scope, box, listaDeChaves, indice, {
       abreEstrutura: () => {
-        scope.read(TrabalhoAberto).nome = chave === undefined ? null : String(chave);
+        scope.read(TrabalhoAbertoProvider).nome = chave === undefined ? null : String(chave);
         pagina.abre('CriarTrabalhoPage');
       },
       avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),

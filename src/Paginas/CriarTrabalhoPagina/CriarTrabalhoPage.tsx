@@ -2,7 +2,7 @@ import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
 import { Pagina } from '../../Navegacao/Pagina';
-import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
+import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { abreDialogoSalvar } from './abreDialogoSalvar';
 import { TextEditingController } from '../../state/TextEditingController';
@@ -41,7 +41,7 @@ function Opcionais() {
 
 /** Under the title bar, the saved work that is open, so the student knows what a save replaces. */
 function NomeDoTrabalhoAberto() {
-  const { nome } = useProvider(TrabalhoAberto);
+  const { nome } = useProvider(TrabalhoAbertoProvider);
   if (nome === null) return null;
   return (
     <p className="trabalho-aberto">

@@ -27,6 +27,7 @@ export function DesenvolvimentoPage() {
   const holder = useProvider(DesenvolvimentoProvider);
   const pagina = usePaginaAtual();
   const [titulo] = useState(() => new TextEditingController());
+  const [fontes] = useState(() => [titulo]);
   useListenable(titulo);
   const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
     focar: true,
@@ -34,6 +35,9 @@ export function DesenvolvimentoPage() {
     antesDeCarregar: () => {
       titulo.text = holder.tituloDoTrabalho;
     },
+    camposDoRascunho: () =>
+      titulo.text === holder.tituloDoTrabalho ? {} : { tituloDoTrabalho: titulo.text },
+    fontesDoRascunho: fontes,
   });
 
   const salvar = () =>

@@ -1,7 +1,8 @@
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
-import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
+import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import type { ProviderScope } from '../../state/ProviderScope';
+import { rascunho } from '../Rascunho/Rascunho';
 import type { TextEditingController } from '../../state/TextEditingController';
 import {
   DialogoSalvarTrabalho,
@@ -34,7 +35,7 @@ export function abreDialogoSalvar(
   scope: ProviderScope,
   nomeDoArquivo: TextEditingController,
 ): void {
-  const aberto = scope.read(TrabalhoAberto);
+  const aberto = scope.read(TrabalhoAbertoProvider);
   navegador.mostraDialogo(
     (fecharSalvar) => (
       <DialogoSalvarTrabalho
@@ -44,7 +45,13 @@ export function abreDialogoSalvar(
         confirmaSubstituir={confirmaSubstituir}
         salvar={async (nome) => {
           const resultado = await salvaTrabalho(scope, nome, () => HelperVesk.trabalhoBox);
-          if (resultado.salvo) aberto.nome = nome;
+          if (resultado.salvo) {
+            aberto.nome = nome;
+            // The work is safe under its name: the draft has nothing more to keep.
+            void rascunho
+              .aoSalvar()
+              .catch((erro: unknown) => console.error('the draft could not be cleared', erro));
+          }
           return resultado;
         }}
         fechar={fecharSalvar}

@@ -9,7 +9,7 @@ import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 
 /** A snapshot of the six section holders as they are now, under the name typed for it. */
 export function criaTrabalhoDosProviders(
-  scope: ProviderScope,
+  scope: Pick<ProviderScope, 'read'>,
   nomeDoArquivo: string,
 ): TrabalhoType {
   const capa = scope.read(CapaProvider);

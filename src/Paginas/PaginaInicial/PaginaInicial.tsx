@@ -6,7 +6,7 @@ import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
-import { TrabalhoAberto } from '../../Rascunho/TrabalhoAberto';
+import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import { useScope } from '../../state/react/useProvider';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
@@ -49,7 +49,7 @@ export function PaginaInicial() {
             // A second tap, once the structure screen is on its way, must not reset it again.
             if (!pagina.noTopo) return;
             criaNovoTrabalho(scope);
-            scope.read(TrabalhoAberto).nome = null;
+            scope.read(TrabalhoAbertoProvider).nome = null;
             pagina.abre('CriarTrabalhoPage');
           }}
         >

@@ -2,6 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { avisoCurto } from '../../../Navegacao/avisoCurto';
 import { clipboard } from '../../../platform/Clipboard';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
+import type { ChangeNotifier } from '../../../state/ChangeNotifier';
+import { rascunho } from '../../Rascunho/Rascunho';
+import { useEditorNoRascunho } from '../../Rascunho/useEditorNoRascunho';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { leOperacoesSalvas } from './formatoRichText';
 
@@ -11,7 +14,12 @@ interface Opcoes {
   /** The development editor refreshes its holder also when nothing was saved yet. */
   readonly sempreAtualiza?: boolean;
   readonly antesDeCarregar?: () => void;
+  /** Further fields of the holder the screen edits (the development's title), as now typed. */
+  readonly camposDoRascunho?: () => Readonly<Record<string, unknown>>;
+  readonly fontesDoRascunho?: readonly ChangeNotifier[];
 }
+
+const nenhumaFonte: readonly ChangeNotifier[] = [];
 
 export const MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA =
   'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.';
@@ -26,6 +34,8 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
   const [controlador, setControlador] = useState<ControladorDoEditor | null>(null);
   const opcoesAtuais = useRef(opcoes);
   const salvando = useRef(false);
+  // Typed since the screen opened: only then does the editor's text stand in the draft.
+  const alterado = useRef(false);
 
   const aoCriar = useCallback(
     (c: ControladorDoEditor) => {
@@ -40,6 +50,11 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
           console.error('The saved section could not be opened in the editor.', error);
         }
       }
+      c.quill.on('text-change', (_delta, _antes, origem) => {
+        if (origem !== 'user') return;
+        alterado.current = true;
+        rascunho.mudou();
+      });
       setControlador(c);
       if (focar) c.focar();
       if (carregou || sempreAtualiza) atualiza(holder);
@@ -83,6 +98,16 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
       }
     },
     [controlador],
+  );
+
+  useEditorNoRascunho(
+    holder,
+    () => ({
+      ...(alterado.current && controlador !== null ? { jsonEncode: controlador.json() } : {}),
+      ...opcoesAtuais.current.camposDoRascunho?.(),
+    }),
+    opcoes.fontesDoRascunho ?? nenhumaFonte,
+    controlador !== null,
   );
 
   return { controlador, aoCriar, colar, limpar, salvarUmaVez };
