@@ -42,6 +42,37 @@ const appFolders = {
 
 const uiGroup = { group: uiLibraries, message: 'engines import no UI, editor or PDF library' };
 
+// The store also runs in the browser: Node modules only in its Node file system.
+const nodeModules = {
+  group: ['node:*', 'fs', 'fs/*', 'fs-ext', 'path', 'os', 'child_process', 'module'],
+  message: 'browser-side store code imports no Node module (see io/NodeFileSystem.ts)',
+};
+const storeBasePatterns = [uiGroup, appFolders];
+
+// Floors of the store, from the ground up; a folder may import only from floors below its own.
+const storeFloors = [
+  ['util', 'crypto'],
+  ['io', 'object'],
+  ['binary'],
+  ['adapters', 'box'],
+  ['backend'],
+  ['registry'],
+];
+
+function upperFloors(folder, level) {
+  const above = storeFloors
+    .slice(level)
+    .flat()
+    .filter((other) => other !== folder);
+  if (above.length === 0) return [];
+  return {
+    group: above.flatMap((other) => [`../${other}`, `../${other}/**`, `../../${other}/**`]),
+    message: `src/vesk/${folder} imports only from the store's lower floors (${
+      storeFloors.slice(0, level).flat().join(', ') || 'none'
+    })`,
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -87,6 +118,7 @@ export default tseslint.config(
       'src/vesk/**',
       'src/ProviderModels/**',
       'src/Funcoes/funcaoGeraRichTextGeral.ts',
+      'src/referencias/**',
       'src/pdf/layout/**',
       'src/state/*.ts',
     ],
@@ -110,23 +142,32 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [uiGroup, appFolders, deepStoreImports] }],
     },
   },
+  // The store's folders form layers: each imports only the folders of the floors below it.
+  ...storeFloors.flatMap((floor, level) =>
+    floor.map((folder) => ({
+      files: [`src/vesk/${folder}/**`],
+      ignores: ['src/vesk/io/NodeFileSystem.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...storeBasePatterns, nodeModules].concat(upperFloors(folder, level)) },
+        ],
+      },
+    })),
+  ),
   {
-    // The store also runs in the browser: Node modules only in its Node file system.
-    files: ['src/vesk/**'],
-    ignores: ['src/vesk/io/NodeFileSystem.ts', 'src/vesk/**/*.test.ts'],
+    files: ['src/vesk/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...storeBasePatterns, nodeModules] }],
+    },
+  },
+  {
+    // The Node file system is the one place of the store where Node modules are allowed.
+    files: ['src/vesk/io/NodeFileSystem.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            uiGroup,
-            appFolders,
-            {
-              group: ['node:*', 'fs', 'fs/*', 'fs-ext', 'path', 'os', 'child_process', 'module'],
-              message: 'browser-side store code imports no Node module (see io/NodeFileSystem.ts)',
-            },
-          ],
-        },
+        { patterns: storeBasePatterns.concat(upperFloors('io', 1)) },
       ],
     },
   },

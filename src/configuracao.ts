@@ -1,5 +1,7 @@
 // Build-time settings (Vite `VITE_*` variables); there is no configuration file at run time.
-import { ATRASO_PADRAO_DO_ANUNCIO_MS } from './Paginas/PaginaInicial/gatilhoDoAnuncio';
+
+/** The announcement check runs this long after the home screen's first frame. */
+export const ATRASO_PADRAO_DO_ANUNCIO_MS = 60_000;
 
 function numero(valor: string | undefined, padrao: number): number {
   const n = valor === undefined || valor === '' ? NaN : Number(valor);

@@ -34,6 +34,12 @@ export const rotas = {
     'Referências',
     async () => (await import('./CriarTrabalhoPagina/ReferenciasPagina')).ReferenciasPagina,
   ),
+  MontarReferenciaPagina: telaPreguicosa(
+    'Montar referência',
+    async () =>
+      (await import('./CriarTrabalhoPagina/MontarReferencia/MontarReferenciaPagina'))
+        .MontarReferenciaPagina,
+  ),
   CarregaTrabalhoPagina: telaPreguicosa(
     'Carregar Trabalho',
     async () =>

@@ -2,8 +2,3 @@
 export { OpfsFileSystem } from './backend/opfs/OpfsFileSystem';
 export { FileLockedError, isLockedError } from './backend/opfs/FileLockedError';
 export { probeOpfs, type OpfsProbe } from './backend/opfs/probeOpfs';
-export {
-  storageFailureKind,
-  storageFailureTexts,
-  type StorageFailureKind,
-} from './backend/opfs/storageFailureText';

@@ -1,13 +1,14 @@
 // The store's entry for app code, safe in the browser and in Node; file systems have their own entries
 // (./node for Node's fs, ./browser for the Origin Private File System).
-export { VeskError } from './util/VeskError';
+export { VeskError, veskErrorCode, type VeskErrorCode } from './util/VeskError';
 export { setDebugLog, type LogSink } from './util/diagnosticLog';
 export { TypeAdapter } from './binary/TypeAdapter';
 export type { BinaryReader } from './binary/BinaryReader';
 export type { BinaryWriter } from './binary/BinaryWriter';
 export { BinaryReaderImpl } from './binary/BinaryReaderImpl';
 export { BinaryWriterImpl } from './binary/BinaryWriterImpl';
-export { Frame, type VeskKey } from './binary/Frame';
+export { Frame } from './binary/Frame';
+export type { VeskKey } from './object/VeskKey';
 export { FrameValueType } from './binary/FrameValueType';
 export { keyError, MAX_STRING_KEY_BYTES } from './binary/keys';
 export { framesFromBytes } from './binary/FrameHelper';
@@ -16,7 +17,7 @@ export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
 export { defaultCompactionStrategy } from './box/defaultCompactionStrategy';
 export { VeskImpl, Vesk } from './registry/VeskImpl';
-export { classType, dynamicType, type RecordType } from './registry/RecordType';
+export { classType, dynamicType, type RecordType } from './object/RecordType';
 export { VeskList } from './object/VeskList';
 export {
   VeskDouble,
@@ -30,4 +31,4 @@ export {
   typeNameOf,
 } from './object/values';
 export type { FileSystem, FileHandle, FileLock, OpenOptions } from './io/FileSystem';
-export { readBoxSnapshot } from './io/readBoxSnapshot';
+export { readBoxSnapshot } from './backend/readBoxSnapshot';

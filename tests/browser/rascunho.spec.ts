@@ -129,8 +129,13 @@ test.describe('a killed browser', () => {
     pasta = await mkdtemp(join(tmpdir(), 'zelvaro-perfil-'));
   });
   test.afterEach(async () => {
-    navegador?.kill('SIGKILL');
-    await rm(pasta, { recursive: true, force: true });
+    const ultimo = navegador;
+    if (ultimo !== null && ultimo.exitCode === null && ultimo.signalCode === null) {
+      const saiu = new Promise((r) => ultimo.once('exit', r));
+      ultimo.kill('SIGKILL');
+      await saiu;
+    }
+    await rm(pasta, { recursive: true, force: true, maxRetries: 5 });
   });
 
   /** Chromium on a profile kept on disk, as a phone keeps its browser's data. */

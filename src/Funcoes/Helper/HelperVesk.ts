@@ -21,6 +21,13 @@ export const HelperVesk = {
   },
 };
 
+/** The app's two record adapters; a retry after a failed start-up finds them already there. */
+export function registraAdaptadoresDoApp(vesk: VeskImpl): void {
+  if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+  if (!vesk.isAdapterRegistered(98))
+    vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+}
+
 /**
  * The box "Rascunho" with the work in progress (one entry), opened after the first paint rather
  * than with the other two, so that start-up does not wait for it.
@@ -41,10 +48,7 @@ export async function abreCaixasDoApp(
   vesk: VeskImpl = Vesk,
 ): Promise<void> {
   vesk.init(documentsDirectory, fileSystem);
-  // A retry after a failed start-up finds the adapters already there.
-  if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
-  if (!vesk.isAdapterRegistered(98))
-    vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+  registraAdaptadoresDoApp(vesk);
   await vesk.openBox('Trabalho', TrabalhoType);
   await vesk.openBox('Servidor', AnuncioServidorType);
 }

@@ -11,8 +11,8 @@ import {
   type ControladoresDaCapa,
 } from './capaFuncoes';
 import { useProvider, useProviderRead, useScope } from '../../state/react/useProvider';
-import { CampoDeTexto } from './Componentes/CampoDeTexto';
-import './Componentes/componentes.css';
+import { CampoDeTexto } from './CampoDeTexto';
+import './formularios.css';
 import './CapaPagina.css';
 
 function FormularioDaCapa({ controladores }: { readonly controladores: ControladoresDaCapa }) {

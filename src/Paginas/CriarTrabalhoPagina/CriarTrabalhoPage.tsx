@@ -6,14 +6,14 @@ import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvi
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { abreDialogoSalvar } from './abreDialogoSalvar';
 import { TextEditingController } from '../../state/TextEditingController';
-import { Icone } from './Componentes/Icone';
+import { Icone } from './Icone';
 import { CapaParteDoTrabalhoComponente } from './Componentes/CapaParteDoTrabalhoComponente';
 import { ConclusaoParteDoTrabalhoComponente } from './Componentes/ConclusaoParteDoTrabalhoComponente';
 import { DesenvolvimentoParteDoTrabalhoComponente } from './Componentes/DesenvolvimentoParteDoTrabalhoComponente';
 import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoParteDoTrabalhoComponente';
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
-import './Componentes/componentes.css';
+import './CriarTrabalhoPage.css';
 import { geraPdf } from './geraPdf';
 
 function Opcionais() {

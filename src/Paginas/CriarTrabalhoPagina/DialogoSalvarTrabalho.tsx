@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { TextEditingController } from '../../state/TextEditingController';
-import { CampoDeTexto } from './Componentes/CampoDeTexto';
+import { CampoDeTexto } from './CampoDeTexto';
 import type { ResultadoDoSalvamento } from './salvaTrabalho';
-import './Componentes/componentes.css';
+import './formularios.css';
 
 interface Props {
   /** The screen's file-name box, so the typed name outlives the dialog. */

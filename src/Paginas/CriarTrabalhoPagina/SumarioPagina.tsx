@@ -3,8 +3,8 @@ import { Pagina } from '../../Navegacao/Pagina';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { useEditorNoRascunho } from '../Rascunho/useEditorNoRascunho';
 import { useProvider, useScope } from '../../state/react/useProvider';
-import { CampoDeTexto } from './Componentes/CampoDeTexto';
-import './Componentes/componentes.css';
+import { CampoDeTexto } from './CampoDeTexto';
+import './formularios.css';
 import './SumarioPagina.css';
 import { adicionaItem, removeItem, salvaSumario } from './sumarioFuncoes';
 

@@ -1,9 +1,4 @@
-import { CapaProvider } from '../../ProviderModels/CapaProvider';
-import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
-import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
-import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
-import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
-import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
+import { providersDasSecoes } from '../../ProviderModels/providersDasSecoes';
 import { criaTrabalhoDosProviders } from '../CriarTrabalhoPagina/criaTrabalhoDosProviders';
 import { criaNovoTrabalho } from '../PaginaInicial/criaNovoTrabalho';
 import type { ChangeNotifier } from '../../state/ChangeNotifier';
@@ -43,14 +38,7 @@ export interface EditorAberto {
 
 type Escopo = Pick<ProviderScope, 'read'>;
 
-const classesDeSecao: readonly ProviderClass[] = [
-  CapaProvider,
-  SumarioProvider,
-  IntroducaoProvider,
-  DesenvolvimentoProvider,
-  ConclusaoProvider,
-  ReferenciasProvider,
-];
+const classesDeSecao: readonly ProviderClass[] = Object.values(providersDasSecoes);
 
 // The name and the reserved lists say nothing of the content.
 const foraDaComparacao = new Set([

@@ -122,6 +122,11 @@ describe('zelvaro pdf', () => {
       /"capaSelecionado" must be true or false/,
     ],
     [
+      'a field that loading assigns left out',
+      { introducaoCompleto: undefined },
+      /"introducaoCompleto" must be true or false/,
+    ],
+    [
       'a colour it cannot read',
       { referenciasJsonEncode: '[{"insert":"a","attributes":{"color":"#12"}},{"insert":"\\n"}]' },
       /references has invalid rich text/,

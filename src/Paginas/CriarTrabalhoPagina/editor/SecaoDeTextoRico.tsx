@@ -1,7 +1,9 @@
 import { usePaginaAtual } from '../../../Navegacao/navegador';
 import type { ProviderClass } from '../../../state/ProviderScope';
 import { useProvider } from '../../../state/react/useProvider';
+import type { ReactNode } from 'react';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
+import type { ControladorDoEditor } from './ControladorDoEditor';
 import { converteParaPdf, salvaTextoRico } from './salvaTextoRico';
 import { TelaDeTextoRico } from './TelaDeTextoRico';
 import { useDocumentoDaSecao } from './useDocumentoDaSecao';
@@ -13,6 +15,8 @@ export interface SecaoDeTextoRicoProps {
   readonly instrucao?: string;
   readonly textoDoSalvar: string;
   readonly focar: boolean;
+  /** Actions of this editor only, given its document once the editor is up. */
+  readonly utilidades?: (controlador: ControladorDoEditor | null) => ReactNode;
 }
 
 /** The introduction, conclusion and references editors. */
@@ -40,6 +44,7 @@ export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
       aoLimpar={limpar}
       aoSalvar={() => void salvar()}
       textoDoSalvar={props.textoDoSalvar}
+      utilidades={props.utilidades?.(controlador)}
     >
       <h2 className="cabecalho-da-secao">{props.cabecalho}</h2>
       {props.instrucao !== undefined && <p className="instrucao-da-secao">{props.instrucao}</p>}

@@ -1,6 +1,6 @@
 import type { Frame } from '../binary/Frame';
-import type { Keystore } from '../box/Keystore';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { Keystore } from './Keystore';
+import type { TypeRegistry } from '../binary/TypeRegistry';
 
 /** What a box requires of its file storage. */
 export interface StorageBackend {

@@ -1,8 +1,8 @@
 import { framesFromBytes } from '../binary/FrameHelper';
 import { Keystore } from '../box/Keystore';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { TypeRegistry } from '../binary/TypeRegistry';
 import { VeskError } from '../util/VeskError';
-import type { FileSystem } from './FileSystem';
+import type { FileSystem } from '../io/FileSystem';
 
 /**
  * Reads a box's content without opening it: no lock, no file created, no damaged tail cut. For tools that look at a
@@ -27,7 +27,9 @@ export async function readBoxSnapshot(
   try {
     framesFromBytes(bytes, keystore, registry);
   } catch (error) {
-    throw new VeskError(`Cannot read ${path}: ${(error as Error).message}`);
+    throw new VeskError(`Cannot read ${path}: ${(error as Error).message}`, 'unreadable-box', {
+      cause: error,
+    });
   }
   return keystore;
 }

@@ -5,7 +5,8 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { modeloDoIcone } from './Icone';
-import './componentes.css';
+import './Componentes/componentes.css';
+import './CriarTrabalhoPage.css';
 
 // The first layout of a font face the app has not drawn yet waits for the font lookup, which on
 // the structure screen cost more than its whole layout. These are the texts it draws that the

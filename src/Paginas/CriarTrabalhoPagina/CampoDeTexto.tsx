@@ -1,6 +1,6 @@
 import type { CSSProperties, HTMLAttributes } from 'react';
-import type { TextEditingController } from '../../../state/TextEditingController';
-import { useListenable } from '../../../state/react/useProvider';
+import type { TextEditingController } from '../../state/TextEditingController';
+import { useListenable } from '../../state/react/useProvider';
 
 interface Props {
   readonly controlador: TextEditingController;

@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../binary/TypeAdapter';
+import type { TypeAdapter } from './TypeAdapter';
 
 export interface ResolvedAdapter {
   readonly adapter: TypeAdapter<unknown>;
