@@ -1,7 +1,8 @@
 import { veskErrorCode, type VeskErrorCode } from '../vesk';
 import { isLockedError, type OpfsProbe } from '../vesk/browser';
 
-export type TipoDeFalha = 'bloqueado' | 'indisponivel' | 'cheio' | 'danificado' | 'desconhecido';
+export type TipoDeFalha =
+  'bloqueado' | 'inseguro' | 'indisponivel' | 'cheio' | 'danificado' | 'desconhecido';
 
 /** What the start-up screen shows when the boxes cannot be opened. */
 export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string }> = {
@@ -9,6 +10,12 @@ export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string 
     titulo: 'O Zelvaro já está aberto em outra aba',
     texto:
       'Os seus trabalhos estão em uso em outra aba ou janela. Feche a outra aba e recarregue esta página.',
+  },
+  inseguro: {
+    titulo: 'Abra o Zelvaro por um endereço seguro',
+    texto:
+      'O navegador só deixa guardar trabalhos em endereços seguros, e este não é um deles. ' +
+      'Abra o Zelvaro por um endereço que comece com https:// ou, se ele está instalado neste aparelho, por http://localhost.',
   },
   indisponivel: {
     titulo: 'Não há onde guardar os trabalhos',
@@ -47,8 +54,17 @@ const codigosDeDadosDanificados: ReadonlySet<VeskErrorCode> = new Set<VeskErrorC
   'nesting-too-deep',
 ]);
 
-/** Sorts a failed start-up by what the student can do about it: the store's code, or the platform error's name. */
-export function tipoDaFalha(erro: unknown, sondagem?: OpfsProbe): TipoDeFalha {
+/**
+ * Sorts a failed start-up by what the student can do about it: a page on an address the browser
+ * does not trust (plain http on a network address), the store's code, or the platform error's name.
+ */
+export function tipoDaFalha(
+  erro: unknown,
+  sondagem?: OpfsProbe,
+  enderecoSeguro: boolean = globalThis.isSecureContext !== false,
+): TipoDeFalha {
+  // Browsers hide their storage from such pages altogether, so this comes before the probe.
+  if (!enderecoSeguro) return 'inseguro';
   if (sondagem !== undefined && !sondagem.ok) return 'indisponivel';
   if (isLockedError(erro)) return 'bloqueado';
   const codigo = veskErrorCode(erro);

@@ -242,7 +242,9 @@ test.describe('composing a work', () => {
     const nome = salvar.getByPlaceholder('Nome do Arquivo');
     await digita(nome, 'ç'.repeat(128));
     await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
-    await expect(salvar.getByRole('alert')).toHaveText('Nome muito longo: use até 255 caracteres.');
+    await expect(salvar.getByRole('alert')).toHaveText(
+      'Nome muito longo: use um nome mais curto (cabem 255 letras sem acento; cada letra com acento conta como duas).',
+    );
     await expect(dialogo(page, 'Trabalho Salvo com Sucesso')).toHaveCount(0);
 
     await nome.fill(' Rascunho ');
