@@ -1,4 +1,5 @@
 import { webDocumentsDirectory, type DocumentsDirectory } from './DocumentsDirectory';
+import { webDownload, type Download } from './Download';
 import { webFileOpener, type FileOpener } from './FileOpener';
 import { webShare, type Share } from './Share';
 
@@ -14,4 +15,9 @@ let web: OutputServices | undefined;
 /** The one place that picks the implementations of these services. */
 export function outputServices(): OutputServices {
   return (web ??= { documents: webDocumentsDirectory(), opener: webFileOpener, share: webShare });
+}
+
+/** Where "Baixar" keeps a copy of a built file. */
+export function downloadService(): Download {
+  return webDownload;
 }

@@ -9,7 +9,7 @@ import {
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
-import { leTrabalhoSalvo, textoDoPdf, esperaPdf } from './helpers/composicaoArquivos';
+import { criaPdf, esperaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
 import { salvaComo } from './helpers/trabalhosSalvos';
 
 const capa = {
@@ -193,8 +193,7 @@ test.describe('composing a work', () => {
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await expect(tile(page, 'CONCLUSÃO').completo).toBeVisible();
 
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const pdf = criaPdf(page, context);
     const texto = await textoDoPdf(await pdf);
     for (const parte of [
       'ESCOLA ESTADUAL SÃO JOÃO',
@@ -215,8 +214,7 @@ test.describe('composing a work', () => {
 
     await tile(page, 'CONCLUSÃO').marcador.tap();
     await expect(tile(page, 'CONCLUSÃO').marcador).not.toBeChecked();
-    const semConclusao = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const semConclusao = criaPdf(page, context);
     const texto2 = await textoDoPdf(await semConclusao);
     expect(texto2).toContain('A queda da Bastilha');
     expect(texto2).not.toContain('Concluímos');

@@ -12,7 +12,7 @@ import {
   tile,
 } from './helpers/composicao';
 import { abreSecao } from './helpers/editores';
-import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { criaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import {
   abreListaDeTrabalhos,
   escreveSecao,
@@ -115,8 +115,7 @@ test.describe('saved works', () => {
       await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     }
 
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const pdf = criaPdf(page, context);
     const texto = await textoDoPdf(await pdf);
     for (const parte of [
       'ESCOLA MUNICIPAL RIO CLARO',

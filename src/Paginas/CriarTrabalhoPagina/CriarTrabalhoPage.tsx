@@ -1,7 +1,9 @@
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
+import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
+import { useAcoesDoPdf } from '../PreviaDoPdf/useAcoesDoPdf';
 import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { abreDialogoSalvar } from './abreDialogoSalvar';
@@ -14,7 +16,6 @@ import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoPar
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './CriarTrabalhoPage.css';
-import { geraPdf } from './geraPdf';
 
 function Opcionais() {
   // Collapsed at every opening of the screen, whether or not the part is selected.
@@ -52,6 +53,8 @@ function NomeDoTrabalhoAberto() {
 
 export function CriarTrabalhoPage() {
   const scope = useScope();
+  const pagina = usePaginaAtual();
+  const pdf = useAcoesDoPdf(scope, pagina);
   // Belongs to this screen: every opening of its save dialog shows what was typed before.
   const [nomeDoArquivo] = useState(() => new TextEditingController());
   return (
@@ -65,11 +68,21 @@ export function CriarTrabalhoPage() {
         <ReferenciasParteDoTrabalhoComponente />
         <Opcionais />
         <div className="espaco-20" />
-        <button type="button" className="botao-grande" onClick={() => geraPdf(scope, false)}>
+        <button
+          type="button"
+          className="botao-grande"
+          aria-busy={pdf.emCurso}
+          onClick={() => void pdf.criaPdf()}
+        >
           Criar Trabalho em PDF
         </button>
         <div className="espaco-20" />
-        <button type="button" className="botao-grande" onClick={() => geraPdf(scope, true)}>
+        <button
+          type="button"
+          className="botao-grande"
+          aria-busy={pdf.emCurso}
+          onClick={() => void pdf.compartilha()}
+        >
           <Icone icone={shareSocialOutline} aria-hidden="true" />
           Compartilhar Trabalho
         </button>
@@ -77,7 +90,9 @@ export function CriarTrabalhoPage() {
         <button
           type="button"
           className="botao-grande"
-          onClick={() => abreDialogoSalvar(scope, nomeDoArquivo)}
+          onClick={() => {
+            if (pagina.noTopo) abreDialogoSalvar(scope, nomeDoArquivo);
+          }}
         >
           Salvar Trabalho
         </button>
