@@ -20,9 +20,15 @@ export interface DialogoAberto {
 export class Dialogos extends ChangeNotifier {
   private proximoId = 1;
   private _abertos: readonly DialogoAberto[] = [];
+  private _fechadoEm = -Infinity;
 
   get abertos(): readonly DialogoAberto[] {
     return this._abertos;
+  }
+
+  /** When the last dialog closed (`performance.now()`). */
+  get fechadoEm(): number {
+    return this._fechadoEm;
   }
 
   adicionar(novo: Omit<DialogoAberto, 'id'>): DialogoAberto {
@@ -34,6 +40,7 @@ export class Dialogos extends ChangeNotifier {
 
   remover(dialogo: DialogoAberto): void {
     this._abertos = this._abertos.filter((d) => d !== dialogo);
+    this._fechadoEm = performance.now();
     this.notifyListeners();
   }
 }

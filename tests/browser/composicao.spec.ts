@@ -6,6 +6,7 @@ import {
   caixa,
   dialogo,
   digita,
+  esperaEscudo,
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
@@ -259,6 +260,7 @@ test.describe('composing a work', () => {
     await expect(sucesso).toHaveCount(0);
     await expect(salvar).toBeVisible();
     // A tap outside closes the save dialog too.
+    await esperaEscudo(page);
     await page.mouse.click(5, 5);
     await expect(salvar).toHaveCount(0);
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();

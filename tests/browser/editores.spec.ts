@@ -144,6 +144,8 @@ test.describe('rich-text editors', () => {
     await expect(area).toHaveText('Primeira fonte e https://fonte.org');
     await expect(area.locator('a[href="https://fonte.org"]')).toHaveCount(1);
 
+    // One paste per tap, even a double one: the button takes taps again once it is free.
+    await expect(botao(page, 'Colar Texto')).toHaveAttribute('aria-busy', 'false');
     await context.clearPermissions();
     await page.evaluate(() => navigator.clipboard.writeText('não pode entrar').catch(() => {}));
     const recusado = page.waitForEvent('console', (m) =>

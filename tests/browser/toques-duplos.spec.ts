@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { abreApp, telaDeTitulo } from './helpers/app';
-import { botao, caixa, dialogo, digita, paginaDoTopo, tile } from './helpers/composicao';
+import {
+  botao,
+  caixa,
+  dialogo,
+  digita,
+  esperaDialogoPronto,
+  paginaDoTopo,
+  tile,
+} from './helpers/composicao';
 import { areaDoEditor } from './helpers/editores';
+import { linha, salvaComo, titulosDasLinhas } from './helpers/trabalhosSalvos';
 import { esperaPilha, toqueDuplo as toqueDuploMedido } from './helpers/toques';
 import type { Locator, Page } from '@playwright/test';
 
@@ -110,5 +119,76 @@ test.describe('double taps', () => {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await esperaPilha(page, ['Zelvaro', 'Estrutura do Trabalho']);
     }
+  });
+
+  test('saved works, "Colar Texto" and the PDF: one load, one deletion, one paste, one build', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await abreApp(page);
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    for (const nome of ['Um', 'Dois', 'Três', 'Quatro']) await salvaComo(page, nome);
+    await page.goBack();
+    await esperaPilha(page, ['Zelvaro']);
+
+    await toqueDuplo(page, page.getByRole('button', { name: 'Carregar Trabalho Salvo' }), 15);
+    await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho']);
+    for (const [intervalo, nome] of [
+      [10, 'Um'],
+      [20, 'Dois'],
+    ] as const) {
+      await toqueDuplo(page, linha(page, nome).getByRole('button', { name: 'Excluir' }), intervalo);
+      const confirmacao = dialogo(page, 'Excluir Trabalho');
+      await expect(confirmacao).toHaveCount(1);
+      await expect(confirmacao).toContainText(`“${nome}”`);
+      await esperaDialogoPronto(confirmacao);
+      await toqueDuplo(page, confirmacao.getByRole('button', { name: 'Confirmar' }), intervalo);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho']);
+    }
+    await expect.poll(() => titulosDasLinhas(page)).toEqual(['Três ', 'Quatro ']);
+
+    await toqueDuplo(page, linha(page, 'Três').getByRole('button', { name: 'Carregar' }), 15);
+    await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);
+    await expect(paginaDoTopo(page).locator('.trabalho-aberto')).toHaveText('Trabalho: Três');
+
+    await tile(page, 'INTRODUÇÃO').abrir.tap();
+    await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
+    await expect(areaDoEditor(page)).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText('colado'));
+    for (const intervalo of INTERVALOS) {
+      await toqueDuplo(page, botao(page, 'Colar Texto'), intervalo);
+      await expect(botao(page, 'Colar Texto')).toHaveAttribute('aria-busy', 'false');
+    }
+    await expect(areaDoEditor(page)).toHaveText('colado'.repeat(INTERVALOS.length));
+    await botao(page, 'Salvar Introdução').tap();
+    await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);
+
+    for (const intervalo of [10, 20]) {
+      await toqueDuplo(page, botao(page, 'Criar Trabalho em PDF'), intervalo);
+      await esperaPilha(page, [
+        'Zelvaro',
+        'Carregar Trabalho',
+        'Estrutura do Trabalho',
+        'Visualizar PDF',
+      ]);
+      const abertos: unknown[] = [];
+      context.on('page', (p) => abertos.push(p));
+      await toqueDuplo(page, botao(page, 'Abrir'), intervalo);
+      await expect.poll(() => abertos.length).toBe(1);
+      await page.goBack();
+      await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);
+      context.removeAllListeners('page');
+    }
+
+    const downloads: unknown[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await toqueDuplo(page, botao(page, 'Compartilhar Trabalho'), 15);
+    await expect.poll(() => downloads.length, { timeout: 30_000 }).toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);
+    expect(downloads).toHaveLength(1);
   });
 });

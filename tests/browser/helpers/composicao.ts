@@ -51,6 +51,11 @@ export function dialogo(page: Page, rotulo: string): Locator {
   return page.getByRole('dialog', { name: rotulo });
 }
 
+/** Waits until taps reach the screen again: just after a dialog closes, a shield takes them. */
+export async function esperaEscudo(page: Page): Promise<void> {
+  await expect(page.locator('.escudo-de-toque')).toHaveCount(0);
+}
+
 /** Waits until a dialog has grown in: before that it takes no taps, not even outside it. */
 export async function esperaDialogoPronto(alvo: Locator): Promise<void> {
   await alvo.evaluate(async (caixa) => {

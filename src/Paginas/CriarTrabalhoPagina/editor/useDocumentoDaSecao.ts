@@ -3,6 +3,7 @@ import { avisoCurto } from '../../../Navegacao/avisoCurto';
 import { clipboard } from '../../../platform/Clipboard';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
 import type { ChangeNotifier } from '../../../state/ChangeNotifier';
+import { useAcaoUnica } from '../../../state/react/useAcaoUnica';
 import { rascunho } from '../../Rascunho/Rascunho';
 import { useEditorNoRascunho } from '../../Rascunho/useEditorNoRascunho';
 import type { ControladorDoEditor } from './ControladorDoEditor';
@@ -62,23 +63,23 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     [holder],
   );
 
-  const colando = useRef(false);
-  /** "Colar Texto", once at a time; a clipboard the app may not read is told, not kept silent. */
-  const colar = useCallback(async () => {
-    if (controlador === null || colando.current) return;
-    colando.current = true;
-    try {
-      const lido = await clipboard.readPlainText();
-      if (lido.refused) {
-        avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
-        return;
-      }
-      controlador.colaNoFim(lido.text);
-      atualiza(holder);
-    } finally {
-      colando.current = false;
-    }
-  }, [controlador, holder]);
+  const colagem = useAcaoUnica();
+  const colaUmaVez = colagem.executa;
+  /** "Colar Texto", once per tap, even a double one; a clipboard the app may not read is told. */
+  const colar = useCallback(
+    () =>
+      colaUmaVez(async () => {
+        if (controlador === null) return;
+        const lido = await clipboard.readPlainText();
+        if (lido.refused) {
+          avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
+          return;
+        }
+        controlador.colaNoFim(lido.text);
+        atualiza(holder);
+      }),
+    [colaUmaVez, controlador, holder],
+  );
 
   const limpar = useCallback(() => {
     if (controlador === null) return;
@@ -110,5 +111,5 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     controlador !== null,
   );
 
-  return { controlador, aoCriar, colar, limpar, salvarUmaVez };
+  return { controlador, aoCriar, colar, colando: colagem.emCurso, limpar, salvarUmaVez };
 }
