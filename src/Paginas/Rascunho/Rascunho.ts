@@ -13,6 +13,8 @@ export const CHAVE_DO_RASCUNHO = 'rascunho';
 /** User-timing marks, for the benchmark and the browser tests: a draft written, a start checked. */
 export const MARCA_DE_ESCRITA = 'zelvaro-rascunho-escrito';
 export const MARCA_DE_VERIFICACAO = 'zelvaro-rascunho-verificado';
+/** The main thread's share of one write: the record built, compared and handed to the box. */
+export const MEDIDA_DA_ESCRITA = 'zelvaro-rascunho-escrita';
 
 /** What the draft needs of its box. */
 export interface CaixaDoRascunho {
@@ -162,10 +164,13 @@ export class Rascunho {
   private async escreve(): Promise<void> {
     const caixa = this.caixa;
     if (caixa === null) return;
+    const inicio = performance.now();
     const trabalho = this.registro();
     const texto = conteudo(trabalho) + '\u0000' + trabalho.nomeDoArquivo;
     if (texto === this.ultimoEscrito) return;
-    await caixa.put(CHAVE_DO_RASCUNHO, trabalho);
+    const escrita = caixa.put(CHAVE_DO_RASCUNHO, trabalho);
+    performance.measure(MEDIDA_DA_ESCRITA, { start: inicio });
+    await escrita;
     this.ultimoEscrito = texto;
     performance.mark(MARCA_DE_ESCRITA);
   }
