@@ -66,8 +66,10 @@ describe('tipoDaFalha', () => {
 
   it('says the address is not secure, not a private window, on plain http to a network address', () => {
     const sem = { ok: false, reason: 'unsupported' } as const;
-    expect(tipoDaFalha(domError('SecurityError'), sem, false)).toBe('inseguro');
-    expect(tipoDaFalha(domError('SecurityError'), sem, true)).toBe('indisponivel');
+    expect(tipoDaFalha(domError('SecurityError'), sem, 'web', false)).toBe('inseguro');
+    expect(tipoDaFalha(domError('SecurityError'), sem, 'web', true)).toBe('indisponivel');
+    // The phone apps' WebView is always a secure context: an old one is told as such.
+    expect(tipoDaFalha(domError('SecurityError'), sem, 'android', false)).toBe('webviewAntigo');
     expect(textosDaFalha.inseguro.texto).toContain('https://');
     expect(textosDaFalha.inseguro.texto).toContain('http://localhost');
     expect(textosDaFalha.inseguro.texto).not.toMatch(/anônima|privada/);
@@ -77,6 +79,14 @@ describe('tipoDaFalha', () => {
     const damaged = readFailure([0x03]);
     expect(tipoDaFalha(damaged, { ok: false, reason: 'denied' })).toBe('indisponivel');
     expect(tipoDaFalha(damaged, { ok: true })).toBe('danificado');
+  });
+
+  it('blames the system WebView in the phone apps, where there are no private windows', () => {
+    const missing = { ok: false, reason: 'unsupported' } as const;
+    expect(tipoDaFalha(new Error('x'), missing, 'android')).toBe('webviewAntigo');
+    expect(tipoDaFalha(new Error('x'), missing, 'ios')).toBe('iosAntigo');
+    expect(tipoDaFalha(domError('QuotaExceededError'), { ok: true }, 'android')).toBe('cheio');
+    expect(textosDaFalha.webviewAntigo.texto).toContain('Android System WebView 109 ou mais novo');
   });
 
   it('has a Portuguese title and text for every kind, and tells what to do', () => {

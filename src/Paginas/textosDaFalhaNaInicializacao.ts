@@ -1,8 +1,17 @@
 import { veskErrorCode, type VeskErrorCode } from '../vesk';
 import { isLockedError, type OpfsProbe } from '../vesk/browser';
+import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS } from '../platform/appStorageRequirement';
+import type { PlatformName } from '../platform/PlatformServices';
 
 export type TipoDeFalha =
-  'bloqueado' | 'inseguro' | 'indisponivel' | 'cheio' | 'danificado' | 'desconhecido';
+  | 'bloqueado'
+  | 'inseguro'
+  | 'indisponivel'
+  | 'webviewAntigo'
+  | 'iosAntigo'
+  | 'cheio'
+  | 'danificado'
+  | 'desconhecido';
 
 /** What the start-up screen shows when the boxes cannot be opened. */
 export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string }> = {
@@ -22,6 +31,19 @@ export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string 
     texto:
       'Este navegador não permite que o Zelvaro guarde arquivos (isso acontece, por exemplo, em janelas anônimas ou privadas). ' +
       'Abra o Zelvaro numa janela normal de um navegador atualizado.',
+  },
+  webviewAntigo: {
+    titulo: 'Atualize o Android System WebView',
+    texto:
+      `Para guardar os trabalhos, o Zelvaro precisa do Android System WebView ${MINIMUM_ANDROID_WEBVIEW} ou mais novo. ` +
+      'Abra a Play Store, procure por "Android System WebView" e "Google Chrome", toque em Atualizar e abra o Zelvaro de novo. ' +
+      'Nada foi apagado.',
+  },
+  iosAntigo: {
+    titulo: 'Atualize o iOS',
+    texto:
+      `Para guardar os trabalhos, o Zelvaro precisa do iOS ${MINIMUM_IOS} ou mais novo. ` +
+      'Atualize o sistema em Ajustes › Geral › Atualização de Software e abra o Zelvaro de novo. Nada foi apagado.',
   },
   cheio: {
     titulo: 'Armazenamento cheio',
@@ -55,17 +77,22 @@ const codigosDeDadosDanificados: ReadonlySet<VeskErrorCode> = new Set<VeskErrorC
 ]);
 
 /**
- * Sorts a failed start-up by what the student can do about it: a page on an address the browser
- * does not trust (plain http on a network address), the store's code, or the platform error's name.
+ * Sorts a failed start-up by what the student can do about it: a web page on an address the
+ * browser does not trust (plain http on a network address), the store's code, or the platform
+ * error's name. In the phone apps a missing file system means an old WebView, not a private window.
  */
 export function tipoDaFalha(
   erro: unknown,
   sondagem?: OpfsProbe,
+  plataforma: PlatformName = 'web',
   enderecoSeguro: boolean = globalThis.isSecureContext !== false,
 ): TipoDeFalha {
   // Browsers hide their storage from such pages altogether, so this comes before the probe.
-  if (!enderecoSeguro) return 'inseguro';
-  if (sondagem !== undefined && !sondagem.ok) return 'indisponivel';
+  if (plataforma === 'web' && !enderecoSeguro) return 'inseguro';
+  if (sondagem !== undefined && !sondagem.ok) {
+    if (plataforma === 'android') return 'webviewAntigo';
+    return plataforma === 'ios' ? 'iosAntigo' : 'indisponivel';
+  }
   if (isLockedError(erro)) return 'bloqueado';
   const codigo = veskErrorCode(erro);
   if (codigo !== undefined)

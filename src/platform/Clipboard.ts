@@ -35,5 +35,3 @@ export class WebClipboard implements Clipboard {
     }
   }
 }
-
-export const clipboard: Clipboard = new WebClipboard();

@@ -1,7 +1,8 @@
-import { webDocumentsDirectory, type DocumentsDirectory } from './DocumentsDirectory';
-import { webDownload, type Download } from './Download';
-import { webFileOpener, type FileOpener } from './FileOpener';
-import { webShare, type Share } from './Share';
+import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { Download } from './Download';
+import type { FileOpener } from './FileOpener';
+import { platform } from './platform';
+import type { Share } from './Share';
 
 /** Where a built document goes and how it is shown or shared. */
 export interface OutputServices {
@@ -10,14 +11,13 @@ export interface OutputServices {
   readonly share: Share;
 }
 
-let web: OutputServices | undefined;
-
-/** The one place that picks the implementations of these services. */
+/** The chosen platform's output services. */
 export function outputServices(): OutputServices {
-  return (web ??= { documents: webDocumentsDirectory(), opener: webFileOpener, share: webShare });
+  const { documents, fileOpener, share } = platform();
+  return { documents, opener: fileOpener, share };
 }
 
 /** Where "Baixar" keeps a copy of a built file. */
 export function downloadService(): Download {
-  return webDownload;
+  return platform().download;
 }

@@ -5,9 +5,9 @@ import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
 import { PaginaInicialProvider } from '../../ProviderModels/PaginaInicialProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
 import { ProviderScope } from '../../state/ProviderScope';
 import { ScopeContext } from '../../state/react/ScopeContext';
 
@@ -20,7 +20,7 @@ export const classesDeProviders = [
   ReferenciasProvider,
   SumarioProvider,
   CarregaTrabalhoProvider,
-  TrabalhoAbertoProvider,
+  PreferenciasProvider,
 ] as const;
 
 /** One scope for the run: every holder is made on its first lookup and kept. */

@@ -8,7 +8,7 @@ import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
 import { DialogoDeAviso } from './DialogoDeAviso';
@@ -61,9 +61,9 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
           aoConfirmar={() => {
             // Only the tap that closes the dialog deletes: a second one finds it gone.
             if (!fechar()) return;
-            excluiTrabalho(box, chave, carrega, avisa);
-            const aberto = scope.read(TrabalhoAbertoProvider);
-            if (aberto.nome === String(chave)) aberto.nome = null;
+            excluiTrabalho(box, chave, carrega, avisa, () =>
+              preferenciasDoApp.esqueceTrabalho(scope, chave),
+            );
           }}
         />
       ),
@@ -75,13 +75,10 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     // Neither a second tap while loading nor a tap on the list once the work is open loads again.
     if (carregando.current || !pagina.noTopo) return;
     carregando.current = true;
-    const chave = listaDeChaves[indice];
     colocaNoProvider(scope, box, listaDeChaves, indice, {
-      abreEstrutura: () => {
-        scope.read(TrabalhoAbertoProvider).nome = chave === undefined ? null : String(chave);
-        pagina.abre('CriarTrabalhoPage');
-      },
+      abreEstrutura: () => void pagina.abre('CriarTrabalhoPage'),
       avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),
+      carregaPreferencias: (chave) => preferenciasDoApp.carregaTrabalho(scope, chave),
     })
       .catch((error: unknown) => console.error('loading the work failed', error))
       .finally(() => {

@@ -1,10 +1,10 @@
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
 import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useAcoesDoPdf } from '../PreviaDoPdf/useAcoesDoPdf';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { abreDialogoSalvar } from './abreDialogoSalvar';
 import { TextEditingController } from '../../state/TextEditingController';
@@ -16,6 +16,8 @@ import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoPar
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './CriarTrabalhoPage.css';
+import { aqueceTrabalho } from './geraPdf';
+import { InterruptorAbnt } from './InterruptorAbnt';
 
 function Opcionais() {
   // Collapsed at every opening of the screen, whether or not the part is selected.
@@ -34,6 +36,7 @@ function Opcionais() {
       {aberto && (
         <div className="secao-opcionais-conteudo">
           <SumarioParteDoTrabalhoComponente />
+          <InterruptorAbnt />
         </div>
       )}
     </div>
@@ -42,7 +45,7 @@ function Opcionais() {
 
 /** Under the title bar, the saved work that is open, so the student knows what a save replaces. */
 function NomeDoTrabalhoAberto() {
-  const { nome } = useProvider(TrabalhoAbertoProvider);
+  const { nomeSalvo: nome } = useProvider(PreferenciasProvider);
   if (nome === null) return null;
   return (
     <p className="trabalho-aberto">
@@ -57,6 +60,7 @@ export function CriarTrabalhoPage() {
   const pdf = useAcoesDoPdf(scope, pagina);
   // Belongs to this screen: every opening of its save dialog shows what was typed before.
   const [nomeDoArquivo] = useState(() => new TextEditingController());
+  useEffect(() => aqueceTrabalho(scope), [scope]);
   return (
     <Pagina titulo="Estrutura do Trabalho">
       <div className="estrutura-do-trabalho">

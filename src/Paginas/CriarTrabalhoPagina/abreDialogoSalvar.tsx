@@ -1,6 +1,7 @@
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { rascunho } from '../Rascunho/Rascunho';
 import type { TextEditingController } from '../../state/TextEditingController';
@@ -35,18 +36,25 @@ export function abreDialogoSalvar(
   scope: ProviderScope,
   nomeDoArquivo: TextEditingController,
 ): void {
-  const aberto = scope.read(TrabalhoAbertoProvider);
+  const preferencias = scope.read(PreferenciasProvider);
   navegador.mostraDialogo(
     (fecharSalvar) => (
       <DialogoSalvarTrabalho
         nomeDoArquivo={nomeDoArquivo}
         // The work that was opened may be saved over itself without a question.
-        substituiOutro={(nome) => nome !== aberto.nome && HelperVesk.trabalhoBox.containsKey(nome)}
+        substituiOutro={(nome) =>
+          nome !== preferencias.nomeSalvo && HelperVesk.trabalhoBox.containsKey(nome)
+        }
         confirmaSubstituir={confirmaSubstituir}
         salvar={async (nome) => {
-          const resultado = await salvaTrabalho(scope, nome, () => HelperVesk.trabalhoBox);
+          // Saving the layout choices under the name also makes it the open work's name.
+          const resultado = await salvaTrabalho(
+            scope,
+            nome,
+            () => HelperVesk.trabalhoBox,
+            (salvo) => preferenciasDoApp.guardaComONome(scope, salvo),
+          );
           if (resultado.salvo) {
-            aberto.nome = nome;
             // The work is safe under its name: the draft has nothing more to keep.
             void rascunho
               .aoSalvar()

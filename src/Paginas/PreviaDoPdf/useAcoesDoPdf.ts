@@ -1,10 +1,10 @@
 import { avisoCurto } from '../../Navegacao/avisoCurto';
 import type { PaginaEmpilhada } from '../../Navegacao/navegador';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
-import { geraPdf } from '../CriarTrabalhoPagina/geraPdf';
+import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
 import { carregaPdfjs } from './carregaPdfjs';
 import { comProgresso } from './comProgresso';
 import { criaPdfParaPrevia } from './criaPdfParaPrevia';
@@ -25,22 +25,29 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
       if (!pagina.noTopo) return;
       // The viewer's code comes while the PDF is being built.
       void carregaPdfjs().catch(() => undefined);
-      const arquivo = await comProgresso(TEXTO_DO_PROGRESSO, () => criaPdfParaPrevia(scope));
-      if (arquivo === null) {
-        avisoCurto.mostra(MENSAGEM_PDF_FALHOU);
-        return;
-      }
-      const nomeParaBaixar = nomeDoPdf(
-        scope.read(TrabalhoAbertoProvider).nome,
-        scope.read(CapaProvider).nomeTrabalho,
+      // Said once the progress is gone: a dialog opened under it would close with it.
+      const avisos: string[] = [];
+      const pdf = await comProgresso(TEXTO_DO_PROGRESSO, () =>
+        criaPdfParaPrevia(scope, (m) => avisos.push(...m)),
       );
-      pagina.abre('PreviaDoPdfPagina', { arquivo, nomeParaBaixar });
+      if (pdf.tipo === 'pronto') {
+        const nomeParaBaixar = nomeDoPdf(
+          scope.read(PreferenciasProvider).nomeSalvo,
+          scope.read(CapaProvider).nomeTrabalho,
+        );
+        pagina.abre('PreviaDoPdfPagina', { arquivo: pdf.arquivo, nomeParaBaixar });
+      } else if (pdf.tipo === 'falhou') {
+        avisoCurto.mostra(MENSAGEM_PDF_FALHOU);
+      }
+      if (avisos.length > 0) avisaDoPdf(avisos);
     });
 
   const compartilha = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
-      await comProgresso(TEXTO_DO_PROGRESSO, () => geraPdf(scope, true));
+      const avisos: string[] = [];
+      await comProgresso(TEXTO_DO_PROGRESSO, () => geraPdf(scope, true, (m) => avisos.push(...m)));
+      if (avisos.length > 0) avisaDoPdf(avisos);
     });
 
   return { emCurso, criaPdf, compartilha };

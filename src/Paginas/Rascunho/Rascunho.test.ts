@@ -3,7 +3,7 @@ import { classesDeProvidersDeSecao } from '../../../tests/unit/fixtures/provider
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { ProviderScope } from '../../state/ProviderScope';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { criaTrabalhoDosProviders } from '../CriarTrabalhoPagina/criaTrabalhoDosProviders';
@@ -32,7 +32,7 @@ const imediato = {
 };
 
 function cenario() {
-  const scope = new ProviderScope([...classesDeProvidersDeSecao, TrabalhoAbertoProvider]);
+  const scope = new ProviderScope([...classesDeProvidersDeSecao, PreferenciasProvider]);
   const caixa = new CaixaEmMemoria();
   const salvos = new CaixaEmMemoria();
   const r = new Rascunho(imediato);
@@ -74,7 +74,7 @@ describe('the draft', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(caixa.escritas).toBe(1);
 
-    scope.read(TrabalhoAbertoProvider).nome = 'Meu trabalho';
+    scope.read(PreferenciasProvider).nomeSalvo = 'Meu trabalho';
     await r.aoSalvar();
     await vi.advanceTimersByTimeAsync(5000);
     expect(caixa.get(CHAVE_DO_RASCUNHO)).toBeNull();
@@ -98,7 +98,7 @@ describe('the draft', () => {
     const anterior = cenario();
     if (capa !== null) {
       Object.assign(anterior.scope.read(CapaProvider), capa);
-      anterior.scope.read(TrabalhoAbertoProvider).nome = nome === '' ? null : nome;
+      anterior.scope.read(PreferenciasProvider).nomeSalvo = nome === '' ? null : nome;
       anterior.caixa.dados.set(CHAVE_DO_RASCUNHO, anterior.r.registro());
     }
     const salvos = new CaixaEmMemoria();
@@ -108,7 +108,7 @@ describe('the draft', () => {
       salvos.dados.set(nome, criaTrabalhoDosProviders(escopo, nome));
     }
     const proximo = new Rascunho(imediato);
-    proximo.observa(new ProviderScope([...classesDeProvidersDeSecao, TrabalhoAbertoProvider]));
+    proximo.observa(new ProviderScope([...classesDeProvidersDeSecao, PreferenciasProvider]));
     const pendente = proximo.liga(anterior.caixa, salvos);
     expect(pendente !== null).toBe(oferece);
     if (oferece) expect(pendente?.capaNomeAluno).toBe(capa?.nomeAluno);
@@ -119,7 +119,7 @@ describe('the draft', () => {
     scope.read(DesenvolvimentoProvider).tituloDoTrabalho = 'Os fatos';
     caixa.dados.set(CHAVE_DO_RASCUNHO, r.registro());
     const outra = new Rascunho(imediato);
-    const agora = new ProviderScope([...classesDeProvidersDeSecao, TrabalhoAbertoProvider]);
+    const agora = new ProviderScope([...classesDeProvidersDeSecao, PreferenciasProvider]);
     outra.observa(agora);
     expect(outra.liga(caixa, salvos)?.desenvolvimentoTituloDoTrabalho).toBe('Os fatos');
     agora.read(CapaProvider).nomeAluno = 'Outro';

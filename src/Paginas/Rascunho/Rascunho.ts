@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ProviderScope, type ProviderClass } from '../../state/ProviderScope';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { AgendaDoRascunho, type RelogioDaAgenda } from './AgendaDoRascunho';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 
 /** The draft box holds this one entry. */
 export const CHAVE_DO_RASCUNHO = 'rascunho';
@@ -86,7 +86,7 @@ export class Rascunho {
   /** Watches the holders of `escopo`; nothing is written before `liga`. */
   observa(escopo: Escopo): () => void {
     this.escopo = escopo;
-    const holders: ChangeNotifier[] = [...classesDeSecao, TrabalhoAbertoProvider].map((c) =>
+    const holders: ChangeNotifier[] = [...classesDeSecao, PreferenciasProvider].map((c) =>
       escopo.read(c),
     );
     for (const h of holders) h.addListener(this.aoMudar);
@@ -158,7 +158,7 @@ export class Rascunho {
         return Object.create(holder, descritores) as T;
       },
     };
-    return criaTrabalhoDosProviders(comEditores, escopo.read(TrabalhoAbertoProvider).nome ?? '');
+    return criaTrabalhoDosProviders(comEditores, escopo.read(PreferenciasProvider).nomeSalvo ?? '');
   }
 
   private async escreve(): Promise<void> {

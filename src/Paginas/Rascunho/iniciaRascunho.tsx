@@ -1,6 +1,6 @@
 import type { CaixaDeTrabalhos } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
 import { navegador } from '../../Navegacao/navegador';
-import { TrabalhoAbertoProvider } from '../../ProviderModels/TrabalhoAbertoProvider';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { avisoDeSecoesIlegiveis } from '../CarregaTrabalhoPagina/avisoDeSecoesIlegiveis';
@@ -35,11 +35,12 @@ async function recupera(
   const { colocaNoProvider } =
     await import('../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider');
   await colocaNoProvider(scope, umaSo, [CHAVE_DO_RASCUNHO], 0, {
-    abreEstrutura: () => {
+    abreEstrutura: () => void navegador.abre('CriarTrabalhoPage'),
+    // A work saved once keeps its name and layout choices, unless it was deleted since.
+    carregaPreferencias: async () => {
       const nome = trabalho.nomeDoArquivo;
-      // A work saved once keeps its name, unless it was deleted since.
-      scope.read(TrabalhoAbertoProvider).nome = nome !== '' && existe(nome) ? nome : null;
-      navegador.abre('CriarTrabalhoPage');
+      if (nome !== '' && existe(nome)) await preferenciasDoApp.carregaTrabalho(scope, nome);
+      else preferenciasDoApp.novoTrabalho(scope);
     },
     avisaSecoesIlegiveis: (secoes) =>
       navegador.mostraDialogo(

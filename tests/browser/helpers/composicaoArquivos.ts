@@ -10,15 +10,18 @@ import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
 import { telaDeTitulo } from './app';
 import { botao } from './composicao';
 
-/** The bytes of the next PDF the app opens: a new tab on a blob URL, or a download. */
+/**
+ * The bytes of the next PDF the app opens: in a new tab on a blob URL (then read from the file
+ * the app wrote for it, since the page's policy lets no script fetch a blob URL), or a download.
+ */
 export async function esperaPdf(page: Page, context: BrowserContext): Promise<Uint8Array> {
   const aba = context.waitForEvent('page', { timeout: 60_000 }).then(async (nova) => {
     await nova.waitForURL((u) => u.protocol === 'blob:' || u.pathname.endsWith('.pdf'));
-    const url = nova.url();
-    const bytes = await page.evaluate(async (endereco) => {
-      const resposta = await fetch(endereco);
-      return [...new Uint8Array(await resposta.arrayBuffer())];
-    }, url);
+    const bytes = await page.evaluate(async () => {
+      const raiz = await navigator.storage.getDirectory();
+      const arquivo = await (await raiz.getFileHandle('Zelvaro.pdf')).getFile();
+      return [...new Uint8Array(await arquivo.arrayBuffer())];
+    });
     await nova.close();
     return new Uint8Array(bytes);
   });

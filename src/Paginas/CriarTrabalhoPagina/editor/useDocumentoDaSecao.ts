@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { avisoCurto } from '../../../Navegacao/avisoCurto';
-import { clipboard } from '../../../platform/Clipboard';
+import { platform } from '../../../platform/platform';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
 import type { ChangeNotifier } from '../../../state/ChangeNotifier';
 import { useAcaoUnica } from '../../../state/react/useAcaoUnica';
@@ -70,7 +70,7 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     () =>
       colaUmaVez(async () => {
         if (controlador === null) return;
-        const lido = await clipboard.readPlainText();
+        const lido = await platform().clipboard.readPlainText();
         if (lido.refused) {
           avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
           return;
