@@ -174,13 +174,15 @@ test.describe('double taps', () => {
         'Estrutura do Trabalho',
         'Visualizar PDF',
       ]);
-      const abertos: unknown[] = [];
-      context.on('page', (p) => abertos.push(p));
+      const abertos: Page[] = [];
+      const aoAbrir = (p: Page) => abertos.push(p);
+      context.on('page', aoAbrir);
       await toqueDuplo(page, botao(page, 'Abrir'), intervalo);
       await expect.poll(() => abertos.length).toBe(1);
+      context.off('page', aoAbrir);
+      await Promise.all(abertos.map((p) => p.close()));
       await page.goBack();
       await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);
-      context.removeAllListeners('page');
     }
 
     const downloads: unknown[] = [];
