@@ -7,7 +7,7 @@ import {
   emiteNativo,
   margemDaCaixa,
 } from './helpers/appNativo';
-import { botao, dialogo, novoTrabalho, paginaDoTopo } from './helpers/composicao';
+import { botao, dialogo, novoTrabalho, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
 
 // The web build as the Android app: the same pages, with the native side of the phone faked.
 
@@ -121,7 +121,7 @@ test.describe('the Android app', () => {
 
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
-    await botao(page, 'Compartilhar Trabalho').tap();
+    await tocaQuandoLivre(botao(page, 'Compartilhar Trabalho'));
     await expect
       .poll(async () => (await chamadasNativas(page, 'Share')).map((c) => c.options))
       .toEqual([{ files: [URI_DO_PDF], text: ' Zelvaro' }]);

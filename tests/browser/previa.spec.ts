@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, paginaDoTopo } from './helpers/composicao';
+import { botao, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
 import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import { comecaTrabalho } from './helpers/editores';
 import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
@@ -61,12 +61,12 @@ test.describe('PDF preview', () => {
     await expect(previa.getByLabel('Zoom', { exact: true })).toHaveText('75%');
 
     const aberto = esperaPdf(page, context);
-    await botao(page, 'Abrir').tap();
+    await tocaQuandoLivre(botao(page, 'Abrir'));
     expect(await textoDoPdf(await aberto)).toContain('Uma introdução curta.');
 
     // The browser here cannot share files: the file is downloaded instead, as before.
     const compartilhado = page.waitForEvent('download');
-    await botao(page, 'Compartilhar').tap();
+    await tocaQuandoLivre(botao(page, 'Compartilhar'));
     expect((await compartilhado).suggestedFilename()).toBe('Zelvaro.pdf');
 
     await page.goBack();

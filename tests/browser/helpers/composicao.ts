@@ -33,6 +33,17 @@ export function botao(page: Page, nome: string): Locator {
   return paginaDoTopo(page).getByRole('button', { name: nome, exact: true });
 }
 
+/**
+ * Taps a guarded button once its action, or its group's, has ended: a tap while one runs, or
+ * just after as a double tap's second, is ignored on purpose.
+ */
+export async function tocaQuandoLivre(alvo: Locator): Promise<void> {
+  await expect
+    .poll(() => alvo.evaluate((el) => el.closest('[aria-busy]')?.getAttribute('aria-busy')))
+    .not.toBe('true');
+  await alvo.tap();
+}
+
 export function caixa(page: Page, dica: string): Locator {
   return paginaDoTopo(page).getByPlaceholder(dica, { exact: true });
 }
