@@ -10,7 +10,6 @@ import {
 } from './formatoRichText';
 import { leDigitacaoDireto } from './digitacaoDireta';
 import { encontraEnderecos, enderecoAntesDe } from './links';
-import { mantemLinhaDoCursor } from './linhasForaDaTela';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
@@ -23,6 +22,21 @@ export interface OpcoesDoEditor {
 }
 
 const ESPACOS_DIGITADOS = /[ \u00a0]$/;
+const EVENTOS_DA_DIGITACAO = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+  // React's onSelect emulation reads the selection and walks the tree on every selection change
+  // in whatever editable it last saw focused.
+  'focusin',
+  'focusout',
+] as const;
 
 /** The document of one editor screen: its Quill view, selection, history and format rules. */
 export class ControladorDoEditor {
@@ -50,7 +64,6 @@ export class ControladorDoEditor {
     // the caret has to stay visible in.
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
     leDigitacaoDireto(this.quill);
-    this.desligar.push(mantemLinhaDoCursor(this.quill, container));
 
     this.quill.on('selection-change', (range: Range | null) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
@@ -75,9 +88,15 @@ export class ControladorDoEditor {
     };
     container.addEventListener('paste', aoColar, true);
     container.addEventListener('drop', aoSoltar, true);
+    // No React handler listens to the editor's typing, yet React's root listener walks the
+    // component tree for each of the half dozen events of every key press. Quill listens on its
+    // own element, below this one.
+    const paraNoEditor = (e: Event) => e.stopPropagation();
+    for (const tipo of EVENTOS_DA_DIGITACAO) container.addEventListener(tipo, paraNoEditor);
     this.desligar.push(() => {
       container.removeEventListener('paste', aoColar, true);
       container.removeEventListener('drop', aoSoltar, true);
+      for (const tipo of EVENTOS_DA_DIGITACAO) container.removeEventListener(tipo, paraNoEditor);
     });
   }
 
@@ -249,7 +268,9 @@ export class ControladorDoEditor {
     this.avisoPendente = true;
     const entrega = () => {
       this.avisoPendente = false;
-      const formatos = this.formatos();
+      // Quill has already brought its range up to date; asking for the selection would read the
+      // page's selection and walk the document once more.
+      const formatos = this.quill.getFormat(this.quill.selection.lastRange ?? this.ultimaSelecao);
       if (AttributeMap.diff(this._formatosDaBarra, formatos) === undefined) return;
       this._formatosDaBarra = formatos;
       this.ouvintes.forEach((f) => f());
