@@ -15,6 +15,64 @@ const uiLibraries = [
   'pdfkit/*',
 ];
 
+// Outside the store, only its entries: src/vesk (index), src/vesk/node and src/vesk/browser.
+const deepStoreImports = {
+  group: ['**/vesk/*/**'],
+  message: 'import the store through src/vesk, src/vesk/node or src/vesk/browser',
+};
+
+// The store and the PDF builder are engines: they know nothing of the app built on them.
+const appFolders = {
+  group: [
+    '**/Anuncios/**',
+    '**/Funcoes/**',
+    '**/Navegacao/**',
+    '**/Paginas/**',
+    '**/ProviderModels/**',
+    '**/VeskTypes/**',
+    '**/state/**',
+    '**/platform/**',
+    '**/cli/**',
+    '**/Meuapp',
+    '**/main',
+    '**/configuracao',
+  ],
+  message: 'the store and the PDF builder import nothing of the app',
+};
+
+const uiGroup = { group: uiLibraries, message: 'engines import no UI, editor or PDF library' };
+
+// The store also runs in the browser: Node modules only in its Node file system.
+const nodeModules = {
+  group: ['node:*', 'fs', 'fs/*', 'fs-ext', 'path', 'os', 'child_process', 'module'],
+  message: 'browser-side store code imports no Node module (see io/NodeFileSystem.ts)',
+};
+const storeBasePatterns = [uiGroup, appFolders];
+
+// Floors of the store, from the ground up; a folder may import only from floors below its own.
+const storeFloors = [
+  ['util', 'crypto'],
+  ['io', 'object'],
+  ['binary'],
+  ['adapters', 'box'],
+  ['backend'],
+  ['registry'],
+];
+
+function upperFloors(folder, level) {
+  const above = storeFloors
+    .slice(level)
+    .flat()
+    .filter((other) => other !== folder);
+  if (above.length === 0) return [];
+  return {
+    group: above.flatMap((other) => [`../${other}`, `../${other}/**`, `../../${other}/**`]),
+    message: `src/vesk/${folder} imports only from the store's lower floors (${
+      storeFloors.slice(0, level).flat().join(', ') || 'none'
+    })`,
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,11 +102,23 @@ export default tseslint.config(
     },
   },
   {
+    // The store's own tests and benchmarks reach inside it; everything else uses its entries.
+    files: ['src/**', 'tests/**', 'bench/**', 'scripts/**', 'server/**'],
+    ignores: [
+      'src/vesk/**',
+      'tests/unit/vesk/**',
+      'tests/browser/fixtures/store-harness.ts',
+      'bench/store*',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepStoreImports] }] },
+  },
+  {
     // Engines stay free of the UI toolkit, the editor and the PDF library.
     files: [
       'src/vesk/**',
       'src/ProviderModels/**',
       'src/Funcoes/funcaoGeraRichTextGeral.ts',
+      'src/referencias/**',
       'src/pdf/layout/**',
       'src/state/*.ts',
     ],
@@ -56,29 +126,48 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: uiLibraries, message: 'engines import no UI, editor or PDF library' },
-          ],
+          patterns: [uiGroup, deepStoreImports],
         },
       ],
     },
   },
   {
-    // The store also runs in the browser: Node modules only in its Node file system.
-    files: ['src/vesk/**'],
-    ignores: ['src/vesk/io/NodeFileSystem.ts', 'src/vesk/**/*.test.ts'],
+    files: ['src/pdf/**'],
+    ignores: ['src/pdf/layout/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appFolders, deepStoreImports] }] },
+  },
+  {
+    files: ['src/pdf/layout/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [uiGroup, appFolders, deepStoreImports] }],
+    },
+  },
+  // The store's folders form layers: each imports only the folders of the floors below it.
+  ...storeFloors.flatMap((floor, level) =>
+    floor.map((folder) => ({
+      files: [`src/vesk/${folder}/**`],
+      ignores: ['src/vesk/io/NodeFileSystem.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...storeBasePatterns, nodeModules].concat(upperFloors(folder, level)) },
+        ],
+      },
+    })),
+  ),
+  {
+    files: ['src/vesk/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...storeBasePatterns, nodeModules] }],
+    },
+  },
+  {
+    // The Node file system is the one place of the store where Node modules are allowed.
+    files: ['src/vesk/io/NodeFileSystem.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: uiLibraries, message: 'engines import no UI, editor or PDF library' },
-            {
-              group: ['node:*', 'fs', 'fs/*', 'fs-ext', 'path', 'os', 'child_process', 'module'],
-              message: 'browser-side store code imports no Node module (see io/NodeFileSystem.ts)',
-            },
-          ],
-        },
+        { patterns: storeBasePatterns.concat(upperFloors('io', 1)) },
       ],
     },
   },

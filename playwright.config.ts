@@ -1,15 +1,27 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
+// Ports in the ranges below that Chromium refuses to load from (net::ERR_UNSAFE_PORT).
+const PORTAS_RECUSADAS = new Set([
+  5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697,
+]);
+const portaSegura = (porta: number): number =>
+  PORTAS_RECUSADAS.has(porta) ? portaSegura(porta + 100) : porta;
+
 // Each run gets its own port and build folder, so runs started side by side do not collide;
 // the workers inherit the value set here.
-process.env.ZELVARO_TEST_PORT ??= String(4319 + (process.pid % 1000));
+process.env.ZELVARO_TEST_PORT ??= String(portaSegura(4319 + (process.pid % 1000)));
 const port = Number(process.env.ZELVARO_TEST_PORT);
 const outDir = `.tmp/e2e-${port}`;
 // The announcement server of the test build (server/announcements), one per run like the port;
 // it answers 202 to every page that a test does not script, so those pages show nothing.
-process.env.ZELVARO_ANUNCIOS_PORTA ??= String(port + 1000);
+process.env.ZELVARO_ANUNCIOS_PORTA ??= String(portaSegura(port + 1000));
 process.env.VITE_ANUNCIOS_SERVIDOR ??= `http://127.0.0.1:${process.env.ZELVARO_ANUNCIOS_PORTA}`;
+// A second build whose announcement server is plain http on the network, which must turn the
+// announcements off: served on its own port, for the tests of hostile servers.
+process.env.ZELVARO_TEST_PORT_HTTP ??= String(portaSegura(port + 2000));
+const portHttp = Number(process.env.ZELVARO_TEST_PORT_HTTP);
+process.env.ZELVARO_ANUNCIOS_HTTP ??= 'http://anuncios.zelvaro.example';
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -44,6 +56,13 @@ export default defineConfig({
     {
       command: `npx vite build --mode test --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --mode test --outDir ${outDir}-http --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir}-http --port ${portHttp} --strictPort`,
+      url: `http://localhost:${portHttp}`,
+      env: { VITE_ANUNCIOS_SERVIDOR: process.env.ZELVARO_ANUNCIOS_HTTP },
       reuseExistingServer: false,
       timeout: 120_000,
     },

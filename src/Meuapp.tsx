@@ -2,6 +2,7 @@ import { IonApp, IonNav, mdTransitionAnimation } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { DialogoOverlay } from './Navegacao/DialogoOverlay';
 import { navegador } from './Navegacao/navegador';
+import { rotas } from './Paginas/rotas';
 import { PaginaInicial } from './Paginas/PaginaInicial/PaginaInicial';
 
 export const TITULO_DO_APP = 'Projeto Zelvaro';
@@ -13,7 +14,7 @@ export function Meuapp() {
   useEffect(() => {
     document.title = TITULO_DO_APP;
     if (nav.current === null) return;
-    return navegador.ligar(nav.current);
+    return navegador.ligar(nav.current, rotas);
   }, []);
 
   return (

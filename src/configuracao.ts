@@ -1,5 +1,8 @@
 // Build-time settings (Vite `VITE_*` variables); there is no configuration file at run time.
-import { ATRASO_PADRAO_DO_ANUNCIO_MS } from './Paginas/PaginaInicial/gatilhoDoAnuncio';
+import { leEnderecoDoServidor } from './Funcoes/ServidorDeAnuncios/enderecoDoServidor';
+
+/** The announcement check runs this long after the home screen's first frame. */
+export const ATRASO_PADRAO_DO_ANUNCIO_MS = 60_000;
 
 function numero(valor: string | undefined, padrao: number): number {
   const n = valor === undefined || valor === '' ? NaN : Number(valor);
@@ -44,22 +47,14 @@ export function unidadesDeAnuncio(): UnidadesDeAnuncio {
 
 /**
  * Base address of the announcement server ("https://host"), or null when none is set, which
- * turns the announcement check off.
+ * turns the announcement check off. Plain http is refused except to a loopback address.
  */
 export function enderecoDoServidorDeAnuncios(
   valor = import.meta.env.VITE_ANUNCIOS_SERVIDOR,
 ): string | null {
-  if (valor === undefined || valor.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(valor.trim());
-  } catch {
-    console.warn(`VITE_ANUNCIOS_SERVIDOR "${valor}" is not an address; announcements are off.`);
-    return null;
+  const lido = leEnderecoDoServidor(valor);
+  if (lido.tipo === 'recusado') {
+    console.warn(`VITE_ANUNCIOS_SERVIDOR ${lido.motivo}; announcements are off.`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    console.warn(`VITE_ANUNCIOS_SERVIDOR "${valor}" is not http(s); announcements are off.`);
-    return null;
-  }
-  return url.href.replace(/\/+$/, '');
+  return lido.tipo === 'aceito' ? lido.endereco : null;
 }

@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { abreCaixasDoApp } from '../../src/Funcoes/Helper/HelperVesk';
-import { NodeFileSystem } from '../../src/vesk/io/NodeFileSystem';
-import { VeskImpl } from '../../src/vesk/registry/VeskImpl';
+import { NodeFileSystem } from '../../src/vesk/node';
+import { VeskImpl } from '../../src/vesk';
 import { TrabalhoType, type TrabalhoTypeFields } from '../../src/VeskTypes/TrabalhoType';
 
 /** The bytes of a work box file holding `trabalhos`, written by the app's own store. */

@@ -25,6 +25,12 @@ export interface Cenario {
   readonly charset?: 'utf-8' | 'iso-8859-1' | 'nenhum';
   /** Members replacing those of the folder's announcement object. */
   readonly campos?: Readonly<Record<string, unknown>>;
+  /** The image replaced by these bytes, as text ("/servidor.vesk\n")... */
+  readonly imagemTexto?: string;
+  /** ...or by a PNG signature padded with zeros to this many bytes. */
+  readonly tamanhoDaImagem?: number;
+  /** Sends the 200 body in chunks with no Content-Length. */
+  readonly semTamanho?: boolean;
 }
 
 export interface PedidoRecebido {
@@ -88,10 +94,21 @@ function ultimoIdDoPedido(corpo: string): unknown {
   }
 }
 
+const ASSINATURA_PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function imagemDoCenario(daPasta: Buffer, cenario: Cenario): Buffer {
+  if (cenario.imagemTexto !== undefined) return Buffer.from(cenario.imagemTexto, 'utf8');
+  if (cenario.tamanhoDaImagem === undefined) return daPasta;
+  const imagem = Buffer.alloc(cenario.tamanhoDaImagem);
+  imagem.set(ASSINATURA_PNG.slice(0, cenario.tamanhoDaImagem));
+  return imagem;
+}
+
 function resposta200(
-  { anuncio, imagem }: AnuncioDaPasta,
+  { anuncio, imagem: daPasta }: AnuncioDaPasta,
   cenario: Cenario,
 ): { contentType: string; bytes: Buffer } {
+  const imagem = imagemDoCenario(daPasta, cenario);
   const objeto = { ...anuncio, ...cenario.campos };
   const corpo = {
     json: cenario.corpo === 'json-nao-texto' ? objeto : JSON.stringify(objeto),
@@ -185,6 +202,12 @@ export async function iniciaServidorDeAnuncios(
       return;
     }
     const { contentType, bytes } = resposta200(anuncio, cenario);
+    if (cenario.semTamanho) {
+      res.writeHead(200, { 'Content-Type': contentType });
+      for (let i = 0; i < bytes.length; i += 64 * 1024) res.write(bytes.subarray(i, i + 64 * 1024));
+      res.end();
+      return;
+    }
     res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length }).end(bytes);
   };
 

@@ -7,14 +7,14 @@ import { webUrlOpener } from '../platform/UrlOpener';
 import { locator } from '../state/ServiceLocator';
 import { AnuncioServidorType } from '../VeskTypes/AnuncioServidorType';
 import { HelperVesk } from './Helper/HelperVesk';
-import { DialogoDeAnuncio, type AcoesDoAnuncio } from './AnuncioRecebido';
+import { DialogoDeAnuncio, type AcoesDoAnuncio } from '../Anuncios/AnuncioRecebido';
 import {
   CHAVE_DO_ANUNCIO,
   criaServidorAnuncios,
   type AnuncioRecebido,
   type CaixaDeAnuncios,
-} from './trocaComServidorDeAnuncios';
-import { VerificaAnuncio } from './VerificaAnuncio';
+} from './ServidorDeAnuncios/trocaComServidorDeAnuncios';
+import { VerificaAnuncio } from './ServidorDeAnuncios/VerificaAnuncio';
 
 function acoesDoAnuncio(caixa: CaixaDeAnuncios): AcoesDoAnuncio {
   return {

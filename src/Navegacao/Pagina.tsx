@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { navegador } from './navegador';
+import { usePaginaAtual } from './navegador';
 
 interface Props {
   readonly titulo: string;
@@ -21,13 +21,15 @@ interface Props {
 
 /** A full-screen page with the grey title bar. */
 export function Pagina({ titulo, comVoltar = true, children, rodape }: Props) {
+  // Its own screen, so a second tap on the arrow never closes the screen below.
+  const pagina = usePaginaAtual();
   return (
     <>
       <IonHeader>
         <IonToolbar color="barra">
           {comVoltar && (
             <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => navegador.voltar()}>
+              <IonButton aria-label="Voltar" onClick={() => pagina.fechar()}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

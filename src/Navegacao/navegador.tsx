@@ -1,16 +1,25 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Dialogos, type OpcoesDeDialogo } from './Dialogos';
+import type {
+  MapaDeRotas,
+  NomeDeRota,
+  PaginaEmpilhada,
+  RotaDeTela,
+  TabelaDeRotas,
+} from './MapaDeRotas';
 import { PilhaDeCamadas, type Camada } from './PilhaDeCamadas';
 
-export interface PaginaEmpilhada {
-  /** Closes this page (and anything above it). */
-  fechar(): void;
-}
+export type { NomeDeRota, PaginaEmpilhada } from './MapaDeRotas';
 
 export interface DialogoMostrado {
   fechar(): void;
   /** Resolves when the dialog has closed, by code, a tap outside or the back action. */
   readonly fechado: Promise<void>;
+}
+
+export interface OpcoesDoDialogoMostrado extends OpcoesDeDialogo {
+  /** Only its own buttons close it: neither a tap outside nor the back action. */
+  readonly fixo?: boolean;
 }
 
 type RenderDePagina = () => ReactNode;
@@ -20,34 +29,41 @@ class Navegador {
   readonly dialogos = new Dialogos();
   private pilha: PilhaDeCamadas | null = null;
   private nav: HTMLIonNavElement | null = null;
+  private rotas: Partial<TabelaDeRotas> = {};
 
-  /** Binds the shell's IonNav; called once by the shell. */
-  ligar(nav: HTMLIonNavElement, pilha = new PilhaDeCamadas(window.history, window)): () => void {
+  /** The home screen at the bottom of the stack: never closed, on top when nothing is open. */
+  readonly raiz: PaginaEmpilhada = this.criaRaiz();
+
+  /** Binds the shell's IonNav and the route table; called once by the shell. */
+  ligar(
+    nav: HTMLIonNavElement,
+    rotas: Partial<TabelaDeRotas>,
+    pilha = new PilhaDeCamadas(window.history, window),
+  ): () => void {
     this.nav = nav;
     this.pilha = pilha;
+    this.rotas = rotas;
     return pilha.instalar();
   }
 
-  push(render: RenderDePagina): PaginaEmpilhada {
-    const nav = this.exigirNav();
-    const pilha = this.exigirPilha();
-    // IonNav calls a pushed component as a plain function, so a render function is what goes in.
-    void nav.push(render);
-    const camada: Camada = {
-      tipo: 'pagina',
-      remover: () => {
-        void nav.pop();
-      },
-    };
-    pilha.abrir(camada);
-    return { fechar: () => pilha.fechar(camada) };
+  /**
+   * Opens the screen named `nome` on top. Given the screen it is opened from (`de`), nothing
+   * happens unless that screen is on top.
+   */
+  abre<N extends NomeDeRota>(
+    nome: N,
+    props?: MapaDeRotas[N],
+    de?: PaginaEmpilhada,
+  ): PaginaEmpilhada | null {
+    if (de !== undefined && !de.noTopo) return null;
+    const rota = this.rotas[nome] as RotaDeTela<MapaDeRotas[N]> | undefined;
+    if (rota === undefined) throw new Error(`No screen is registered as "${String(nome)}".`);
+    return this.push(() => rota.desenha((props ?? {}) as MapaDeRotas[N]));
   }
 
-  /** Closes the top page, as the back action would if no dialog were open. */
-  pop(): void {
-    const pilha = this.exigirPilha();
-    const topo = pilha.topo;
-    if (topo?.tipo === 'pagina') pilha.fechar(topo);
+  /** Fetches the screens' code ahead of their first opening. */
+  precarrega(...nomes: NomeDeRota[]): void {
+    for (const nome of nomes) this.rotas[nome]?.precarregar();
   }
 
   /** The system back action. */
@@ -57,7 +73,7 @@ class Navegador {
 
   mostraDialogo(
     conteudo: (fechar: () => void) => ReactNode,
-    opcoes: OpcoesDeDialogo = {},
+    opcoes: OpcoesDoDialogoMostrado = {},
   ): DialogoMostrado {
     const pilha = this.exigirPilha();
     let resolver!: () => void;
@@ -66,9 +82,15 @@ class Navegador {
     const fechar = () => {
       if (camada !== null) pilha.fechar(camada);
     };
-    const dialogo = this.dialogos.adicionar({ conteudo: () => conteudo(fechar), opcoes, fechar });
+    const fixo = opcoes.fixo === true;
+    const dialogo = this.dialogos.adicionar({
+      conteudo: () => conteudo(fechar),
+      opcoes: fixo ? { ...opcoes, dispensavel: false } : opcoes,
+      fechar,
+    });
     camada = {
       tipo: 'dialogo',
+      fixa: fixo,
       remover: () => {
         this.dialogos.remover(dialogo);
         resolver();
@@ -76,6 +98,48 @@ class Navegador {
     };
     pilha.abrir(camada);
     return { fechar, fechado };
+  }
+
+  private push(render: RenderDePagina): PaginaEmpilhada {
+    const nav = this.exigirNav();
+    const pilha = this.exigirPilha();
+    const camada: Camada = {
+      tipo: 'pagina',
+      remover: () => {
+        void nav.pop();
+      },
+    };
+    const pagina: PaginaEmpilhada = {
+      fechar: () => {
+        pilha.fechar(camada);
+      },
+      get aberta() {
+        return pilha.contem(camada);
+      },
+      get noTopo() {
+        return pilha.topo === camada;
+      },
+      abre: (nome, ...props) => this.abre(nome, props[0], pagina),
+    };
+    // IonNav calls a pushed component as a plain function, so a render function is what goes in.
+    void nav.push(() => (
+      <PaginaAtualContext.Provider value={pagina}>{render()}</PaginaAtualContext.Provider>
+    ));
+    pilha.abrir(camada);
+    return pagina;
+  }
+
+  private criaRaiz(): PaginaEmpilhada {
+    const vazia = () => this.pilha === null || this.pilha.profundidade === 0;
+    const raiz: PaginaEmpilhada = {
+      fechar: () => undefined,
+      aberta: true,
+      get noTopo() {
+        return vazia();
+      },
+      abre: (nome, ...props) => this.abre(nome, props[0], raiz),
+    };
+    return raiz;
   }
 
   private exigirNav(): HTMLIonNavElement {
@@ -90,3 +154,10 @@ class Navegador {
 }
 
 export const navegador = new Navegador();
+
+const PaginaAtualContext = createContext<PaginaEmpilhada>(navegador.raiz);
+
+/** The screen this view is drawn on (the home screen outside any pushed screen). */
+export function usePaginaAtual(): PaginaEmpilhada {
+  return useContext(PaginaAtualContext);
+}

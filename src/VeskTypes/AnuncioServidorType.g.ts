@@ -1,6 +1,4 @@
-import type { BinaryReader } from '../vesk/binary/BinaryReader';
-import type { BinaryWriter } from '../vesk/binary/BinaryWriter';
-import { TypeAdapter } from '../vesk/binary/TypeAdapter';
+import { type BinaryReader, type BinaryWriter, TypeAdapter } from '../vesk';
 import { AnuncioServidorType } from './AnuncioServidorType';
 import { readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
 

@@ -1,11 +1,22 @@
-import { VeskError } from '../vesk/util/VeskError';
-import { typeNameOf } from '../vesk/object/values';
-import type { BinaryReader } from '../vesk/binary/BinaryReader';
-import type { BinaryWriter } from '../vesk/binary/BinaryWriter';
-import { FrameValueType } from '../vesk/binary/FrameValueType';
-import { stringList } from '../vesk/object/values';
+import {
+  VeskError,
+  typeNameOf,
+  type BinaryReader,
+  type BinaryWriter,
+  FrameValueType,
+  stringList,
+} from '../vesk';
 
 export type FieldKind = 'bool' | 'int' | 'text' | 'list' | 'textListList';
+
+/** The value a field of each kind holds in memory. */
+export interface FieldValues {
+  bool: boolean;
+  int: number;
+  text: string;
+  list: unknown[];
+  textListList: string[][];
+}
 
 const kindNames: Record<FieldKind, string> = {
   bool: 'a boolean',
@@ -15,15 +26,20 @@ const kindNames: Record<FieldKind, string> = {
   textListList: 'a list of text lists',
 };
 
-const isKind: Record<FieldKind, (value: unknown) => boolean> = {
-  bool: (v) => typeof v === 'boolean',
-  int: (v) => typeof v === 'number' && Number.isInteger(v),
-  text: (v) => typeof v === 'string',
-  list: (v) => Array.isArray(v),
-  textListList: (v) =>
+const isKind: { [K in FieldKind]: (value: unknown) => value is FieldValues[K] } = {
+  bool: (v): v is boolean => typeof v === 'boolean',
+  int: (v): v is number => typeof v === 'number' && Number.isInteger(v),
+  text: (v): v is string => typeof v === 'string',
+  list: (v): v is unknown[] => Array.isArray(v),
+  textListList: (v): v is string[][] =>
     Array.isArray(v) &&
     v.every((item) => Array.isArray(item) && item.every((text) => typeof text === 'string')),
 };
+
+/** Whether `value` is what a field of `kind` holds. */
+export function holdsKind<K extends FieldKind>(kind: K, value: unknown): value is FieldValues[K] {
+  return isKind[kind](value);
+}
 
 /** Reads the count byte and the (index, value) pairs; a later pair of one index replaces an earlier one. */
 export function readFieldMap(reader: BinaryReader): Map<number, unknown> {

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../vesk/io/FileSystem';
+import type { FileSystem } from '../vesk';
 
 export interface CliIo {
   stdout(text: string): void;

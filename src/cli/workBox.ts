@@ -1,10 +1,5 @@
-import type { Keystore } from '../vesk/box/Keystore';
-import { readBoxSnapshot } from '../vesk/io/readBoxSnapshot';
-import { VeskImpl } from '../vesk/registry/VeskImpl';
-import { AnuncioServidorType } from '../VeskTypes/AnuncioServidorType';
-import { AnuncioServidorTypeAdapter } from '../VeskTypes/AnuncioServidorType.g';
-import { TrabalhoType } from '../VeskTypes/TrabalhoType';
-import { TrabalhoTypeAdapter } from '../VeskTypes/TrabalhoType.g';
+import { registraAdaptadoresDoApp } from '../Funcoes/Helper/HelperVesk';
+import { type Keystore, readBoxSnapshot, VeskImpl } from '../vesk';
 import { CliError, requireOption, type CliIo, type CliOptions } from './CliCommand';
 
 /** The saved works of `--store`, read without opening the box, so the tool never changes the store. */
@@ -12,8 +7,7 @@ export async function readWorkBox(options: CliOptions, io: CliIo): Promise<Keyst
   const store = requireOption(options, 'store');
   if (!(await io.fileSystem.exists(store))) throw new CliError(`no store directory at ${store}`);
   const registry = new VeskImpl();
-  registry.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
-  registry.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+  registraAdaptadoresDoApp(registry);
   const keystore = await readBoxSnapshot(io.fileSystem, store, 'Trabalho', registry);
   if (!keystore) throw new CliError(`no saved works in ${store} (trabalho.vesk not found)`);
   return keystore;

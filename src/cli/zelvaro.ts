@@ -1,5 +1,5 @@
 // Node entry of the `zelvaro` tool.
-import { NodeFileSystem } from '../vesk/io/NodeFileSystem';
+import { NodeFileSystem } from '../vesk/node';
 import { CliError, type CliCommand, type CliIo, type CliOptions } from './CliCommand';
 import { exportCommand } from './commands/export';
 import { listCommand } from './commands/list';

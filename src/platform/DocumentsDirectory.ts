@@ -5,6 +5,8 @@ export interface DocumentsDirectory {
   /** Replaces the file with the whole of the bytes; resolves once they are stored. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array | undefined>;
+  /** Removes the file; a file that is not there is no error. */
+  deleteFile(path: string): Promise<void>;
 }
 
 interface OpfsWritable {
@@ -19,16 +21,24 @@ interface OpfsDirectory {
     name: string,
     options?: { create?: boolean },
   ): Promise<{ createWritable(): Promise<OpfsWritable>; getFile(): Promise<Blob> }>;
+  removeEntry(name: string): Promise<void>;
 }
 
+/**
+ * Folders and file name of a path under the root ("" here, so paths start with "/"). An empty
+ * segment (a trailing "/", "a//b") or a "." or ".." is refused, never silently dropped: "x/"
+ * must not write "x".
+ */
 function splitPath(path: string): { folders: string[]; name: string } {
-  const parts = path.split('/').filter((p) => p !== '');
+  const parts = (path.startsWith('/') ? path.slice(1) : path).split('/');
   const name = parts.pop();
-  if (name === undefined || parts.some((p) => p === '..' || p === '.')) {
+  if (name === undefined || [...parts, name].some((p) => p === '' || p === '.' || p === '..')) {
     throw new Error(`"${path}" is not a file path inside the documents directory.`);
   }
   return { folders: parts, name };
 }
+
+const isNotFound = (error: unknown) => (error as { name?: string }).name === 'NotFoundError';
 
 /** The origin-private file system root in the browser. */
 export class OpfsDocumentsDirectory implements DocumentsDirectory {
@@ -68,8 +78,17 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
       const file = await (await folder.getFileHandle(name)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     } catch (error) {
-      if ((error as { name?: string }).name === 'NotFoundError') return undefined;
+      if (isNotFound(error)) return undefined;
       throw error;
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    try {
+      const { folder, name } = await this.folderOf(path, false);
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
     }
   }
 }
@@ -89,6 +108,15 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
     return this.files.get(path)?.slice();
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  /** The paths of the files kept, for tests. */
+  get paths(): string[] {
+    return [...this.files.keys()];
   }
 }
 
@@ -112,5 +140,7 @@ export function webDocumentsDirectory(): DocumentsDirectory {
     writeFile: async (path, bytes) =>
       (await usable()) ? real.writeFile(path, bytes) : memory.writeFile(path, bytes),
     readFile: async (path) => ((await usable()) ? real.readFile(path) : memory.readFile(path)),
+    deleteFile: async (path) =>
+      (await usable()) ? real.deleteFile(path) : memory.deleteFile(path),
   };
 }

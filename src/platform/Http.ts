@@ -7,6 +7,8 @@ export interface HttpResponse {
 export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
+  /** A reply body longer than this is refused (the call fails) without being read to its end. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpClient {
@@ -14,13 +16,50 @@ export interface HttpClient {
   post(url: string, request: HttpRequest): Promise<HttpResponse>;
 }
 
+export class ResponseTooLargeError extends Error {
+  constructor(maxBodyBytes: number) {
+    super(`The reply is larger than ${maxBodyBytes} bytes.`);
+    this.name = 'ResponseTooLargeError';
+  }
+}
+
+/** The whole body, or a failure as soon as it passes `max` bytes. */
+async function readBody(response: Response, max: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > max || response.body === null) {
+    await response.body?.cancel();
+    if (declared > max) throw new ResponseTooLargeError(max);
+    return new Uint8Array(0);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > max) {
+      await reader.cancel();
+      throw new ResponseTooLargeError(max);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
 export const fetchHttpClient: HttpClient = {
-  async post(url, { headers, body }) {
+  async post(url, { headers, body, maxBodyBytes = Infinity }) {
     const response = await fetch(url, { method: 'POST', headers, body });
     return {
       status: response.status,
       headers: response.headers,
-      bodyBytes: new Uint8Array(await response.arrayBuffer()),
+      bodyBytes: await readBody(response, maxBodyBytes),
     };
   },
 };

@@ -1,19 +1,23 @@
-// Browser-safe entry of the store; the Node file system lives in io/NodeFileSystem.ts.
-export { VeskError } from './util/VeskError';
+// The store's entry for app code, safe in the browser and in Node; file systems have their own entries
+// (./node for Node's fs, ./browser for the Origin Private File System).
+export { VeskError, veskErrorCode, type VeskErrorCode } from './util/VeskError';
 export { setDebugLog, type LogSink } from './util/diagnosticLog';
 export { TypeAdapter } from './binary/TypeAdapter';
 export type { BinaryReader } from './binary/BinaryReader';
 export type { BinaryWriter } from './binary/BinaryWriter';
 export { BinaryReaderImpl } from './binary/BinaryReaderImpl';
 export { BinaryWriterImpl } from './binary/BinaryWriterImpl';
-export { Frame, type VeskKey } from './binary/Frame';
+export { Frame } from './binary/Frame';
+export type { VeskKey } from './object/VeskKey';
+export { FrameValueType } from './binary/FrameValueType';
+export { keyError, MAX_STRING_KEY_BYTES } from './binary/keys';
 export { framesFromBytes } from './binary/FrameHelper';
 export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
 export { defaultCompactionStrategy } from './box/defaultCompactionStrategy';
 export { VeskImpl, Vesk } from './registry/VeskImpl';
-export { classType, dynamicType, type RecordType } from './registry/RecordType';
+export { classType, dynamicType, type RecordType } from './object/RecordType';
 export { VeskList } from './object/VeskList';
 export {
   VeskDouble,
@@ -24,5 +28,7 @@ export {
   boolList,
   stringList,
   declaredElementType,
+  typeNameOf,
 } from './object/values';
 export type { FileSystem, FileHandle, FileLock, OpenOptions } from './io/FileSystem';
+export { readBoxSnapshot } from './backend/readBoxSnapshot';

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import {
   anunciosFalsosPreenchem,
+  desfechoDoAnuncio,
   dialogoDoAnuncio,
+  registraAberturas,
   respostaDoAnuncio,
   roteiaAnuncios,
 } from './helpers/anuncios';
@@ -64,6 +66,7 @@ test.describe('server announcement', () => {
     const erros = vigiaConsole(page);
     await roteiaAnuncios(page);
     const primeira = respostaDoAnuncio(page);
+    const primeiroDesfecho = desfechoDoAnuncio(page);
     await abreApp(page);
     await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
     await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
@@ -80,6 +83,7 @@ test.describe('server announcement', () => {
     expect(await imagem.getAttribute('src')).toMatch(/^blob:/);
     expect(await dialogo.boundingBox()).toMatchObject({ width: 260, height: 490 });
     await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
+    expect(await primeiroDesfecho).toBe('announcement check: new announcement shown');
 
     const marcador = dialogo.getByRole('checkbox', { name: 'Não exibir mais este anúncio' });
     await expect(marcador).not.toBeChecked();
@@ -89,13 +93,14 @@ test.describe('server announcement', () => {
     await expect(dialogo).toHaveCount(0);
 
     const segunda = respostaDoAnuncio(page);
+    const segundoDesfecho = desfechoDoAnuncio(page);
     await page.reload();
     await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
     const resposta = await segunda;
     expect(resposta.status()).toBe(202);
     expect(resposta.request().postData()).toBe('{"appID":5,"ultimoAnuncioIdDescricao":7}');
-    // the dialog would be asked for right after the reply
-    await page.waitForTimeout(500);
+    // The reply has been handled, and it showed nothing.
+    expect(await segundoDesfecho).toBe('announcement check: nothing to show (202)');
     await expect(dialogoDoAnuncio(page)).toHaveCount(0);
     expect(erros).toEqual([]);
   });
@@ -112,15 +117,17 @@ test.describe('server announcement', () => {
       await roteiaAnuncios(page, { campos: { titulo: '<b>Negrito</b>', link } });
       const abertas: string[] = [];
       context.on('page', (p) => abertas.push(p.url()));
+      const aberturas = await registraAberturas(page);
       await abreApp(page);
 
       const dialogo = dialogoDoAnuncio(page);
       await expect(dialogo.getByText('<b>Negrito</b>', { exact: true })).toBeVisible();
       await expect(dialogo.locator('b')).toHaveCount(0);
       await dialogo.getByRole('button', { name: 'Acessar' }).tap();
+      // The dialog closes in the same tap handler that opens the link, or does not.
       await expect(dialogo).toHaveCount(0);
-      await page.waitForTimeout(500);
-      expect(abertas).toEqual(abre);
+      expect(await aberturas()).toEqual(abre);
+      await expect.poll(() => abertas).toEqual(abre);
       expect(await page.title()).not.toBe('x');
     });
   }

@@ -287,7 +287,7 @@ test.describe('composing a work', () => {
     await tile(page, 'INTRODUÇÃO').abrir.tap();
     await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
     await expect(paginaDoTopo(page).getByRole('alert')).toContainText(
-      'Não foi possível abrir o editor',
+      'Não foi possível abrir esta tela',
     );
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();

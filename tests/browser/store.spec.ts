@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startHarness } from './fixtures/harnessServer';
+import { fileSystemCases } from '../unit/vesk/fileSystemSuite';
 
 // The browser backend of the box store, driven in Chromium through a small harness page.
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -153,11 +154,20 @@ test.describe('OPFS file system', () => {
     expect(refused.code).toBe('ELOCKED');
     expect(refused.ms).toBeLessThan(2000);
 
+    // Chromium releases a closed tab's sync handles a little after close() returns.
     await page.close();
     const taken = await second.evaluate(async () => {
-      const lock = await new window.harness.OpfsFileSystem().lock('/docs/trabalho.lock');
-      await lock.release();
-      return true;
+      const deadline = performance.now() + 10_000;
+      for (;;) {
+        try {
+          const lock = await new window.harness.OpfsFileSystem().lock('/docs/trabalho.lock');
+          await lock.release();
+          return true;
+        } catch (e) {
+          if (!window.harness.isLockedError(e) || performance.now() > deadline) throw e;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
     });
     expect(taken).toBe(true);
   });
@@ -266,9 +276,80 @@ test.describe('OPFS file system', () => {
     }
   });
 
+  test('files named like a note that the store did not write never touch a box at open', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    // Boxes at the storage root, as the app keeps them, and notes a hostile reply could leave beside them.
+    const hostile: Record<string, string> = {
+      '/trabalho.vesk.replacing': '/servidor.vesk\n',
+      '/servidor.vesk.replacing': '/anuncios/servidor.veskc\n',
+      '/anuncio.png.replacing': '/trabalho.vesk\n',
+      '/anuncios/servidor.veskc': 'bytes of the server',
+    };
+    await page.evaluate(async (hostile) => {
+      const { vesk, fs } = window.harness.openStore('/');
+      await (await vesk.openBox('Trabalho')).put('Meu trabalho', 'do aluno');
+      await (await vesk.openBox('Servidor')).put('Servidor', 'anúncio');
+      await vesk.close();
+      fs.dispose();
+      const raw = new window.harness.OpfsFileSystem();
+      await raw.makeDirectories('/anuncios');
+      for (const [path, text] of Object.entries(hostile)) {
+        const file = await raw.open(path, { create: true });
+        await file.write(0, new TextEncoder().encode(text));
+        await file.close();
+      }
+    }, hostile);
+    await reload(page);
+    for (const useMove of [true, false]) {
+      const seen = await page.evaluate(async (useMove) => {
+        const fs = new window.harness.OpfsFileSystem({ config: { useMove } });
+        const vesk = new window.harness.VeskImpl();
+        vesk.init('/', fs);
+        const trabalho = [...(await vesk.openBox('Trabalho')).toMap()];
+        const servidor = [...(await vesk.openBox('Servidor')).toMap()];
+        await vesk.close();
+        const left: Record<string, string> = {};
+        for (const path of [
+          '/trabalho.vesk.replacing',
+          '/servidor.vesk.replacing',
+          '/anuncio.png.replacing',
+          '/anuncios/servidor.veskc',
+        ])
+          left[path] = new TextDecoder().decode(await fs.readAll(path));
+        fs.dispose();
+        return { trabalho, servidor, left };
+      }, useMove);
+      expect(seen).toEqual({
+        trabalho: [['Meu trabalho', 'do aluno']],
+        servidor: [['Servidor', 'anúncio']],
+        left: hostile,
+      });
+    }
+  });
+
   test('the probe finds OPFS with sync access handles', async ({ page }) => {
     await openHarness(page);
     expect(await page.evaluate(() => window.harness.probeOpfs())).toEqual({ ok: true });
+  });
+});
+
+test.describe('OPFS file system: the suite every file system passes', () => {
+  Object.keys(fileSystemCases).forEach((name, index) => {
+    test(name, async ({ page, context }) => {
+      await openHarness(page);
+      // Small enough that the case's one big write meets the quota, and nothing else does.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(harness.url).origin,
+        quotaSize: 1 << 20,
+      });
+      await page.evaluate(([name, index]) => window.harness.runFileSystemCase(name, index), [
+        name,
+        index,
+      ] as const);
+    });
   });
 });
 

@@ -1,40 +1,12 @@
-import type { ItemSumario } from '../../ProviderModels/SumarioProvider';
+import type { CamposDoRegistro, CamposGuardados } from '../../VeskTypes/camposDoTrabalho';
 
 /** The work box's keys are the names the works were saved under. */
 export type ChaveDeTrabalho = string | number;
 
-/** The fields of a saved work that loading reads back (indices 0 to 28 of the record). */
-export interface RegistroDeTrabalho {
-  readonly capaSelecionado: boolean;
-  readonly capaCompleto: boolean;
-  readonly capaAtualizaProvider: number;
-  readonly capaInstituicao: string;
-  readonly capaNomeDisciplina: string;
-  readonly capaNomeProfessor: string;
-  readonly capaNomeAluno: string;
-  readonly capaNomeTrabalho: string;
-  readonly capaNomeCidade: string;
-  readonly capaSiglaEstado: string;
-  readonly capaAno: string;
-  readonly capaTurma: string;
-  readonly sumarioSelecionado: boolean;
-  readonly sumarioCompleto: boolean;
-  readonly sumarioItensSumarios: ItemSumario[];
-  readonly introducaoSelecionado: boolean;
-  readonly introducaoCompleto: boolean;
-  readonly introducaoJsonEncode: string;
-  readonly desenvolvimentoSelecionado: boolean;
-  readonly desenvolvimentoCompleto: boolean;
-  readonly desenvolvimentoTituloDoTrabalho: string;
-  readonly desenvolvimentoJsonEncode: string;
-  readonly conclusaoSelecionado: boolean;
-  readonly conclusaoCompleto: boolean;
-  readonly conclusaoJsonEncode: string;
-  readonly referenciasSelecionado: boolean;
-  readonly referenciasCompleto: boolean;
-  readonly referenciasJsonEncode: string;
-  readonly nomeDoArquivo: string;
-}
+/** What loading reads of a saved work: the fields the holders get back, and its name. */
+export type RegistroDeTrabalho = Readonly<
+  CamposGuardados & Pick<CamposDoRegistro, 'nomeDoArquivo'>
+>;
 
 /** What the saved-works screen needs of the work box. */
 export interface CaixaDeTrabalhos<R extends RegistroDeTrabalho = RegistroDeTrabalho> {

@@ -18,9 +18,9 @@ export class SecaoIlegivelError extends Error {
 const proximaVolta = (): Promise<void> => Promise.resolve();
 
 function decodifica(json: string): { paragrafos: RichParagraph[]; decodificado: JsonSalvo } {
-  const decodificado: unknown = JSON.parse(json);
-  if (!Array.isArray(decodificado)) throw new TypeError('The operation list is not an array.');
-  return { paragrafos: funcaoGeraRichTextGeral(json), decodificado };
+  // The converter first: it refuses whatever is not an operation list, saying why.
+  const paragrafos = funcaoGeraRichTextGeral(json);
+  return { paragrafos, decodificado: JSON.parse(json) as JsonSalvo };
 }
 
 /**

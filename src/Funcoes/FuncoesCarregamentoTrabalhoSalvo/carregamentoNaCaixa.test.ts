@@ -7,7 +7,7 @@ import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { ProviderScope } from '../../state/ProviderScope';
-import { VeskImpl } from '../../vesk/registry/VeskImpl';
+import { VeskImpl } from '../../vesk';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { abreCaixasDoApp } from '../Helper/HelperVesk';
 import { chavesEmOrdemDecrescente } from './CaixaDeTrabalhos';

@@ -1,6 +1,4 @@
-import type { BoxImpl } from '../../vesk/box/BoxImpl';
-import type { FileSystem } from '../../vesk/io/FileSystem';
-import { Vesk, type VeskImpl } from '../../vesk/registry/VeskImpl';
+import { type BoxImpl, type FileSystem, Vesk, type VeskImpl } from '../../vesk';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
@@ -22,6 +20,13 @@ export const HelperVesk = {
   },
 };
 
+/** The app's two record adapters; a retry after a failed start-up finds them already there. */
+export function registraAdaptadoresDoApp(vesk: VeskImpl): void {
+  if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+  if (!vesk.isAdapterRegistered(98))
+    vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+}
+
 /**
  * The store's part of start-up: the store in `documentsDirectory`, the two record adapters, then the boxes
  * "Trabalho" and "Servidor", each waited for. Fails with the file system's or the store's error (a box held by
@@ -33,10 +38,7 @@ export async function abreCaixasDoApp(
   vesk: VeskImpl = Vesk,
 ): Promise<void> {
   vesk.init(documentsDirectory, fileSystem);
-  // A retry after a failed start-up finds the adapters already there.
-  if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
-  if (!vesk.isAdapterRegistered(98))
-    vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+  registraAdaptadoresDoApp(vesk);
   await vesk.openBox('Trabalho', TrabalhoType);
   await vesk.openBox('Servidor', AnuncioServidorType);
 }

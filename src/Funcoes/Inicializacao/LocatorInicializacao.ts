@@ -1,5 +1,5 @@
 import { locator } from '../../state/ServiceLocator';
-import { VerificaAnuncio } from '../VerificaAnuncio';
+import { VerificaAnuncio } from '../ServidorDeAnuncios/VerificaAnuncio';
 
 /** Registers the single services of the run: the announcement gate, still pending. */
 export async function locatorInicialization(): Promise<void> {

@@ -1,19 +1,14 @@
 import { outputServices } from '../../platform/outputServices';
-import { OpfsFileSystem } from '../../vesk/backend/opfs/OpfsFileSystem';
-import { probeOpfs } from '../../vesk/backend/opfs/probeOpfs';
-import {
-  storageFailureKind,
-  type StorageFailureKind,
-} from '../../vesk/backend/opfs/storageFailureText';
+import { OpfsFileSystem, probeOpfs, type OpfsProbe } from '../../vesk/browser';
 import { abreCaixasDoApp } from '../Helper/HelperVesk';
 
-/** Start-up could not open the saved works; `tipo` says what the student can do about it. */
+/** Start-up could not open the saved works: the store's or the platform's error, and what the storage probe found. */
 export class FalhaAoAbrirTrabalhos extends Error {
   constructor(
-    readonly tipo: StorageFailureKind,
+    readonly sondagem: OpfsProbe | undefined,
     options: { cause: unknown },
   ) {
-    super(`The saved works could not be opened (${tipo}).`, options);
+    super('The saved works could not be opened.', options);
     this.name = 'FalhaAoAbrirTrabalhos';
   }
 }
@@ -26,6 +21,6 @@ export async function veskInicialization(): Promise<void> {
   } catch (error) {
     // Only a failed open pays for the probe, which tells a private window from a broken file.
     const probe = await probeOpfs().catch(() => undefined);
-    throw new FalhaAoAbrirTrabalhos(storageFailureKind(error, probe), { cause: error });
+    throw new FalhaAoAbrirTrabalhos(probe, { cause: error });
   }
 }

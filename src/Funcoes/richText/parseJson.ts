@@ -13,6 +13,14 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+type JsonObject = { [key: string]: JsonValue };
+
+/** A container still being read, with the member name whose value comes next. */
+type Aberto = { readonly array: JsonValue[] } | { readonly object: JsonObject; key: string };
+
+// Sticky, so it reads from `lastIndex` on and a number of any length is read whole.
+const NUMBER = /-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
 /**
  * Standard JSON, except that numbers written with a fraction or exponent come back as JsonFraction,
  * because JSON.parse reads "2" and "2.0" as the same value and the converter must tell them apart.
@@ -92,72 +100,28 @@ export function parseJson(text: string): JsonValue {
   };
 
   const readNumber = (): number | JsonFraction => {
-    const match = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(text.slice(at, at + 400));
+    NUMBER.lastIndex = at;
+    const match = NUMBER.exec(text);
     if (match === null) return fail('Unexpected token');
     at += match[0].length;
     const value = Number(match[0]);
     return match[2] !== undefined || match[3] !== undefined ? new JsonFraction(value) : value;
   };
 
-  const readValue = (): JsonValue => {
+  /** Reads a member name and its colon, leaving `at` on the member's value. */
+  const readKey = (): string => {
     skipSpace();
+    if (text[at] !== '"') fail('Expected a member name');
+    const key = readString();
+    skipSpace();
+    if (text[at] !== ':') fail("Expected ':'");
+    at++;
+    return key;
+  };
+
+  const readScalar = (): JsonValue => {
     const c = text[at];
     if (c === '"') return readString();
-    if (c === '{') {
-      at++;
-      const object: { [key: string]: JsonValue } = {};
-      skipSpace();
-      if (text[at] === '}') {
-        at++;
-        return object;
-      }
-      for (;;) {
-        skipSpace();
-        if (text[at] !== '"') fail('Expected a member name');
-        const key = readString();
-        skipSpace();
-        if (text[at] !== ':') fail("Expected ':'");
-        at++;
-        Object.defineProperty(object, key, {
-          value: readValue(),
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-        skipSpace();
-        if (text[at] === ',') {
-          at++;
-          continue;
-        }
-        if (text[at] === '}') {
-          at++;
-          return object;
-        }
-        fail("Expected ',' or '}'");
-      }
-    }
-    if (c === '[') {
-      at++;
-      const array: JsonValue[] = [];
-      skipSpace();
-      if (text[at] === ']') {
-        at++;
-        return array;
-      }
-      for (;;) {
-        array.push(readValue());
-        skipSpace();
-        if (text[at] === ',') {
-          at++;
-          continue;
-        }
-        if (text[at] === ']') {
-          at++;
-          return array;
-        }
-        fail("Expected ',' or ']'");
-      }
-    }
     if (c === 't') {
       expectWord('true');
       return true;
@@ -174,8 +138,65 @@ export function parseJson(text: string): JsonValue {
     return fail(at >= text.length ? 'Unexpected end of input' : 'Unexpected token');
   };
 
-  const value = readValue();
-  skipSpace();
-  if (at < text.length) fail('Unexpected text after the value');
-  return value;
+  // The open containers live on a stack of their own, not on the call stack, so any depth that
+  // JSON.parse reads is read here too.
+  const abertos: Aberto[] = [];
+  for (;;) {
+    skipSpace();
+    let value: JsonValue;
+    const c = text[at];
+    if (c === '[') {
+      at++;
+      skipSpace();
+      if (text[at] !== ']') {
+        abertos.push({ array: [] });
+        continue;
+      }
+      at++;
+      value = [];
+    } else if (c === '{') {
+      at++;
+      skipSpace();
+      if (text[at] !== '}') {
+        abertos.push({ object: {}, key: readKey() });
+        continue;
+      }
+      at++;
+      value = {};
+    } else {
+      value = readScalar();
+    }
+
+    // Hands the value to its container, closing every container that ends after it.
+    for (;;) {
+      const aberto = abertos.at(-1);
+      if (aberto === undefined) {
+        skipSpace();
+        if (at < text.length) fail('Unexpected text after the value');
+        return value;
+      }
+      if ('array' in aberto) aberto.array.push(value);
+      // An own member even for "__proto__", as JSON.parse makes it.
+      else
+        Object.defineProperty(aberto.object, aberto.key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      skipSpace();
+      if (text[at] === ',') {
+        at++;
+        if ('object' in aberto) aberto.key = readKey();
+        break;
+      }
+      if (text[at] === ('array' in aberto ? ']' : '}')) {
+        at++;
+        abertos.pop();
+        value = 'array' in aberto ? aberto.array : aberto.object;
+        continue;
+      }
+      fail('array' in aberto ? "Expected ',' or ']'" : "Expected ',' or '}'");
+    }
+  }
 }

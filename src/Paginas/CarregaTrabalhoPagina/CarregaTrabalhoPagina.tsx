@@ -5,11 +5,10 @@ import type {
   ChaveDeTrabalho,
 } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
 import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider';
-import { navegador } from '../../Navegacao/navegador';
+import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
-import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
 import { DialogoDeAviso } from './DialogoDeAviso';
 import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
@@ -32,6 +31,7 @@ function avisa(mensagem: string): void {
 
 export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
   const scope = useScope();
+  const pagina = usePaginaAtual();
   const carrega = useProviderRead(CarregaTrabalhoProvider);
   const [caixa, setCaixa] = useState<CaixaDeTrabalhos | null>(null);
   // A second tap on a note icon while a load is under way would push a second structure screen.
@@ -48,6 +48,8 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
   }, [box]);
 
   const abreExclusao = (indice: number) => {
+    // A second tap on the icon finds the dialog already over the list.
+    if (!pagina.noTopo) return;
     const chave = listaDeChaves[indice];
     navegador.mostraDialogo(
       (fechar) => (
@@ -64,10 +66,11 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
   };
 
   const carregaTrabalho = (indice: number) => {
-    if (carregando.current) return;
+    // Neither a second tap while loading nor a tap on the list once the work is open loads again.
+    if (carregando.current || !pagina.noTopo) return;
     carregando.current = true;
     colocaNoProvider(scope, box, listaDeChaves, indice, {
-      abreEstrutura: () => navegador.push(() => <CriarTrabalhoPage />),
+      abreEstrutura: () => void pagina.abre('CriarTrabalhoPage'),
       avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),
     })
       .catch((error: unknown) => console.error('loading the work failed', error))

@@ -72,6 +72,7 @@ describe('PdfModel.generateResume', () => {
       documents: {
         path: async () => '',
         readFile: (path) => memory.readFile(path),
+        deleteFile: (path) => memory.deleteFile(path),
         writeFile: async (path, bytes) => {
           writing++;
           most = Math.max(most, writing);

@@ -1,47 +1,35 @@
-import { CapaProvider } from '../../ProviderModels/CapaProvider';
-import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
-import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
-import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
-import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
-import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
-import type { ProviderScope } from '../../state/ProviderScope';
+import {
+  leMembro,
+  type LeitorDeProviders,
+  type SecaoDoTrabalho,
+} from '../../ProviderModels/providersDasSecoes';
+import { camposDosProviders, type MembroLidoPeloPdf } from '../../VeskTypes/camposDoTrabalho';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 
-export type EscopoDosProviders = Pick<ProviderScope, 'read'>;
+export type EscopoDosProviders = LeitorDeProviders;
+
+// The field table and the PDF's view of the work name the same fields of each holder.
+type Iguais<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const mesmosCampos: {
+  [S in SecaoDoTrabalho]: Iguais<keyof DadosDoTrabalho[S], MembroLidoPeloPdf<S>>;
+} = {
+  capa: true,
+  sumario: true,
+  introducao: true,
+  desenvolvimento: true,
+  conclusao: true,
+  referencias: true,
+};
+void mesmosCampos;
+
+const copia = (valor: unknown): unknown => (Array.isArray(valor) ? valor.map(copia) : valor);
 
 /** Copies what the PDF reads out of the six section holders, so a later edit cannot change a build halfway. */
 export function lerDadosDoTrabalho(scope: EscopoDosProviders): DadosDoTrabalho {
-  const capa = scope.read(CapaProvider);
-  const sumario = scope.read(SumarioProvider);
-  const secao = (p: IntroducaoProvider | ConclusaoProvider | ReferenciasProvider) => ({
-    selecionado: p.selecionado,
-    listaDeRichTexts: [...p.listaDeRichTexts],
-  });
-  const desenvolvimento = scope.read(DesenvolvimentoProvider);
-  return {
-    capa: {
-      selecionado: capa.selecionado,
-      instituicao: capa.instituicao,
-      nomeDisciplina: capa.nomeDisciplina,
-      nomeProfessor: capa.nomeProfessor,
-      nomeAluno: capa.nomeAluno,
-      nomeTrabalho: capa.nomeTrabalho,
-      nomeCidade: capa.nomeCidade,
-      siglaEstado: capa.siglaEstado,
-      ano: capa.ano,
-      turma: capa.turma,
-    },
-    sumario: {
-      selecionado: sumario.selecionado,
-      itensSumarios: sumario.itensSumarios.map((item) => [...item]),
-    },
-    introducao: secao(scope.read(IntroducaoProvider)),
-    desenvolvimento: {
-      selecionado: desenvolvimento.selecionado,
-      tituloDoTrabalho: desenvolvimento.tituloDoTrabalho,
-      listaDeRichTexts: [...desenvolvimento.listaDeRichTexts],
-    },
-    conclusao: secao(scope.read(ConclusaoProvider)),
-    referencias: secao(scope.read(ReferenciasProvider)),
-  };
+  const dados: Partial<Record<SecaoDoTrabalho, Record<string, unknown>>> = {};
+  for (const campo of camposDosProviders) {
+    if (campo.lidoPeloPdf)
+      (dados[campo.secao] ??= {})[campo.membro] = copia(leMembro(scope, campo));
+  }
+  return dados as unknown as DadosDoTrabalho;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import {
@@ -8,8 +9,8 @@ import {
   type ControladoresDaCapa,
 } from './capaFuncoes';
 import { useProvider, useScope } from '../../state/react/useProvider';
-import { CampoDeTexto } from './Componentes/CampoDeTexto';
-import './Componentes/componentes.css';
+import { CampoDeTexto } from './CampoDeTexto';
+import './formularios.css';
 import './CapaPagina.css';
 
 function FormularioDaCapa({ controladores }: { readonly controladores: ControladoresDaCapa }) {
@@ -69,6 +70,7 @@ function FormularioDaCapa({ controladores }: { readonly controladores: Controlad
 
 export function CapaPagina() {
   const scope = useScope();
+  const pagina = usePaginaAtual();
   const [controladores] = useState(novosControladores);
 
   useEffect(() => {
@@ -82,7 +84,10 @@ export function CapaPagina() {
       <button
         type="button"
         className="botao-grande"
-        onClick={() => salvaCapa(scope, controladores)}
+        onClick={() => {
+          // A second tap while the screen is closing writes nothing more.
+          if (pagina.noTopo) salvaCapa(scope, controladores, () => pagina.fechar());
+        }}
       >
         Salvar Informações
       </button>

@@ -7,15 +7,15 @@ import { Pagina } from '../../Navegacao/Pagina';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useScope } from '../../state/react/useProvider';
 import { TextEditingController } from '../../state/TextEditingController';
-import { Icone } from './Componentes/Icone';
+import { Icone } from './Icone';
 import { CapaParteDoTrabalhoComponente } from './Componentes/CapaParteDoTrabalhoComponente';
 import { ConclusaoParteDoTrabalhoComponente } from './Componentes/ConclusaoParteDoTrabalhoComponente';
 import { DesenvolvimentoParteDoTrabalhoComponente } from './Componentes/DesenvolvimentoParteDoTrabalhoComponente';
-import { DialogoSalvarTrabalho, DialogoTrabalhoSalvo } from './Componentes/DialogoSalvarTrabalho';
+import { DialogoSalvarTrabalho, DialogoTrabalhoSalvo } from './DialogoSalvarTrabalho';
 import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoParteDoTrabalhoComponente';
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
-import './Componentes/componentes.css';
+import './CriarTrabalhoPage.css';
 import { geraPdf } from './geraPdf';
 import { salvaTrabalho } from './salvaTrabalho';
 

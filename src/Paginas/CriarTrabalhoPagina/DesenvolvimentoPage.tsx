@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { navegador } from '../../Navegacao/navegador';
+import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { TextEditingController } from '../../state/TextEditingController';
 import { useListenable, useProvider } from '../../state/react/useProvider';
-import { CriarTrabalhoPage } from './CriarTrabalhoPage';
 import { converteParaPdf, salvaTextoRico } from './editor/salvaTextoRico';
 import { TelaDeTextoRico } from './editor/TelaDeTextoRico';
 import { useDocumentoDaSecao } from './editor/useDocumentoDaSecao';
@@ -26,6 +25,7 @@ function mostraAtencao(): void {
 /** The development editor: a title box above the rich-text editor; each save opens a structure screen. */
 export function DesenvolvimentoPage() {
   const holder = useProvider(DesenvolvimentoProvider);
+  const pagina = usePaginaAtual();
   const [titulo] = useState(() => new TextEditingController());
   useListenable(titulo);
   const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
@@ -38,6 +38,8 @@ export function DesenvolvimentoPage() {
 
   const salvar = () =>
     salvarUmaVez(async (c) => {
+      // Once the structure screen is over the editor, a late second tap saves nothing more.
+      if (!pagina.noTopo) return;
       // Only an empty box is refused; a title of spaces is taken as typed.
       if (titulo.text === '') {
         mostraAtencao();
@@ -47,7 +49,7 @@ export function DesenvolvimentoPage() {
       const salvou = await salvaTextoRico(holder, c.json(), converteParaPdf, () => {
         holder.tituloDoTrabalho = texto;
       });
-      if (salvou) navegador.push(() => <CriarTrabalhoPage />);
+      if (salvou) pagina.abre('CriarTrabalhoPage');
     });
 
   return (

@@ -1,5 +1,6 @@
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SecaoDeTextoRico } from './editor/SecaoDeTextoRico';
+import { AcoesDasReferencias } from './MontarReferencia/AcoesDasReferencias';
 
 export function ReferenciasPagina() {
   return (
@@ -10,6 +11,7 @@ export function ReferenciasPagina() {
       instrucao="Escreva as fontes de sua pesquisa."
       textoDoSalvar="Salvar Referências"
       focar
+      utilidades={(controlador) => <AcoesDasReferencias controlador={controlador} />}
     />
   );
 }

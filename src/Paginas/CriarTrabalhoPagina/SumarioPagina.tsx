@@ -1,8 +1,9 @@
+import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { useProvider, useScope } from '../../state/react/useProvider';
-import { CampoDeTexto } from './Componentes/CampoDeTexto';
-import './Componentes/componentes.css';
+import { CampoDeTexto } from './CampoDeTexto';
+import './formularios.css';
 import './SumarioPagina.css';
 import { adicionaItem, removeItem, salvaSumario } from './sumarioFuncoes';
 
@@ -36,6 +37,7 @@ function ListaDeItens() {
 
 export function SumarioPagina() {
   const scope = useScope();
+  const pagina = usePaginaAtual();
   return (
     <Pagina titulo="Sumário">
       <h2 className="sumario-cabecalho">SUMÁRIO</h2>
@@ -50,7 +52,13 @@ export function SumarioPagina() {
         </button>
       </div>
       <div className="espaco-20" />
-      <button type="button" className="botao-grande" onClick={() => salvaSumario(scope)}>
+      <button
+        type="button"
+        className="botao-grande"
+        onClick={() => {
+          if (pagina.noTopo) salvaSumario(scope, () => pagina.fechar());
+        }}
+      >
         Salvar Sumário
       </button>
       <div className="espaco-20" />

@@ -1,4 +1,3 @@
-import { navegador } from '../../Navegacao/navegador';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { TextEditingController } from '../../state/TextEditingController';
@@ -42,7 +41,7 @@ export async function carregaItensProvider(
 export function salvaCapa(
   scope: ProviderScope,
   controladores: ControladoresDaCapa,
-  fechar: () => void = () => navegador.pop(),
+  fechar: () => void,
 ): void {
   const capa = scope.read(CapaProvider);
   for (const campo of camposDaCapa) capa[campo] = controladores[campo].text;

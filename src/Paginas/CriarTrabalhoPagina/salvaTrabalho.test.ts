@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { classesDeProvidersDeSecao } from '../../../tests/unit/fixtures/providers';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import { ProviderScope } from '../../state/ProviderScope';
-import { keyError } from '../../vesk/binary/keys';
+import { keyError } from '../../vesk';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import {
   MENSAGEM_FALHA,

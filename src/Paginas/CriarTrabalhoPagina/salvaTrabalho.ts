@@ -1,4 +1,5 @@
 import type { ProviderScope } from '../../state/ProviderScope';
+import { veskErrorCode } from '../../vesk';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { criaTrabalhoDosProviders } from './criaTrabalhoDosProviders';
 
@@ -14,15 +15,9 @@ export const MENSAGEM_NOME_LONGO = 'Nome muito longo: use até 255 caracteres.';
 export const MENSAGEM_SEM_ESPACO = 'Sem espaço no aparelho: o trabalho não foi salvo.';
 export const MENSAGEM_FALHA = 'Não foi possível salvar o trabalho. Tente de novo.';
 
-const LIMITE_DA_CHAVE_EM_BYTES = 255;
-
-function bytesUtf8(texto: string): number {
-  return new TextEncoder().encode(texto).length;
-}
-
-function mensagemDaFalha(nome: string, erro: unknown): string {
+function mensagemDaFalha(erro: unknown): string {
   // The box refuses such keys before writing anything; tell the student why.
-  if (bytesUtf8(nome) > LIMITE_DA_CHAVE_EM_BYTES) return MENSAGEM_NOME_LONGO;
+  if (veskErrorCode(erro) === 'key-too-long') return MENSAGEM_NOME_LONGO;
   // A DOMException from the storage, possibly rebuilt after crossing from the store's worker.
   const nomeDoErro = (erro as { name?: unknown } | null)?.name;
   if (nomeDoErro === 'QuotaExceededError') return MENSAGEM_SEM_ESPACO;
@@ -44,6 +39,6 @@ export async function salvaTrabalho(
     return { salvo: true };
   } catch (erro) {
     console.error('saving the work failed', erro);
-    return { salvo: false, mensagem: mensagemDaFalha(nome, erro) };
+    return { salvo: false, mensagem: mensagemDaFalha(erro) };
   }
 }

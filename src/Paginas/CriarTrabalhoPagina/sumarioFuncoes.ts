@@ -1,4 +1,3 @@
-import { navegador } from '../../Navegacao/navegador';
 import { novoParDeControlers, SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import type { ProviderScope } from '../../state/ProviderScope';
 
@@ -17,10 +16,7 @@ export function removeItem(scope: ProviderScope): void {
 }
 
 /** Turns the lines into the saved list exactly as typed, then completes and selects the part. */
-export function salvaSumario(
-  scope: ProviderScope,
-  fechar: () => void = () => navegador.pop(),
-): void {
+export function salvaSumario(scope: ProviderScope, fechar: () => void): void {
   const sumario = scope.read(SumarioProvider);
   sumario.itensSumarios = [];
   for (const [nome, pagina] of sumario.listaControlers) {

@@ -4,25 +4,36 @@ import { useEffect } from 'react';
 import { AnuncioBanner1 } from '../../Anuncios/AnuncioBanner1';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
-import { navegador } from '../../Navegacao/navegador';
+import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
-import { CarregaTrabalhoPagina } from '../CarregaTrabalhoPagina/CarregaTrabalhoPagina';
-import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/Componentes/aqueceEstrutura';
-import { CriarTrabalhoPage } from '../CriarTrabalhoPagina/CriarTrabalhoPage';
+import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
 export function PaginaInicial() {
   const scope = useScope();
+  const pagina = usePaginaAtual();
 
   useEffect(() => {
     iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
   }, []);
 
   // The structure screen comes next from here or from the saved works.
-  useEffect(() => aqueceEstruturaQuandoOcioso(() => document.querySelector('ion-app')), []);
+  useEffect(
+    () =>
+      aqueceEstruturaQuandoOcioso(() => {
+        navegador.precarrega(
+          'CriarTrabalhoPage',
+          'CarregaTrabalhoPagina',
+          'CapaPagina',
+          'SumarioPagina',
+        );
+        return document.querySelector('ion-app');
+      }),
+    [],
+  );
 
   return (
     <Pagina titulo="Zelvaro" comVoltar={false}>
@@ -34,8 +45,10 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
+            // A second tap, once the structure screen is on its way, must not reset it again.
+            if (!pagina.noTopo) return;
             criaNovoTrabalho(scope);
-            navegador.push(() => <CriarTrabalhoPage />);
+            pagina.abre('CriarTrabalhoPage');
           }}
         >
           Criar Zelvaro
@@ -45,8 +58,10 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
-            const box = HelperVesk.trabalhoBox;
-            navegador.push(() => <CarregaTrabalhoPagina box={box} listaDeChaves={[]} />);
+            pagina.abre('CarregaTrabalhoPagina', {
+              box: HelperVesk.trabalhoBox,
+              listaDeChaves: [],
+            });
           }}
         >
           <IonIcon icon={folderOpenOutline} aria-hidden="true" />

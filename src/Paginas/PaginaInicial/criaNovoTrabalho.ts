@@ -1,47 +1,16 @@
-import { CapaProvider } from '../../ProviderModels/CapaProvider';
-import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
-import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
-import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
-import type { ProviderDeTextoRico } from '../../ProviderModels/ProviderDeTextoRico';
-import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
-import { novoParDeControlers, SumarioProvider } from '../../ProviderModels/SumarioProvider';
-import type { ProviderScope } from '../../state/ProviderScope';
+import {
+  atribuiMembro,
+  leMembro,
+  providersDasSecoes,
+} from '../../ProviderModels/providersDasSecoes';
+import { ProviderScope } from '../../state/ProviderScope';
+import { camposDosProviders } from '../../VeskTypes/camposDoTrabalho';
 
-function reiniciaTextoRico(provider: ProviderDeTextoRico): void {
-  provider.selecionado = true;
-  provider.completo = false;
-  provider.atualizaProvider = 0;
-  provider.listaDeRichTexts = [];
-  provider.jsonSalvo = [];
-  if (provider instanceof DesenvolvimentoProvider) provider.tituloDoTrabalho = '';
-  provider.jsonEncode = '';
-}
-
-/** Gives the six section holders their defaults, field by field, so nothing of the last work remains. */
+/**
+ * Gives the six section holders their defaults, field by field in each holder's order, so nothing
+ * of the last work remains. The defaults are what new holders hold, with lists of their own.
+ */
 export function criaNovoTrabalho(scope: ProviderScope): void {
-  const capa = scope.read(CapaProvider);
-  capa.selecionado = true;
-  capa.completo = false;
-  capa.atualizaProvider = 0;
-  capa.instituicao = '';
-  capa.nomeDisciplina = '';
-  capa.nomeProfessor = '';
-  capa.nomeAluno = '';
-  capa.nomeTrabalho = '';
-  capa.nomeCidade = '';
-  capa.siglaEstado = '';
-  capa.ano = '';
-  capa.turma = '';
-
-  const sumario = scope.read(SumarioProvider);
-  sumario.selecionado = false;
-  sumario.completo = false;
-  sumario.atualizaProvider = 0;
-  sumario.itensSumarios = [];
-  sumario.listaControlers = [novoParDeControlers()];
-
-  reiniciaTextoRico(scope.read(IntroducaoProvider));
-  reiniciaTextoRico(scope.read(DesenvolvimentoProvider));
-  reiniciaTextoRico(scope.read(ConclusaoProvider));
-  reiniciaTextoRico(scope.read(ReferenciasProvider));
+  const novos = new ProviderScope(Object.values(providersDasSecoes));
+  for (const campo of camposDosProviders) atribuiMembro(scope, campo, leMembro(novos, campo));
 }

@@ -1,4 +1,4 @@
-export const ATRASO_PADRAO_DO_ANUNCIO_MS = 60_000;
+import { ATRASO_PADRAO_DO_ANUNCIO_MS } from '../../configuracao';
 
 let iniciado = false;
 

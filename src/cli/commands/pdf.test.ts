@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readPdf } from '../../pdf/testing/readPdf';
-import { NodeFileSystem } from '../../vesk/io/NodeFileSystem';
-import { VeskImpl } from '../../vesk/registry/VeskImpl';
+import { NodeFileSystem } from '../../vesk/node';
+import { VeskImpl } from '../../vesk';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 import { main } from '../zelvaro';
@@ -120,6 +120,11 @@ describe('zelvaro pdf', () => {
       'a field of the wrong type',
       { capaSelecionado: 'sim' },
       /"capaSelecionado" must be true or false/,
+    ],
+    [
+      'a field that loading assigns left out',
+      { introducaoCompleto: undefined },
+      /"introducaoCompleto" must be true or false/,
     ],
     [
       'a colour it cannot read',

@@ -1,7 +1,7 @@
 import type { BinaryReader } from '../binary/BinaryReader';
 import type { BinaryWriter } from '../binary/BinaryWriter';
 import { TypeAdapter } from '../binary/TypeAdapter';
-import { VeskError } from '../util/VeskError';
+import { VeskError, withCode } from '../util/VeskError';
 
 export class BigIntAdapter extends TypeAdapter<bigint> {
   readonly typeId = 17;
@@ -9,7 +9,8 @@ export class BigIntAdapter extends TypeAdapter<bigint> {
   read(reader: BinaryReader): bigint {
     const length = reader.readByte();
     const text = reader.readString(length);
-    if (!/^-?\d+$/.test(text)) throw new SyntaxError(`Not a big integer: "${text}".`);
+    if (!/^-?\d+$/.test(text))
+      throw withCode(new SyntaxError(`Not a big integer: "${text}".`), 'invalid-big-integer');
     return BigInt(text);
   }
 
@@ -19,6 +20,7 @@ export class BigIntAdapter extends TypeAdapter<bigint> {
     if (text.length > 255)
       throw new VeskError(
         'Cannot write a big integer whose decimal text is longer than 255 characters.',
+        'value-not-storable',
       );
     writer.writeByte(text.length);
     writer.writeString(text, false);

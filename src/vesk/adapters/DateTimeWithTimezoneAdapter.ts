@@ -1,7 +1,7 @@
 import type { BinaryReader } from '../binary/BinaryReader';
 import type { BinaryWriter } from '../binary/BinaryWriter';
 import { TypeAdapter } from '../binary/TypeAdapter';
-import { checkedMilliseconds } from './DateTimeAdapter';
+import { checkedMilliseconds, storableMilliseconds } from './DateTimeAdapter';
 
 /** A JS Date is an instant, so it is always stored with the UTC flag set. */
 export class DateTimeWithTimezoneAdapter extends TypeAdapter<Date> {
@@ -14,7 +14,7 @@ export class DateTimeWithTimezoneAdapter extends TypeAdapter<Date> {
   }
 
   write(writer: BinaryWriter, record: Date): void {
-    writer.writeInt(Math.trunc(record.getTime()));
+    writer.writeInt(storableMilliseconds(record));
     writer.writeBool(true);
   }
 }

@@ -15,7 +15,10 @@ export class BackendManager {
 
   async open(name: string, path: string | undefined): Promise<StorageBackendVm> {
     if (path === undefined || path === null) {
-      throw new VeskError('You need to initialize Vesk or provide a path to store the box.');
+      throw new VeskError(
+        'You need to initialize Vesk or provide a path to store the box.',
+        'not-initialized',
+      );
     }
     const fs = this.fileSystem;
     const directory = path.endsWith(this.separator) ? path.slice(0, -1) : path;

@@ -5,13 +5,14 @@ import type { Keystore } from '../box/Keystore';
 import { BufferedFileReader } from '../io/BufferedFileReader';
 import { BufferedFileWriter } from '../io/BufferedFileWriter';
 import type { FileHandle, FileLock, FileSystem } from '../io/FileSystem';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { TypeRegistry } from '../binary/TypeRegistry';
 import { debugLog } from '../util/diagnosticLog';
 import { VeskError } from '../util/VeskError';
 import { ReadWriteSync } from './ReadWriteSync';
-import type { StorageBackend } from './StorageBackend';
+import type { StorageBackend } from '../box/StorageBackend';
 
-const unexpectedEof = (): VeskError => new VeskError('Could not compact box: Unexpected EOF.');
+const unexpectedEof = (): VeskError =>
+  new VeskError('Could not compact box: Unexpected EOF.', 'compaction-eof');
 
 /** The file storage of one open box: one handle for reads and appends, and the lock taken before it was opened. */
 export class StorageBackendVm implements StorageBackend {
@@ -40,12 +41,13 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private file(): FileHandle {
-    if (!this.handle) throw new VeskError('Box file is not open.');
+    if (!this.handle) throw new VeskError('Box file is not open.', 'storage-not-open');
     return this.handle;
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore, _lazy: boolean): Promise<void> {
-    if (this.registry) throw new VeskError('Storage has already been initialized.');
+    if (this.registry)
+      throw new VeskError('Storage has already been initialized.', 'storage-initialized');
     this.registry = registry;
     const file = this.file();
     const bytes = this.writeOffset === 0 ? new Uint8Array(0) : await file.read(0, this.writeOffset);

@@ -1,16 +1,21 @@
 import { crc32 } from '../crypto/Crc32';
 import { boolList, doubleList, intList, stringList } from '../object/values';
 import { VeskList, type OpenBoxLookup } from '../object/VeskList';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { TypeRegistry } from './TypeRegistry';
 import { decodeUtf8 } from '../util/utf8';
-import { notEnoughBytes, VeskError } from '../util/VeskError';
+import { notEnoughBytes, VeskError, withCode } from '../util/VeskError';
 import type { BinaryReader } from './BinaryReader';
-import { Frame, type VeskKey } from './Frame';
+import { Frame } from './Frame';
+import type { VeskKey } from '../object/VeskKey';
 import { FrameValueType } from './FrameValueType';
+import { MAX_NESTING_DEPTH, tooDeepToRead } from './nesting';
 
 function toInteger(x: number): number {
   if (!Number.isFinite(x))
-    throw new RangeError(`Cannot turn the stored number ${x} into an integer.`);
+    throw withCode(
+      new RangeError(`Cannot turn the stored number ${x} into an integer.`),
+      'not-an-integer',
+    );
   // "+ 0" turns a truncated -0 into 0.
   return Math.trunc(x) + 0;
 }
@@ -20,6 +25,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly bufferLength: number;
   private readLimit: number;
   private offset = 0;
+  private depth = 0;
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -40,6 +46,23 @@ export class BinaryReaderImpl implements BinaryReader {
 
   private require(count: number): void {
     if (this.readLimit - this.offset < count) throw notEnoughBytes();
+  }
+
+  /** A count read from the data, checked against the bytes left before anything is allocated for it. */
+  private readCount(minBytesEach: number): number {
+    const count = this.readUint32();
+    this.require(count * minBytesEach);
+    return count;
+  }
+
+  private nest<T>(read: () => T): T {
+    if (this.depth >= MAX_NESTING_DEPTH) throw tooDeepToRead();
+    this.depth++;
+    try {
+      return read();
+    } finally {
+      this.depth--;
+    }
   }
 
   _limitAvailableBytes(count: number): void {
@@ -137,27 +160,31 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readStringList(): string[] {
-    const count = this.readUint32();
+    const count = this.readCount(4);
     const list: string[] = [];
     for (let i = 0; i < count; i++) list.push(this.readString());
     return stringList(list);
   }
 
   readList(): unknown[] {
-    const count = this.readUint32();
-    const list: unknown[] = [];
-    for (let i = 0; i < count; i++) list.push(this.read());
-    return list;
+    return this.nest(() => {
+      const count = this.readCount(1);
+      const list: unknown[] = [];
+      for (let i = 0; i < count; i++) list.push(this.read());
+      return list;
+    });
   }
 
   readMap(): Map<unknown, unknown> {
-    const count = this.readUint32();
-    const map = new Map<unknown, unknown>();
-    for (let i = 0; i < count; i++) {
-      const key = this.read();
-      map.set(key, this.read());
-    }
-    return map;
+    return this.nest(() => {
+      const count = this.readCount(2);
+      const map = new Map<unknown, unknown>();
+      for (let i = 0; i < count; i++) {
+        const key = this.read();
+        map.set(key, this.read());
+      }
+      return map;
+    });
   }
 
   readVeskList(): VeskList {
@@ -166,6 +193,8 @@ export class BinaryReaderImpl implements BinaryReader {
     this.require(nameLength);
     let name = '';
     for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.buffer[this.offset++]);
+    // Each key takes at least its type byte and one more.
+    this.require(count * 2);
     const keys: VeskKey[] = [];
     for (let i = 0; i < count; i++) keys.push(this.readKey());
     const root =
@@ -209,8 +238,9 @@ export class BinaryReaderImpl implements BinaryReader {
         if (!resolved)
           throw new VeskError(
             `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
+            'unknown-type-id',
           );
-        return resolved.adapter.read(this);
+        return this.nest(() => resolved.adapter.read(this));
       }
     }
   }
@@ -219,7 +249,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const keyType = this.readByte();
     if (keyType === 0) return this.readUint32();
     if (keyType === 1) return this.readString(this.readByte());
-    throw new VeskError('Unsupported key type. Frame might be corrupted.');
+    throw new VeskError('Unsupported key type. Frame might be corrupted.', 'unsupported-key-type');
   }
 
   /** The sound frame at the read position, or undefined when the bytes there are damaged. */

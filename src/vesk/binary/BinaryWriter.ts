@@ -1,4 +1,5 @@
-import type { Frame, VeskKey } from './Frame';
+import type { Frame } from './Frame';
+import type { VeskKey } from '../object/VeskKey';
 import type { VeskList } from '../object/VeskList';
 
 export interface BinaryWriter {

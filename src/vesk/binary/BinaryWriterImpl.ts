@@ -6,13 +6,15 @@ import {
   type ListElementType,
 } from '../object/values';
 import { VeskList } from '../object/VeskList';
-import type { TypeRegistry } from '../registry/TypeRegistry';
-import { encodeUtf8 } from '../util/utf8';
+import type { TypeRegistry } from './TypeRegistry';
+import { encodeUtf8, isWellFormed } from '../util/utf8';
 import { VeskError } from '../util/VeskError';
 import type { BinaryWriter } from './BinaryWriter';
-import type { Frame, VeskKey } from './Frame';
+import type { Frame } from './Frame';
+import type { VeskKey } from '../object/VeskKey';
 import { assertKey } from './keys';
 import { FrameValueType } from './FrameValueType';
+import { MAX_NESTING_DEPTH, tooDeepToWrite } from './nesting';
 
 const INITIAL_CAPACITY = 4096;
 
@@ -45,6 +47,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer = new Uint8Array(INITIAL_CAPACITY);
   private floatView: DataView | undefined;
   private offset = 0;
+  private depth = 0;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -103,6 +106,12 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(s: string, writeByteCount = true): void {
+    // UTF-8 would store U+FFFD in its place: the value read back would not be the one written.
+    if (!isWellFormed(s))
+      throw new VeskError(
+        'Cannot write a string holding an unpaired surrogate: UTF-8 cannot store it.',
+        'string-not-unicode',
+      );
     const bytes = encodeUtf8(s);
     if (writeByteCount) this.writeUint32(bytes.length);
     this.putBytes(bytes);
@@ -145,15 +154,30 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeList(list: readonly unknown[]): void {
-    this.writeUint32(list.length);
-    for (const element of list) this.write(element);
+    this.nest(() => {
+      this.writeUint32(list.length);
+      for (const element of list) this.write(element);
+    });
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
-    this.writeUint32(map.size);
-    for (const [key, value] of map) {
-      this.write(key);
-      this.write(value);
+    this.nest(() => {
+      this.writeUint32(map.size);
+      for (const [key, value] of map) {
+        this.write(key);
+        this.write(value);
+      }
+    });
+  }
+
+  // The reader refuses deeper values, so writing one would make the box unopenable; this also stops a cycle.
+  private nest(write: () => void): void {
+    if (this.depth >= MAX_NESTING_DEPTH) throw tooDeepToWrite();
+    this.depth++;
+    try {
+      write();
+    } finally {
+      this.depth--;
     }
   }
 
@@ -161,9 +185,17 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (list.length > 0)
       throw new VeskError(
         'Cannot write a VeskList that holds elements: no stored record type knows its key.',
+        'value-not-storable',
       );
     const name = list.boxName;
-    if (name.length > 255) throw new VeskError('Box names must be at most 255 characters.');
+    if (name.length > 255)
+      throw new VeskError('Box names must be at most 255 characters.', 'value-not-storable');
+    // One byte per character: anything above U+00FF would come back as another character.
+    if ([...name].some((c) => c.charCodeAt(0) > 0xff))
+      throw new VeskError(
+        'Box names in a VeskList must be Latin-1 characters, one byte each.',
+        'value-not-storable',
+      );
     this.writeUint32(list.length);
     this.writeByte(name.length);
     for (let i = 0; i < name.length; i++) this.writeByte(name.charCodeAt(i));
@@ -206,10 +238,11 @@ export class BinaryWriterImpl implements BinaryWriter {
       if (!resolved) {
         throw new VeskError(
           `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
+          'unknown-type',
         );
       }
       this.writeByte(resolved.typeId);
-      resolved.adapter.write(this, value);
+      this.nest(() => resolved.adapter.write(this, value));
     }
   }
 
@@ -228,6 +261,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (stray !== undefined) {
       throw new VeskError(
         `Cannot write, a list declared to hold ${declared} values holds a ${typeNameOf(stray)}.`,
+        'list-element-type',
       );
     }
     this.writeByte(listTypeIds[declared]);

@@ -1,5 +1,4 @@
-/** A key: an integer from 0 to 4294967295 or a string of at most 255 UTF-8 bytes. */
-export type VeskKey = number | string;
+import type { VeskKey } from '../object/VeskKey';
 
 /** One change of a box: a key with its new value, or a deletion mark. */
 export class Frame {

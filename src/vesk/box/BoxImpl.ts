@@ -1,8 +1,9 @@
-import type { StorageBackend } from '../backend/StorageBackend';
-import { Frame, type VeskKey } from '../binary/Frame';
+import type { StorageBackend } from './StorageBackend';
+import { Frame } from '../binary/Frame';
+import type { VeskKey } from '../object/VeskKey';
 import { keyError } from '../binary/keys';
-import type { RecordType } from '../registry/RecordType';
-import type { TypeRegistry } from '../registry/TypeRegistry';
+import type { RecordType } from '../object/RecordType';
+import type { TypeRegistry } from '../binary/TypeRegistry';
 import { VeskError } from '../util/VeskError';
 import { defaultCompactionStrategy, type CompactionStrategy } from './defaultCompactionStrategy';
 import { defaultKeyComparator, type KeyComparator } from './defaultKeyComparator';
@@ -13,7 +14,7 @@ export interface BoxRoot extends TypeRegistry {
   unregisterBox(name: string): void;
 }
 
-const closedError = (): VeskError => new VeskError('Box has already been closed.');
+const closedError = (): VeskError => new VeskError('Box has already been closed.', 'box-closed');
 
 export class BoxBaseImpl<E> {
   readonly name: string;

@@ -1,4 +1,5 @@
-import type { Frame, VeskKey } from '../binary/Frame';
+import type { Frame } from '../binary/Frame';
+import type { VeskKey } from '../object/VeskKey';
 
 /** One pending write: the keys it added and the frames it displaced (to restore if it fails). */
 export class KeyTransaction {

@@ -1,4 +1,5 @@
-import type { Frame, VeskKey } from '../binary/Frame';
+import type { Frame } from '../binary/Frame';
+import type { VeskKey } from '../object/VeskKey';
 import { defaultKeyComparator, type KeyComparator } from './defaultKeyComparator';
 import { IndexableSkipList, type RandomSource } from './IndexableSkipList';
 import { KeyTransaction } from './KeyTransaction';

@@ -1,4 +1,4 @@
-import type { VeskKey } from '../binary/Frame';
+import type { VeskKey } from '../object/VeskKey';
 
 export type KeyComparator = (k1: VeskKey, k2: VeskKey) => number;
 

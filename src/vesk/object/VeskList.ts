@@ -1,4 +1,4 @@
-import type { VeskKey } from '../binary/Frame';
+import type { VeskKey } from './VeskKey';
 import { VeskError } from '../util/VeskError';
 
 /** What a list needs of the store root to resolve itself. */
@@ -27,13 +27,17 @@ export class VeskList {
   resolve(): unknown[] {
     const box = this.root?.getBoxWithoutCheckInternal(this.boxName);
     if (!box)
-      throw new VeskError(`To use this list, you have to open the box "${this.boxName}" first.`);
+      throw new VeskError(
+        `To use this list, you have to open the box "${this.boxName}" first.`,
+        'vesk-list-unresolved',
+      );
     if (box.lazy)
       throw new VeskError(
         `The box "${this.boxName}" is a lazy box. You can only use VeskLists with normal boxes.`,
+        'vesk-list-unresolved',
       );
     if (this.keys.some((key) => box.containsKey(key))) {
-      throw new VeskError('VeskLists of stored records are not supported.');
+      throw new VeskError('VeskLists of stored records are not supported.', 'vesk-list-unresolved');
     }
     return [];
   }

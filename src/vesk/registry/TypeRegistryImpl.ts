@@ -1,8 +1,8 @@
 import type { TypeAdapter } from '../binary/TypeAdapter';
 import { debugLog } from '../util/diagnosticLog';
 import { VeskError } from '../util/VeskError';
-import { dynamicType, toRecordType, type RecordType, type TypeLike } from './RecordType';
-import type { ResolvedAdapter, TypeRegistry } from './TypeRegistry';
+import { dynamicType, toRecordType, type RecordType, type TypeLike } from '../object/RecordType';
+import type { ResolvedAdapter, TypeRegistry } from '../binary/TypeRegistry';
 
 const RESERVED_TYPE_IDS = 32;
 const MAX_USER_TYPE_ID = 223;
@@ -28,11 +28,12 @@ export class TypeRegistryImpl implements TypeRegistry {
     let typeId = adapter.typeId;
     if (!internal) {
       if (typeId < 0 || typeId > MAX_USER_TYPE_ID)
-        throw new VeskError(`TypeId ${typeId} not allowed.`);
+        throw new VeskError(`TypeId ${typeId} not allowed.`, 'type-id-not-allowed');
       typeId += RESERVED_TYPE_IDS;
       if (this.adapters.has(typeId)) {
         throw new VeskError(
           `There is already a TypeAdapter for typeId ${typeId - RESERVED_TYPE_IDS}.`,
+          'type-id-taken',
         );
       }
     }

@@ -14,7 +14,7 @@ import {
   toRecordType,
   type RecordType,
   type TypeLike,
-} from './RecordType';
+} from '../object/RecordType';
 import { TypeRegistryImpl } from './TypeRegistryImpl';
 
 /** The store root: adapters, the store directory and the open boxes by lower-cased name. */
@@ -89,7 +89,10 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
 
   private async openNewBox(name: string, type: RecordType<unknown>): Promise<BoxBaseImpl<unknown>> {
     if (!this.manager) {
-      throw new VeskError('You need to initialize Vesk or provide a path to store the box.');
+      throw new VeskError(
+        'You need to initialize Vesk or provide a path to store the box.',
+        'not-initialized',
+      );
     }
     const storage = await this.manager.open(name, this.homePath);
     const box = new BoxImpl<unknown>(this, name, type, storage);
@@ -106,11 +109,15 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
   box<E>(name: string, valueType: TypeLike<E> = dynamicType as RecordType<E>): BoxImpl<E> {
     const lower = name.toLowerCase();
     const box = this.boxes.get(lower);
-    if (!box) throw new VeskError('Box not found. Did you forget to call Vesk.openBox()?');
+    if (!box)
+      throw new VeskError('Box not found. Did you forget to call Vesk.openBox()?', 'box-not-found');
     const type = toRecordType(valueType) as RecordType<unknown>;
     if (!box.lazy && box.valueType === type) return box as BoxImpl<E>;
     const typeText = `${box.lazy ? 'LazyBox' : 'Box'}<${box.valueType.name}>`;
-    throw new VeskError(`The box "${lower}" is already open and of type ${typeText}.`);
+    throw new VeskError(
+      `The box "${lower}" is already open and of type ${typeText}.`,
+      'box-type-mismatch',
+    );
   }
 
   /** Closes every open box (tests and tools; the app keeps its boxes open). */

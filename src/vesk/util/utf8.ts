@@ -1,10 +1,28 @@
+import { withCode } from './VeskError';
+
 const encoder = new TextEncoder();
 // Strict, so a damaged string fails instead of turning into replacement characters.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export const encodeUtf8 = (text: string): Uint8Array => encoder.encode(text);
 
-export const decodeUtf8 = (bytes: Uint8Array): string => decoder.decode(bytes);
+export function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return decoder.decode(bytes);
+  } catch (error) {
+    throw withCode(error as Error, 'malformed-utf8');
+  }
+}
+
+// In a "u" pattern a surrogate matches only when it is unpaired.
+const loneSurrogate = /[\uD800-\uDFFF]/u;
+const nativeWellFormed = (String.prototype as { isWellFormed?: () => boolean }).isWellFormed;
+
+/** Whether UTF-8 can hold the text faithfully: encoding turns an unpaired surrogate into U+FFFD. */
+export const isWellFormed: (text: string) => boolean =
+  nativeWellFormed !== undefined
+    ? (text) => nativeWellFormed.call(text)
+    : (text) => !loneSurrogate.test(text);
 
 /** UTF-8 length without encoding; lone surrogates count as the 3 bytes of U+FFFD. */
 export function utf8Length(text: string): number {

@@ -4,6 +4,9 @@ import { expect, type Page } from '@playwright/test';
 export function vigiaConsole(page: Page): string[] {
   const erros: string[] = [];
   page.on('console', (msg) => {
+    // A page that is not the app (the manifest, opened to read the private file system) makes
+    // the browser ask for the /favicon.ico that the app never links.
+    if (msg.location().url.endsWith('/favicon.ico')) return;
     if (msg.type() === 'error') erros.push(msg.text());
   });
   page.on('pageerror', (error) => erros.push(String(error)));

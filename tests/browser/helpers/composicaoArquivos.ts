@@ -3,20 +3,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
-import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
+import { NodeFileSystem } from '../../../src/vesk/node';
+import { VeskImpl } from '../../../src/vesk';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
 
-/** The bytes of the next PDF the app opens: a new tab on a blob URL, or a download. */
+/**
+ * The bytes of the next PDF the app opens: in a new tab on a blob URL (then read from the file
+ * the app wrote for it, since the page's policy lets no script fetch a blob URL), or a download.
+ */
 export async function esperaPdf(page: Page, context: BrowserContext): Promise<Uint8Array> {
   const aba = context.waitForEvent('page', { timeout: 60_000 }).then(async (nova) => {
     await nova.waitForURL((u) => u.protocol === 'blob:' || u.pathname.endsWith('.pdf'));
-    const url = nova.url();
-    const bytes = await page.evaluate(async (endereco) => {
-      const resposta = await fetch(endereco);
-      return [...new Uint8Array(await resposta.arrayBuffer())];
-    }, url);
+    const bytes = await page.evaluate(async () => {
+      const raiz = await navigator.storage.getDirectory();
+      const arquivo = await (await raiz.getFileHandle('Zelvaro.pdf')).getFile();
+      return [...new Uint8Array(await arquivo.arrayBuffer())];
+    });
     await nova.close();
     return new Uint8Array(bytes);
   });

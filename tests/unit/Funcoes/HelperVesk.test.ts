@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { abreCaixasDoApp, HelperVesk } from '../../../src/Funcoes/Helper/HelperVesk';
-import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
+import { VeskImpl } from '../../../src/vesk';
 import { MemoryFileSystem } from '../vesk/MemoryFileSystem';
 import { emptyTrabalho } from '../VeskTypes/fixtures';
 

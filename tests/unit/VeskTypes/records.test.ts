@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { BinaryReaderImpl } from '../../../src/vesk/binary/BinaryReaderImpl';
-import { BinaryWriterImpl } from '../../../src/vesk/binary/BinaryWriterImpl';
-import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
-import { VeskError } from '../../../src/vesk/util/VeskError';
+import {
+  BinaryReaderImpl,
+  BinaryWriterImpl,
+  VeskImpl,
+  VeskError,
+  declaredElementType,
+} from '../../../src/vesk';
 import { AnuncioServidorType } from '../../../src/VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../../src/VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
-import { declaredElementType } from '../../../src/vesk/object/values';
 import { emptyTrabalho } from './fixtures';
 
 const root = new VeskImpl();

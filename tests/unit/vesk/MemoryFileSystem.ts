@@ -110,7 +110,9 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async makeDirectories(path: string): Promise<void> {
-    this.directories.add(path);
+    // Every missing parent too, as `mkdir -p` does.
+    for (let at = path; at !== '' && at !== '/'; at = at.slice(0, Math.max(0, at.lastIndexOf('/'))))
+      this.directories.add(at);
   }
 
   async lock(path: string): Promise<FileLock> {

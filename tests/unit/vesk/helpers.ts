@@ -1,5 +1,7 @@
 import { BinaryWriterImpl } from '../../../src/vesk/binary/BinaryWriterImpl';
-import { Frame, type VeskKey } from '../../../src/vesk/binary/Frame';
+import { Frame } from '../../../src/vesk/binary/Frame';
+import { crc32 } from '../../../src/vesk/crypto/Crc32';
+import type { VeskKey } from '../../../src/vesk/object/VeskKey';
 import type { BoxImpl } from '../../../src/vesk/box/BoxImpl';
 import type { FileSystem } from '../../../src/vesk/io/FileSystem';
 import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
@@ -31,6 +33,26 @@ export function frameBytes(...frames: Frame[]): Uint8Array {
 }
 
 export const put = (key: VeskKey, value: unknown): Frame => Frame.value(key, value);
+
+/** A sound frame (length and CRC right) of a one-byte-or-less string key around any value bytes, crafted or not. */
+export function soundFrame(key: string, valueBytes: Uint8Array): Uint8Array {
+  const keyBytes = new TextEncoder().encode(key);
+  const length = 4 + 2 + keyBytes.length + valueBytes.length + 4;
+  const bytes = new Uint8Array(length);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, length, true);
+  bytes.set([1, keyBytes.length, ...keyBytes], 4);
+  bytes.set(valueBytes, 6 + keyBytes.length);
+  view.setUint32(length - 4, crc32(bytes, 0, length - 4), true);
+  return bytes;
+}
+
+/** The bytes of `depth` generic lists nested one in the other, the innermost holding null. */
+export function nestedLists(depth: number): Uint8Array {
+  const bytes = new Uint8Array(depth * 5 + 1);
+  for (let i = 0; i < depth; i++) bytes.set([0x0a, 1, 0, 0, 0], i * 5);
+  return bytes;
+}
 
 /** Collects the store's debug lines while `run` runs. */
 export async function captureLog<T>(

@@ -1,15 +1,15 @@
 import { CapaProvider } from '../../../ProviderModels/CapaProvider';
-import { navegador } from '../../../Navegacao/navegador';
-import { CapaPagina } from '../CapaPagina';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { ParteDoTrabalho } from './ParteDoTrabalho';
 
 export function CapaParteDoTrabalhoComponente() {
+  const pagina = usePaginaAtual();
   return (
     <ParteDoTrabalho
       provider={CapaProvider}
       titulo="CAPA"
       espacamento={4}
-      abrir={() => navegador.push(() => <CapaPagina />)}
+      abrir={() => pagina.abre('CapaPagina')}
     />
   );
 }

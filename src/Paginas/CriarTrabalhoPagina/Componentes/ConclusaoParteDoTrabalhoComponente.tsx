@@ -1,15 +1,15 @@
 import { ConclusaoProvider } from '../../../ProviderModels/ConclusaoProvider';
-import { navegador } from '../../../Navegacao/navegador';
-import { ConclusaoPaginaPreguicosa } from '../paginasDosEditores';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { ParteDoTrabalho } from './ParteDoTrabalho';
 
 export function ConclusaoParteDoTrabalhoComponente() {
+  const pagina = usePaginaAtual();
   return (
     <ParteDoTrabalho
       provider={ConclusaoProvider}
       titulo="CONCLUSÃO"
       espacamento={4}
-      abrir={() => navegador.push(() => <ConclusaoPaginaPreguicosa />)}
+      abrir={() => pagina.abre('ConclusaoPagina')}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { AdsHelper } from '../../../Funcoes/Helper/AdsHelper';
 import { DesenvolvimentoProvider } from '../../../ProviderModels/DesenvolvimentoProvider';
-import { navegador } from '../../../Navegacao/navegador';
-import { DesenvolvimentoPagePreguicosa } from '../paginasDosEditores';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { ParteDoTrabalho } from './ParteDoTrabalho';
 
 function mostraAnuncioSemEsperar(): void {
@@ -15,15 +14,18 @@ function mostraAnuncioSemEsperar(): void {
 }
 
 export function DesenvolvimentoParteDoTrabalhoComponente() {
+  const pagina = usePaginaAtual();
   return (
     <ParteDoTrabalho
       provider={DesenvolvimentoProvider}
       titulo="DESENVOLVIMENTO"
       espacamento={1}
       abrir={() => {
+        // A tap on a screen already covered opens nothing, and shows no ad either.
+        if (!pagina.noTopo) return;
         // The editor opens under the ad, so it is there when the ad is dismissed.
         mostraAnuncioSemEsperar();
-        navegador.push(() => <DesenvolvimentoPagePreguicosa />);
+        pagina.abre('DesenvolvimentoPage');
       }}
     />
   );

@@ -1,15 +1,15 @@
 import { IntroducaoProvider } from '../../../ProviderModels/IntroducaoProvider';
-import { navegador } from '../../../Navegacao/navegador';
-import { IntroducaoPaginaPreguicosa } from '../paginasDosEditores';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { ParteDoTrabalho } from './ParteDoTrabalho';
 
 export function IntroducaoParteDoTrabalhoComponente() {
+  const pagina = usePaginaAtual();
   return (
     <ParteDoTrabalho
       provider={IntroducaoProvider}
       titulo="INTRODUÇÃO"
       espacamento={4}
-      abrir={() => navegador.push(() => <IntroducaoPaginaPreguicosa />)}
+      abrir={() => pagina.abre('IntroducaoPagina')}
     />
   );
 }

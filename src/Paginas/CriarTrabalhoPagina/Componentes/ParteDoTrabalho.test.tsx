@@ -54,7 +54,7 @@ describe('part tiles', () => {
   });
 
   it('flip selecionado on the check box without opening the editor', () => {
-    const push = vi.spyOn(navegador, 'push').mockReturnValue({ fechar() {} });
+    const abre = vi.spyOn(navegador, 'abre').mockReturnValue(null);
     mostra(<CapaParteDoTrabalhoComponente />);
     const capa = scope.read(CapaProvider);
     const notificacoes: boolean[] = [];
@@ -62,15 +62,15 @@ describe('part tiles', () => {
     act(() => marcador().click());
     act(() => marcador().click());
     expect(notificacoes).toEqual([false, true]);
-    expect(push).not.toHaveBeenCalled();
+    expect(abre).not.toHaveBeenCalled();
   });
 
   it('push the editor on a tap on the title or on the tile around it', () => {
-    const push = vi.spyOn(navegador, 'push').mockReturnValue({ fechar() {} });
+    const abre = vi.spyOn(navegador, 'abre').mockReturnValue(null);
     mostra(<CapaParteDoTrabalhoComponente />);
     act(() => abrir().click());
     act(() => (host.firstElementChild as HTMLElement).click());
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(abre.mock.calls.map(([nome]) => nome)).toEqual(['CapaPagina', 'CapaPagina']);
     expect(scope.read(CapaProvider).selecionado).toBe(true);
   });
 
@@ -92,14 +92,14 @@ describe('part tiles', () => {
         ordem.push('anuncio');
         return anuncio();
       });
-      vi.spyOn(navegador, 'push').mockImplementation(() => {
-        ordem.push('editor');
-        return { fechar() {} };
+      vi.spyOn(navegador, 'abre').mockImplementation((nome) => {
+        ordem.push(nome);
+        return null;
       });
       mostra(<DesenvolvimentoParteDoTrabalhoComponente />);
       expect(abrir().textContent).toContain('DESENVOLVIMENTO');
       act(() => abrir().click());
-      expect(ordem).toEqual(['anuncio', 'editor']);
+      expect(ordem).toEqual(['anuncio', 'DesenvolvimentoPage']);
       expect(scope.read(DesenvolvimentoProvider).completo).toBe(false);
     },
   );

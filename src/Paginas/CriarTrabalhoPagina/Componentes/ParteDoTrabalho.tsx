@@ -2,7 +2,7 @@ import { checkmarkCircleOutline, ellipseOutline } from 'ionicons/icons';
 import type { ProviderDeSecao } from '../../../ProviderModels/ProviderDeSecao';
 import type { ProviderClass } from '../../../state/ProviderScope';
 import { useProvider } from '../../../state/react/useProvider';
-import { Icone } from './Icone';
+import { Icone } from '../Icone';
 import './componentes.css';
 
 interface Props {

@@ -1,15 +1,15 @@
 import { ReferenciasProvider } from '../../../ProviderModels/ReferenciasProvider';
-import { navegador } from '../../../Navegacao/navegador';
-import { ReferenciasPaginaPreguicosa } from '../paginasDosEditores';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { ParteDoTrabalho } from './ParteDoTrabalho';
 
 export function ReferenciasParteDoTrabalhoComponente() {
+  const pagina = usePaginaAtual();
   return (
     <ParteDoTrabalho
       provider={ReferenciasProvider}
       titulo="REFERÊNCIAS"
       espacamento={4}
-      abrir={() => navegador.push(() => <ReferenciasPaginaPreguicosa />)}
+      abrir={() => pagina.abre('ReferenciasPagina')}
     />
   );
 }

@@ -1,15 +1,15 @@
 import { SumarioProvider } from '../../../ProviderModels/SumarioProvider';
-import { navegador } from '../../../Navegacao/navegador';
-import { SumarioPagina } from '../SumarioPagina';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { ParteDoTrabalho } from './ParteDoTrabalho';
 
 export function SumarioParteDoTrabalhoComponente() {
+  const pagina = usePaginaAtual();
   return (
     <ParteDoTrabalho
       provider={SumarioProvider}
       titulo="SUMÁRIO"
       espacamento={4}
-      abrir={() => navegador.push(() => <SumarioPagina />)}
+      abrir={() => pagina.abre('SumarioPagina')}
     />
   );
 }

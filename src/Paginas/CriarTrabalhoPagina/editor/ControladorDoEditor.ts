@@ -11,6 +11,7 @@ import {
 import { leDigitacaoDireto } from './digitacaoDireta';
 import { encontraEnderecos, enderecoAntesDe } from './links';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
+import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafosNoEditor';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
 export type NivelDeCabecalho = 0 | 1 | 2 | 3;
@@ -43,6 +44,8 @@ export class ControladorDoEditor {
   readonly quill: Quill;
   private readonly registro: RegistroDoEditor;
   private ultimaSelecao: Range = { index: 0, length: 0 };
+  /** Whether the student has put the caret somewhere since the document was loaded or cleared. */
+  private cursorDoAluno = false;
   private readonly ouvintes = new Set<() => void>();
   private _formatosDaBarra: Formatos = {};
   private avisoPendente = false;
@@ -65,9 +68,10 @@ export class ControladorDoEditor {
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
     leDigitacaoDireto(this.quill);
 
-    this.quill.on('selection-change', (range: Range | null) => {
+    this.quill.on('selection-change', (range: Range | null, _antes: unknown, source: string) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
       if (range !== null) this.ultimaSelecao = range;
+      if (range !== null && source === 'user') this.cursorDoAluno = true;
     });
     this.quill.on('text-change', (delta, _antes, source) => {
       if (source === 'user') this.marcaEnderecoDigitado(delta.ops);
@@ -124,6 +128,7 @@ export class ControladorDoEditor {
     this.quill.setContents(paraOperacoesDoEditor(operacoes) as Op[], 'silent');
     this.quill.history.clear();
     this.ultimaSelecao = { index: 0, length: 0 };
+    this.cursorDoAluno = false;
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
     this.avisa();
   }
@@ -198,7 +203,26 @@ export class ControladorDoEditor {
   limpa(): void {
     this.quill.deleteText(0, this.quill.getLength() - 1, 'user');
     this.ultimaSelecao = { index: 0, length: 0 };
+    this.cursorDoAluno = false;
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
+  }
+
+  /** A paragraph of its own at the caret the student placed, else at the end; the caret goes after it. */
+  insereParagrafo(operacoes: readonly OperacaoSalva[]): void {
+    const depois = insereParagrafo(
+      this.quill,
+      operacoes,
+      this.cursorDoAluno ? this.selecao().index : null,
+    );
+    this.ultimaSelecao = { index: depois, length: 0 };
+    this.cursorDoAluno = true;
+    if (this.quill.hasFocus()) this.quill.setSelection(depois, 0, 'silent');
+    mostraPosicao(this.quill, depois);
+  }
+
+  /** The whole document replaced, as one change the history can undo. */
+  substitui(operacoes: readonly OperacaoSalva[]): void {
+    substituiDocumento(this.quill, operacoes);
   }
 
   private mostraCursor(): void {

@@ -1,7 +1,9 @@
-import { navegador } from '../../../Navegacao/navegador';
+import { usePaginaAtual } from '../../../Navegacao/navegador';
 import type { ProviderClass } from '../../../state/ProviderScope';
 import { useProvider } from '../../../state/react/useProvider';
+import type { ReactNode } from 'react';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
+import type { ControladorDoEditor } from './ControladorDoEditor';
 import { converteParaPdf, salvaTextoRico } from './salvaTextoRico';
 import { TelaDeTextoRico } from './TelaDeTextoRico';
 import { useDocumentoDaSecao } from './useDocumentoDaSecao';
@@ -13,18 +15,23 @@ export interface SecaoDeTextoRicoProps {
   readonly instrucao?: string;
   readonly textoDoSalvar: string;
   readonly focar: boolean;
+  /** Actions of this editor only, given its document once the editor is up. */
+  readonly utilidades?: (controlador: ControladorDoEditor | null) => ReactNode;
 }
 
 /** The introduction, conclusion and references editors. */
 export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
   const holder = useProvider(props.provider);
+  const pagina = usePaginaAtual();
   const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
     focar: props.focar,
   });
 
   const salvar = () =>
     salvarUmaVez(async (c) => {
-      if (await salvaTextoRico(holder, c.json(), converteParaPdf)) navegador.pop();
+      // A tap that comes while the screen is already closing saves nothing more.
+      if (!pagina.noTopo) return;
+      if (await salvaTextoRico(holder, c.json(), converteParaPdf)) pagina.fechar();
     });
 
   return (
@@ -37,6 +44,7 @@ export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
       aoLimpar={limpar}
       aoSalvar={() => void salvar()}
       textoDoSalvar={props.textoDoSalvar}
+      utilidades={props.utilidades?.(controlador)}
     >
       <h2 className="cabecalho-da-secao">{props.cabecalho}</h2>
       {props.instrucao !== undefined && <p className="instrucao-da-secao">{props.instrucao}</p>}

@@ -16,6 +16,8 @@ interface Props {
   readonly aoLimpar: () => void;
   readonly aoSalvar: () => void;
   readonly textoDoSalvar: string;
+  /** Further actions of one editor, in a row of their own under "Colar Texto" and "Limpar área". */
+  readonly utilidades?: ReactNode;
   /** What stands between the toolbar and the editor frame. */
   readonly children: ReactNode;
 }
@@ -37,6 +39,7 @@ export function TelaDeTextoRico(props: Props) {
             Limpar área
           </button>
         </div>
+        {props.utilidades}
         <button type="button" className="botao-grande" onClick={props.aoSalvar}>
           {props.textoDoSalvar}
         </button>

@@ -1,6 +1,14 @@
 import type { FileHandle, FileLock, FileSystem, OpenOptions } from '../../io/FileSystem';
 import { FileLockedError } from './FileLockedError';
-import type { WireError, WorkerConfig, WorkerOp, WorkerRequest, WorkerResponse } from './protocol';
+import type {
+  WireError,
+  WorkerArgs,
+  WorkerConfig,
+  WorkerOp,
+  WorkerRequestOf,
+  WorkerResponse,
+  WorkerResult,
+} from './protocol';
 
 export function startOpfsWorker(): Worker {
   return new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'opfs' });
@@ -24,7 +32,7 @@ function rebuildError(wire: WireError): Error {
 }
 
 interface Pending {
-  resolve(value: unknown): void;
+  resolve(value: WorkerResult[WorkerOp]): void;
   reject(error: Error): void;
 }
 
@@ -50,12 +58,13 @@ export class OpfsFileSystem implements FileSystem {
     if (options.config !== undefined) void this.call('configure', options.config);
   }
 
-  call<T>(op: WorkerOp, ...args: unknown[]): Promise<T> {
+  call<K extends WorkerOp>(op: K, ...args: WorkerArgs[K]): Promise<WorkerResult[K]> {
     if (this.failure !== undefined) return Promise.reject(this.failure);
     const id = this.nextId++;
-    const request: WorkerRequest = { id, op, args };
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+    const request: WorkerRequestOf<K> = { id, op, args };
+    return new Promise<WorkerResult[K]>((resolve, reject) => {
+      // The worker answers each request with the result of that request's operation.
+      this.pending.set(id, { resolve: (value) => resolve(value as WorkerResult[K]), reject });
       this.worker.postMessage(request);
     });
   }
@@ -79,12 +88,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
-    const id = await this.call<number>(
-      'open',
-      path,
-      options.create ?? false,
-      options.truncate ?? false,
-    );
+    const id = await this.call('open', path, options.create ?? false, options.truncate ?? false);
     return new OpfsFileHandle(this, id);
   }
 
@@ -105,7 +109,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async lock(path: string): Promise<FileLock> {
-    const id = await this.call<number>('lock', path);
+    const id = await this.call('lock', path);
     return {
       release: () => this.call('release', id),
       releaseAndDelete: () => this.call('releaseAndDelete', id),

@@ -1,7 +1,15 @@
 // Dedicated worker: sync access handles exist only here, and holding one keeps every other tab off that file.
 import { entryExists, directory, fileHandle, isNamed, splitPath } from './opfsPaths';
 import type { SyncAccessHandle } from './opfsTypes';
-import type { WireError, WorkerConfig, WorkerRequest, WorkerResponse } from './protocol';
+import type {
+  WireError,
+  WorkerArgs,
+  WorkerConfig,
+  WorkerOp,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerResult,
+} from './protocol';
 import { recoverDirectory, replaceFile } from './replaceFile';
 
 interface OpenFile {
@@ -16,7 +24,7 @@ class HeldElsewhere extends Error {
     readonly path: string,
     readonly original: unknown,
   ) {
-    super(String((original as Error)?.message ?? original));
+    super(original instanceof Error ? original.message : String(original));
   }
 }
 
@@ -134,106 +142,114 @@ async function probe(): Promise<boolean> {
   }
 }
 
-async function run(op: WorkerRequest['op'], args: unknown[]): Promise<unknown> {
-  switch (op) {
-    case 'write': {
-      const { handle } = handleOf(args[0] as number);
-      await writeAll(handle, args[1] as number, args[2] as Uint8Array);
-      await handle.flush();
-      return undefined;
-    }
-    case 'read': {
-      const { handle } = handleOf(args[0] as number);
-      const position = args[1] as number;
-      const size = await handle.getSize();
-      const bytes = new Uint8Array(Math.max(0, Math.min(args[2] as number, size - position)));
-      const n = handle.read(bytes, { at: position });
-      return n === bytes.length ? bytes : bytes.slice(0, n);
-    }
-    case 'truncate': {
-      const { handle } = handleOf(args[0] as number);
-      await handle.truncate(args[1] as number);
-      await handle.flush();
-      return undefined;
-    }
-    case 'length':
-      return handleOf(args[0] as number).handle.getSize();
-    case 'flush':
-      return handleOf(args[0] as number).handle.flush();
-    case 'close': {
-      const file = byId.get(args[0] as number);
-      if (file === undefined) return undefined;
-      byId.delete(args[0] as number);
-      return releaseFile(file);
-    }
-    case 'open': {
-      const path = await prepare(args[0] as string);
-      const file = await acquire(path, args[1] as boolean);
-      if (args[2] as boolean) {
-        await file.handle.truncate(0);
-        await file.handle.flush();
-      }
-      return register(file);
-    }
-    case 'lock': {
-      const path = await prepare(args[0] as string);
-      const file = await acquire(path, true);
-      if (file.locked) {
-        await releaseFile(file);
-        throw new HeldElsewhere(path, new Error('The lock is already held in this window.'));
-      }
-      file.locked = true;
-      await file.handle.truncate(0);
-      return register(file);
-    }
-    case 'release':
-    case 'releaseAndDelete': {
-      const file = byId.get(args[0] as number);
-      if (file === undefined) return undefined;
-      byId.delete(args[0] as number);
-      file.locked = false;
-      await releaseFile(file);
-      if (op === 'release' || file.refs > 0) return undefined;
-      const { dirs, name } = splitPath(file.path);
-      try {
-        await (await directory(dirs)).removeEntry(name);
-      } catch (e) {
-        // Another tab took the lock in between: the file is theirs now.
-        if (!isNamed(e, 'NoModificationAllowedError') && !isNamed(e, 'NotFoundError')) throw e;
-      }
-      return undefined;
-    }
-    case 'readAll':
-      return readWhole(await prepare(args[0] as string));
-    case 'exists':
-      return entryExists(await prepare(args[0] as string));
-    case 'delete': {
-      const path = await prepare(args[0] as string);
-      const { dirs, name } = splitPath(path);
-      try {
-        await (await directory(dirs)).removeEntry(name);
-      } catch (e) {
-        // Deleting what is not there succeeds, as with the Node file system.
-        if (!isNamed(e, 'NotFoundError')) throw e;
-      }
-      return undefined;
-    }
-    case 'rename': {
-      const from = await prepare(args[0] as string);
-      const to = await prepare(args[1] as string);
-      if (isOpenHere(from) || isOpenHere(to))
-        throw new Error(`Cannot replace ${to} by ${from} while either is open.`);
-      return replaceFile(from, to, config.useMove);
-    }
-    case 'makeDirectories':
-      await directory(splitPath(normal(args[0] as string) + '/.').dirs, true);
-      return undefined;
-    case 'configure':
-      Object.assign(config, args[0] as Partial<WorkerConfig>);
-      return undefined;
-    case 'probe':
-      return probe();
+async function removeFile(path: string): Promise<void> {
+  const { dirs, name } = splitPath(path);
+  await (await directory(dirs)).removeEntry(name);
+}
+
+async function releaseLock(lockId: number, deleteFile: boolean): Promise<void> {
+  const file = byId.get(lockId);
+  if (file === undefined) return;
+  byId.delete(lockId);
+  file.locked = false;
+  await releaseFile(file);
+  if (!deleteFile || file.refs > 0) return;
+  try {
+    await removeFile(file.path);
+  } catch (e) {
+    // Another tab took the lock in between: the file is theirs now.
+    if (!isNamed(e, 'NoModificationAllowedError') && !isNamed(e, 'NotFoundError')) throw e;
   }
+}
+
+type Handlers = { [K in WorkerOp]: (...args: WorkerArgs[K]) => Promise<WorkerResult[K]> };
+
+const handlers: Handlers = {
+  async write(id, position, bytes) {
+    const { handle } = handleOf(id);
+    await writeAll(handle, position, bytes);
+    await handle.flush();
+  },
+  async read(id, position, length) {
+    const { handle } = handleOf(id);
+    const size = await handle.getSize();
+    const bytes = new Uint8Array(Math.max(0, Math.min(length, size - position)));
+    const n = handle.read(bytes, { at: position });
+    return n === bytes.length ? bytes : bytes.slice(0, n);
+  },
+  async truncate(id, length) {
+    const { handle } = handleOf(id);
+    await handle.truncate(length);
+    await handle.flush();
+  },
+  async length(id) {
+    return handleOf(id).handle.getSize();
+  },
+  async flush(id) {
+    await handleOf(id).handle.flush();
+  },
+  async close(id) {
+    const file = byId.get(id);
+    if (file === undefined) return;
+    byId.delete(id);
+    await releaseFile(file);
+  },
+  async open(rawPath, create, truncate) {
+    const path = await prepare(rawPath);
+    const file = await acquire(path, create);
+    if (truncate) {
+      await file.handle.truncate(0);
+      await file.handle.flush();
+    }
+    return register(file);
+  },
+  async lock(rawPath) {
+    const path = await prepare(rawPath);
+    const file = await acquire(path, true);
+    if (file.locked) {
+      await releaseFile(file);
+      throw new HeldElsewhere(path, new Error('The lock is already held in this window.'));
+    }
+    file.locked = true;
+    await file.handle.truncate(0);
+    return register(file);
+  },
+  release: (id) => releaseLock(id, false),
+  releaseAndDelete: (id) => releaseLock(id, true),
+  async readAll(path) {
+    return readWhole(await prepare(path));
+  },
+  async exists(path) {
+    return entryExists(await prepare(path));
+  },
+  async delete(rawPath) {
+    try {
+      await removeFile(await prepare(rawPath));
+    } catch (e) {
+      // Deleting what is not there succeeds, as with the Node file system.
+      if (!isNamed(e, 'NotFoundError')) throw e;
+    }
+  },
+  async rename(rawFrom, rawTo) {
+    const from = await prepare(rawFrom);
+    const to = await prepare(rawTo);
+    if (isOpenHere(from) || isOpenHere(to))
+      throw new Error(`Cannot replace ${to} by ${from} while either is open.`);
+    await replaceFile(from, to, config.useMove);
+  },
+  async makeDirectories(path) {
+    await directory(splitPath(normal(path) + '/.').dirs, true);
+  },
+  async configure(changes) {
+    Object.assign(config, changes);
+  },
+  probe,
+};
+
+// Generic in the operation, so its arguments and result stay tied to it.
+function run<K extends WorkerOp>(request: WorkerRequest<K>): Promise<WorkerResult[K]> {
+  const handler: (...args: WorkerArgs[K]) => Promise<WorkerResult[K]> = handlers[request.op];
+  return handler(...request.args);
 }
 
 function toWire(e: unknown): WireError {
@@ -253,10 +269,10 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const { id, op, args } = event.data;
+  const { id } = event.data;
   let response: WorkerResponse;
   try {
-    response = { id, ok: true, value: await run(op, args) };
+    response = { id, ok: true, value: await run(event.data) };
   } catch (e) {
     response = { id, ok: false, error: toWire(e) };
   }

@@ -29,7 +29,7 @@ export async function probeOpfs(): Promise<OpfsProbe> {
         PROBE_TIMEOUT_MS,
       );
     });
-    const works = await Promise.race([fs.call<boolean>('probe'), timeout]);
+    const works = await Promise.race([fs.call('probe'), timeout]);
     return works ? { ok: true } : { ok: false, reason: 'unsupported' };
   } catch (error) {
     const name = (error as { name?: unknown }).name;

@@ -1,13 +1,14 @@
 import { directory, entryExists, fileHandle, isNamed, splitPath } from './opfsPaths';
 import type { OpfsDirectoryHandle, OpfsFileHandle, SyncAccessHandle } from './opfsTypes';
-
-/** Suffix of the note that says "this file is being replaced by the file named inside". */
-export const REPLACE_MARKER = '.replacing';
+import { noteVerdict, REPLACE_MARKER, replaceNote } from './replaceNote';
 
 const COPY_CHUNK = 1 << 20;
 
 // Order: move() over `to`; else a note beside `to`, then move (or copy in place, delete `from`), then drop the note.
-/** Replaces `to` by `from`; a note left by a crash is finished at the next access to its folder. */
+/**
+ * Replaces `to` by `from` ("/"-rooted paths). For a box file replaced by its compaction file, a note left by a
+ * crash is finished at the next access to its folder; other pairs get no note, and a crash mid-copy leaves `to` cut.
+ */
 export async function replaceFile(from: string, to: string, useMove: boolean): Promise<void> {
   const source = await fileHandle(from);
   const { dirs, name } = splitPath(to);
@@ -21,9 +22,10 @@ export async function replaceFile(from: string, to: string, useMove: boolean): P
       if (!(await entryExists(from)) || !(await entryExists(to))) throw e;
     }
   }
-  await writeMarker(targetDir, name + REPLACE_MARKER, from);
+  const note = replaceNote(from, to);
+  if (note !== undefined) await writeMarker(targetDir, note.name, note.text);
   await finishReplace(from, to, useMove);
-  await targetDir.removeEntry(name + REPLACE_MARKER);
+  if (note !== undefined) await targetDir.removeEntry(note.name);
 }
 
 async function finishReplace(from: string, to: string, useMove: boolean): Promise<void> {
@@ -66,14 +68,13 @@ async function copyInPlace(source: OpfsFileHandle, target: OpfsFileHandle): Prom
 async function writeMarker(
   dir: OpfsDirectoryHandle,
   markerName: string,
-  from: string,
+  text: string,
 ): Promise<void> {
   const handle = await syncHandle(
     (await dir.getFileHandle(markerName, { create: true })) as OpfsFileHandle,
   );
   try {
-    // The newline ends the note, so a note cut short by a crash is recognised and ignored.
-    const bytes = new TextEncoder().encode(from + '\n');
+    const bytes = new TextEncoder().encode(text);
     await handle.truncate(0);
     if (handle.write(bytes, { at: 0 }) !== bytes.length)
       throw new Error('Short write of a replace note.');
@@ -122,12 +123,15 @@ async function recover(dirs: string[], useMove: boolean): Promise<void> {
   const markers: string[] = [];
   for await (const name of dir.keys()) if (name.endsWith(REPLACE_MARKER)) markers.push(name);
   for (const marker of markers) {
-    const text = await (await (await dir.getFileHandle(marker)).getFile()).text();
-    const target = [...dirs, marker.slice(0, -REPLACE_MARKER.length)].join('/');
-    if (text.endsWith('\n')) {
-      const source = text.slice(0, -1);
-      if (await entryExists(source)) await finishReplace(source, target, useMove);
-    }
+    const verdict = await noteVerdict(
+      dirs,
+      marker,
+      await (await dir.getFileHandle(marker)).getFile(),
+    );
+    // Anything else named like a note is not ours: it is never read as an order to replace a box.
+    if (verdict.kind === 'leave') continue;
+    if (verdict.kind === 'finish' && (await entryExists(verdict.source)))
+      await finishReplace(verdict.source, verdict.target, useMove);
     await dir.removeEntry(marker);
   }
 }

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { idDoCampo } from './camposPorTipo';
+
+interface Props {
+  readonly campo: string;
+  readonly rotulo: string;
+  readonly erro: string | undefined;
+  /** The input itself, given the id and description it must carry. */
+  readonly children: (atributos: {
+    id: string;
+    'aria-invalid': boolean;
+    'aria-describedby': string | undefined;
+  }) => ReactNode;
+}
+
+/** A labelled field with its message under it. */
+export function CampoDoFormulario({ campo, rotulo, erro, children }: Props) {
+  const id = idDoCampo(campo);
+  const idDoErro = `${id}-erro`;
+  return (
+    <div className="campo-da-referencia">
+      <label htmlFor={id}>{rotulo}</label>
+      {children({
+        id,
+        'aria-invalid': erro !== undefined,
+        'aria-describedby': erro === undefined ? undefined : idDoErro,
+      })}
+      {erro !== undefined && (
+        <p id={idDoErro} className="erro-do-campo">
+          {erro}
+        </p>
+      )}
+    </div>
+  );
+}
+
+interface PropsDoTexto {
+  readonly campo: string;
+  readonly rotulo: string;
+  readonly valor: string;
+  readonly aoMudar: (valor: string) => void;
+  readonly erro: string | undefined;
+  readonly dica?: string;
+  readonly teclado?: 'numeric' | 'url' | 'text';
+  readonly tipo?: 'text' | 'date';
+  readonly maximo?: string;
+}
+
+export function CampoDeTextoDaReferencia(props: PropsDoTexto) {
+  return (
+    <CampoDoFormulario campo={props.campo} rotulo={props.rotulo} erro={props.erro}>
+      {(atributos) => (
+        <input
+          {...atributos}
+          type={props.tipo ?? (props.teclado === 'url' ? 'url' : 'text')}
+          className="caixa-de-texto"
+          value={props.valor}
+          placeholder={props.dica}
+          inputMode={props.tipo === 'date' ? undefined : props.teclado}
+          max={props.maximo}
+          autoCapitalize={props.teclado === 'url' ? 'none' : 'sentences'}
+          autoCorrect={props.teclado === 'url' ? 'off' : undefined}
+          spellCheck={props.teclado === 'url' ? false : undefined}
+          onChange={(e) => props.aoMudar(e.currentTarget.value)}
+        />
+      )}
+    </CampoDoFormulario>
+  );
+}

@@ -1,0 +1,61 @@
+import { veskErrorCode, type VeskErrorCode } from '../vesk';
+import { isLockedError, type OpfsProbe } from '../vesk/browser';
+
+export type TipoDeFalha = 'bloqueado' | 'indisponivel' | 'cheio' | 'danificado' | 'desconhecido';
+
+/** What the start-up screen shows when the boxes cannot be opened. */
+export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string }> = {
+  bloqueado: {
+    titulo: 'O Zelvaro já está aberto em outra aba',
+    texto:
+      'Os seus trabalhos estão em uso em outra aba ou janela. Feche a outra aba e recarregue esta página.',
+  },
+  indisponivel: {
+    titulo: 'Não há onde guardar os trabalhos',
+    texto:
+      'Este navegador não permite que o Zelvaro guarde arquivos (isso acontece, por exemplo, em janelas anônimas ou privadas). ' +
+      'Abra o Zelvaro numa janela normal de um navegador atualizado.',
+  },
+  cheio: {
+    titulo: 'Armazenamento cheio',
+    texto:
+      'Não há espaço para guardar os trabalhos. Libere espaço no aparelho e recarregue a página.',
+  },
+  danificado: {
+    titulo: 'Não foi possível ler os trabalhos salvos',
+    texto:
+      'O arquivo dos trabalhos salvos está danificado e não pôde ser lido. Ele foi mantido como estava, sem nenhuma alteração. ' +
+      'Recarregue a página; se o problema continuar, não apague os dados do site e peça ajuda.',
+  },
+  desconhecido: {
+    titulo: 'Não foi possível abrir os trabalhos salvos',
+    texto:
+      'Ocorreu um erro ao abrir os trabalhos salvos. Nada foi apagado. Recarregue a página para tentar de novo.',
+  },
+};
+
+// The store's codes for a box file whose sound frames cannot be decoded: the open fails and leaves the file alone.
+const codigosDeDadosDanificados: ReadonlySet<VeskErrorCode> = new Set<VeskErrorCode>([
+  'not-enough-bytes',
+  'unknown-type-id',
+  'unsupported-key-type',
+  'malformed-utf8',
+  'not-an-integer',
+  'date-out-of-range',
+  'invalid-big-integer',
+  'invalid-record',
+  'nesting-too-deep',
+]);
+
+/** Sorts a failed start-up by what the student can do about it: the store's code, or the platform error's name. */
+export function tipoDaFalha(erro: unknown, sondagem?: OpfsProbe): TipoDeFalha {
+  if (sondagem !== undefined && !sondagem.ok) return 'indisponivel';
+  if (isLockedError(erro)) return 'bloqueado';
+  const codigo = veskErrorCode(erro);
+  if (codigo !== undefined)
+    return codigosDeDadosDanificados.has(codigo) ? 'danificado' : 'desconhecido';
+  const nome = (erro as { name?: unknown } | null)?.name;
+  if (nome === 'QuotaExceededError') return 'cheio';
+  if (nome === 'SecurityError') return 'indisponivel';
+  return 'desconhecido';
+}
