@@ -193,13 +193,34 @@ function rastreador() {
       await cdp.send('Tracing.end');
       await fim;
       cdp.off('Tracing.dataCollected', this.coleta);
-      const principal = this.eventos.find(
-        (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+      // The busiest renderer main thread: each page may have a process of its own.
+      const ocupado = new Map();
+      for (const e of this.eventos)
+        if (e.ph === 'X' && e.name.endsWith('RunTask'))
+          ocupado.set(`${e.pid}:${e.tid}`, (ocupado.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+      const principal = this.eventos
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .sort(
+          (a, b) =>
+            (ocupado.get(`${b.pid}:${b.tid}`) ?? 0) - (ocupado.get(`${a.pid}:${a.tid}`) ?? 0),
+        )[0];
+      const doPrincipal = this.eventos.filter(
+        (e) => e.ph === 'X' && e.tid === principal?.tid && e.pid === principal?.pid,
       );
-      for (const e of this.eventos) {
-        if (e.ph !== 'X' || e.tid !== principal?.tid || e.pid !== principal?.pid) continue;
-        soma.set(e.name, (soma.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-      }
+      for (const e of doPrincipal) soma.set(e.name, (soma.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      // The longest tasks, each with the events that took most of it.
+      this.longas = doPrincipal
+        .filter((e) => e.name.endsWith('RunTask'))
+        .sort((a, b) => b.dur - a.dur)
+        .slice(0, 3)
+        .map((t) => {
+          const dentro = new Map();
+          for (const e of doPrincipal)
+            if (e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur)
+              dentro.set(e.name, (dentro.get(e.name) ?? 0) + e.dur / 1000);
+          const top = [...dentro].sort((a, b) => b[1] - a[1]).slice(0, 6);
+          return `${(t.dur / 1000).toFixed(0)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`;
+        });
       teclas += PRESSES;
     },
     porTecla: () => new Map([...soma].map(([k, v]) => [k, v / teclas])),
@@ -280,6 +301,8 @@ try {
         for (const e of lista.getEntries()) w.__abertura.tarefas.push(e.duration);
       }).observe({ type: 'longtask' });
     });
+    const rastroDaAbertura = TRACE ? rastreador() : null;
+    if (rastroDaAbertura) await rastroDaAbertura.start(cdp);
     await tileIntro.tap();
     await page.waitForFunction(
       (sel) => {
@@ -294,6 +317,7 @@ try {
       { timeout: 120_000, polling: 'raf' },
     );
     await page.waitForTimeout(1500);
+    if (rastroDaAbertura) await rastroDaAbertura.stop(cdp);
     const abertura = await page.evaluate(() => window.__abertura);
     const paragrafos = await page.locator(EDITOR).evaluate((el) => el.children.length);
 
@@ -356,6 +380,7 @@ try {
       .catch(() => null);
 
     linhas.push({ words, paragrafos, abertura, app, nu, contagem, mostrada, traces });
+    if (rastroDaAbertura) linhas.at(-1).longas = rastroDaAbertura.longas;
 
     if (words === 5000) {
       // "Salvar Introdução" to the structure screen, reopening the section between saves.
@@ -426,6 +451,7 @@ for (const l of linhas) {
   console.log(
     `  opening (tile tap to the section drawn): ${fmt(l.abertura.fim - l.abertura.toque)}, longest task ${fmt(longest)}`,
   );
+  for (const t of l.longas ?? []) console.log(`    long task while opening: ${t}`);
   if (l.contagem.length > 0)
     console.log(
       `  word count (after typing stops, off the key path): median ${fmt(median(l.contagem))}, max ${fmt(Math.max(...l.contagem))} over ${l.contagem.length} counts; shows "${l.mostrada}"`,
