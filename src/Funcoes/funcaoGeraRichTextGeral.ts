@@ -8,11 +8,10 @@ import {
 import { JsonFraction, parseJson, type JsonValue } from './richText/parseJson';
 import { lerCor } from './richText/lerCor';
 import { RichTextError } from './richText/RichTextError';
+import { TAMANHO_DO_CORPO, TAMANHO_POR_CABECALHO } from './richText/tamanhosDoTexto';
 
 type JsonObject = { [key: string]: JsonValue };
 
-const TAMANHO_CORPO = 12;
-const TAMANHO_POR_CABECALHO: Readonly<Record<number, number>> = { 1: 10, 2: 14, 3: 16 };
 const ESPACO_ENTRE_LINHAS = 5;
 const RECUO_POR_NIVEL = '      ';
 
@@ -107,7 +106,7 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
       aberto.push({ text: insert, style });
       return;
     }
-    const linha: PropriedadesDaLinha = { alinhamento: 'left', tamanho: TAMANHO_CORPO, recuo: 0 };
+    const linha: PropriedadesDaLinha = { alinhamento: 'left', tamanho: TAMANHO_DO_CORPO, recuo: 0 };
     const pedacos = insert.split('\n');
     pedacos.forEach((pedaco, i) => {
       aberto.push({ text: pedaco, style });
@@ -118,7 +117,10 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
       }
     });
   });
-  fechados.push({ runs: aberto, linha: { alinhamento: 'left', tamanho: TAMANHO_CORPO, recuo: 0 } });
+  fechados.push({
+    runs: aberto,
+    linha: { alinhamento: 'left', tamanho: TAMANHO_DO_CORPO, recuo: 0 },
+  });
 
   return fechados.map(({ runs, linha }) => ({
     kind: 'paragraph',

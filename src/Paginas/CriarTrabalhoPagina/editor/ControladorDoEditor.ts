@@ -1,17 +1,25 @@
-import Quill, { AttributeMap, Delta, type Op, type Range } from 'quill/core';
+import Quill, { AttributeMap, Delta, type Range } from 'quill/core';
 import 'quill/dist/quill.core.css';
 import {
   chavesLivres,
   deOperacoesDoEditor,
   escreveJson,
   normalizaOperacoes,
-  paraOperacoesDoEditor,
   type OperacaoSalva,
 } from './formatoRichText';
+import { CargaDoDocumento } from './cargaEmPartes';
+import { ContagemDePalavras } from './contagemDePalavras';
 import { leDigitacaoDireto } from './digitacaoDireta';
-import { encontraEnderecos, enderecoAntesDe } from './links';
+import {
+  AVISO_DE_COLAGEM_GRANDE,
+  AVISO_DE_SECAO_GRANDE,
+  cabe,
+  medeOperacoes,
+  medeTexto,
+} from './limitesDaSecao';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafosNoEditor';
+import { insereTextoSimples, ligaEnderecosDigitados } from './textoNoEditor';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
 export type NivelDeCabecalho = 0 | 1 | 2 | 3;
@@ -22,7 +30,14 @@ export interface OpcoesDoEditor {
   readonly rotulo: string;
 }
 
-const ESPACOS_DIGITADOS = /[ \u00a0]$/;
+/** What the editor's footer shows; a new object whenever one of its fields changes. */
+export interface EstadoDoEditor {
+  readonly palavras: number;
+  /** The saved document is still going in. */
+  readonly carregando: boolean;
+  /** A refusal to tell the student, or ''. */
+  readonly aviso: string;
+}
 const EVENTOS_DA_DIGITACAO = [
   'keydown',
   'keypress',
@@ -50,6 +65,13 @@ export class ControladorDoEditor {
   private _formatosDaBarra: Formatos = {};
   private avisoPendente = false;
   private readonly desligar: (() => void)[] = [];
+  private carga: CargaDoDocumento | null = null;
+  /** A saved document too large for the editor: kept as it was, and what the editor hands back. */
+  private recusado: readonly OperacaoSalva[] | null = null;
+  private readonly contagem: ContagemDePalavras;
+  private _estado: EstadoDoEditor = { palavras: 0, carregando: false, aviso: '' };
+  private readonly ouvintesDoEstado = new Set<() => void>();
+  private readonly ouvintesDeMudanca = new Set<() => void>();
 
   constructor(container: HTMLElement, opcoes: OpcoesDoEditor) {
     this.registro = criaRegistro();
@@ -73,18 +95,28 @@ export class ControladorDoEditor {
       if (range !== null) this.ultimaSelecao = range;
       if (range !== null && source === 'user') this.cursorDoAluno = true;
     });
+    this.contagem = new ContagemDePalavras(
+      () => this.quill.getText(),
+      (palavras) => this.mudaEstado({ palavras }),
+    );
     this.quill.on('text-change', (delta, _antes, source) => {
-      if (source === 'user') this.marcaEnderecoDigitado(delta.ops);
+      if (source === 'user') ligaEnderecosDigitados(this.quill, delta.ops);
+      if (this._estado.aviso !== '' && this.recusado === null) this.mudaEstado({ aviso: '' });
+      this.ouvintesDeMudanca.forEach((f) => f());
     });
-    this.quill.on('editor-change', () => this.avisa());
+    this.quill.on('editor-change', (tipo: string) => {
+      if (tipo === 'text-change' && this.carga === null) this.contagem.mudou();
+      this.avisa();
+    });
 
     const aoColar = (e: ClipboardEvent) => {
       // Only plain text comes in: outside markup never reaches the document.
       e.preventDefault();
       e.stopPropagation();
+      this.completaCarga();
       const range = this.quill.getSelection() ?? this.ultimaSelecao;
-      this.insereTexto(range.index, e.clipboardData?.getData('text/plain') ?? '', range.length);
-      this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent');
+      if (this.insereTexto(range.index, e.clipboardData?.getData('text/plain') ?? '', range.length))
+        this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent');
     };
     const aoSoltar = (e: DragEvent) => {
       e.preventDefault();
@@ -117,27 +149,81 @@ export class ControladorDoEditor {
     };
   }
 
-  destruir(): void {
-    this.desligar.forEach((f) => f());
-    this.ouvintes.clear();
+  get estado(): EstadoDoEditor {
+    return this._estado;
   }
 
-  /** Replaces the document with a saved one; its history starts afresh and the cursor at 0. */
-  carrega(operacoes: readonly OperacaoSalva[]): void {
+  /** Word count, loading and refusals, for the footer under the frame. */
+  ouvirEstado = (ouvinte: () => void): (() => void) => {
+    this.ouvintesDoEstado.add(ouvinte);
+    return () => {
+      this.ouvintesDoEstado.delete(ouvinte);
+    };
+  };
+
+  /**
+   * Told after every change of the document by the student or the screen's buttons, not by
+   * loading. Called on each key press, so a listener should only note it (read `json()` later).
+   */
+  aoMudar(ouvinte: () => void): () => void {
+    this.ouvintesDeMudanca.add(ouvinte);
+    return () => {
+      this.ouvintesDeMudanca.delete(ouvinte);
+    };
+  }
+
+  destruir(): void {
+    this.carga?.cancela();
+    this.contagem.para();
+    this.desligar.forEach((f) => f());
+    this.ouvintes.clear();
+    this.ouvintesDoEstado.clear();
+    this.ouvintesDeMudanca.clear();
+  }
+
+  /**
+   * Replaces the document with a saved one; its history starts afresh and the cursor at 0. A long
+   * document goes in a slice at a time: the returned promise settles once all of it is in. One
+   * beyond the section's limits is refused: the editor stays empty and locked, and hands the
+   * saved document back unchanged.
+   */
+  carrega(operacoes: readonly OperacaoSalva[]): Promise<void> {
+    this.carga?.cancela();
+    this.carga = null;
+    this.recusado = null;
+    this.quill.enable(true);
+    if (!cabe(medeOperacoes(operacoes))) {
+      this.recusado = operacoes.map((op) => ({ ...op }));
+      this.quill.setContents([{ insert: '\n' }], 'silent');
+      this.quill.enable(false);
+      this.mudaEstado({ palavras: 0, carregando: false, aviso: AVISO_DE_SECAO_GRANDE });
+      return Promise.resolve();
+    }
     registraChavesLivres(this.registro, chavesLivres(operacoes));
-    this.quill.setContents(paraOperacoesDoEditor(operacoes) as Op[], 'silent');
+    this.mudaEstado({ carregando: true, aviso: '' });
+    const carga = new CargaDoDocumento(this.quill, operacoes, () => {
+      this.carga = null;
+      this.mudaEstado({ carregando: false });
+      this.contagem.contaAgora();
+    });
+    if (!carga.terminada) this.carga = carga;
     this.quill.history.clear();
     this.ultimaSelecao = { index: 0, length: 0 };
     this.cursorDoAluno = false;
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
     this.avisa();
+    return carga.pronta;
   }
 
   operacoes(): OperacaoSalva[] {
+    if (this.recusado !== null) return this.recusado.map((op) => ({ ...op }));
+    this.completaCarga();
     return normalizaOperacoes(deOperacoesDoEditor(this.quill.getContents().ops));
   }
 
   json(): string {
+    if (this.recusado !== null) return escreveJson(this.recusado);
+    this.completaCarga();
     return escreveJson(deOperacoesDoEditor(this.quill.getContents().ops));
   }
 
@@ -194,6 +280,7 @@ export class ControladorDoEditor {
 
   /** "Colar Texto": at the very end, before the final line break; the cursor stays. */
   colaNoFim(texto: string): void {
+    this.completaCarga();
     const selecao = this.quill.getSelection();
     this.insereTexto(this.quill.getLength() - 1, texto, 0);
     if (selecao !== null) this.quill.setSelection(selecao, 'silent');
@@ -201,6 +288,8 @@ export class ControladorDoEditor {
 
   /** "Limpar área": the text goes, the final line break (and its line formats) stays. */
   limpa(): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     this.quill.deleteText(0, this.quill.getLength() - 1, 'user');
     this.ultimaSelecao = { index: 0, length: 0 };
     this.cursorDoAluno = false;
@@ -209,6 +298,8 @@ export class ControladorDoEditor {
 
   /** A paragraph of its own at the caret the student placed, else at the end; the caret goes after it. */
   insereParagrafo(operacoes: readonly OperacaoSalva[]): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     const depois = insereParagrafo(
       this.quill,
       operacoes,
@@ -222,6 +313,8 @@ export class ControladorDoEditor {
 
   /** The whole document replaced, as one change the history can undo. */
   substitui(operacoes: readonly OperacaoSalva[]): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     substituiDocumento(this.quill, operacoes);
   }
 
@@ -245,42 +338,46 @@ export class ControladorDoEditor {
     this.quill.format(nome, valor, 'user');
   }
 
-  /** Inserts plain text as typed text would go in, with every web address in it linked. */
-  private insereTexto(indice: number, bruto: string, apagar: number): void {
+  /**
+   * Inserts pasted plain text in place of `apagar` characters, unless the section would outgrow
+   * its limits: then nothing changes and the student is told why.
+   */
+  private insereTexto(indice: number, bruto: string, apagar: number): boolean {
+    if (this.recusado !== null) return false;
     const texto = bruto.replace(/\r\n?/g, '\n');
-    if (apagar > 0) this.quill.deleteText(indice, apagar, 'user');
-    if (texto === '') return;
-    this.quill.insertText(indice, texto, 'user');
-    // Pasted text must not carry on a link it happened to land in.
-    this.quill.formatText(indice, texto.length, 'link', false, 'user');
-    for (const { inicio, tamanho, url } of encontraEnderecos(texto)) {
-      this.quill.formatText(indice + inicio, tamanho, 'link', url, 'user');
+    const agora = medeTexto(this.quill.getText());
+    const sai = medeTexto(this.quill.getText(indice, apagar));
+    const entra = medeTexto(texto);
+    const depois = {
+      caracteres: agora.caracteres - sai.caracteres + entra.caracteres,
+      linhas: agora.linhas - sai.linhas + entra.linhas,
+    };
+    if (!cabe(depois)) {
+      this.mudaEstado({ aviso: AVISO_DE_COLAGEM_GRANDE });
+      return false;
     }
-    this.ultimaSelecao = { index: indice + texto.length, length: 0 };
+    this.ultimaSelecao = {
+      index: insereTextoSimples(this.quill, indice, texto, apagar),
+      length: 0,
+    };
+    return true;
   }
 
-  /** An address typed and followed by a space becomes a link (no key events: Android sends none). */
-  private marcaEnderecoDigitado(ops: readonly { insert?: unknown; retain?: unknown }[]): void {
-    let indice = 0;
-    for (const op of ops) {
-      if (typeof op.retain === 'number') indice += op.retain;
-      if (typeof op.insert !== 'string') continue;
-      const fim = indice + op.insert.length;
-      if (ESPACOS_DIGITADOS.test(op.insert)) this.ligaEnderecoAntesDe(fim - 1);
-      indice = fim;
-    }
+  /** The lines of a saved document still waiting, put in at once. */
+  private completaCarga(): void {
+    this.carga?.completa();
   }
 
-  private ligaEnderecoAntesDe(espaco: number): void {
-    const [linha, deslocamento] = this.quill.getLine(espaco);
-    if (linha === null) return;
-    const inicioDaLinha = espaco - deslocamento;
-    const texto = this.quill.getText(inicioDaLinha, deslocamento);
-    const achado = enderecoAntesDe(texto, deslocamento);
-    if (achado === null) return;
-    const inicio = inicioDaLinha + achado.inicio;
-    if (this.quill.getFormat(inicio, achado.tamanho).link === achado.url) return;
-    this.quill.formatText(inicio, achado.tamanho, 'link', achado.url, 'user');
+  private mudaEstado(mudanca: Partial<EstadoDoEditor>): void {
+    const novo = { ...this._estado, ...mudanca };
+    if (
+      novo.palavras === this._estado.palavras &&
+      novo.carregando === this._estado.carregando &&
+      novo.aviso === this._estado.aviso
+    )
+      return;
+    this._estado = novo;
+    this.ouvintesDoEstado.forEach((f) => f());
   }
 
   /**
