@@ -132,14 +132,14 @@ test.describe('rich-text editors', () => {
     await expect(contagem).toHaveText('8 palavras');
 
     const estilos = await area.evaluate((el) =>
-      ['h1', 'h2', 'h3', 'p'].map((t) => {
+      ['h1', 'h2', 'h3', 'p'].map((t): [number, string] => {
         const c = getComputedStyle(el.querySelector(t)!);
         return [parseFloat(c.fontSize), c.fontWeight];
       }),
     );
     const corpo = estilos[3][0];
     // The PDF sets body lines at 12 points and headings 1, 2 and 3 at 10, 14 and 16.
-    expect(estilos.map(([tamanho]) => Number(((tamanho as number) / corpo).toFixed(3)))).toEqual([
+    expect(estilos.map(([tamanho]) => Number((tamanho / corpo).toFixed(3)))).toEqual([
       0.833, 1.167, 1.333, 1,
     ]);
     expect(estilos.map(([, peso]) => peso)).toEqual(['400', '400', '400', '400']);

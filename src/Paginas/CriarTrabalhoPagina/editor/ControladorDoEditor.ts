@@ -7,9 +7,10 @@ import {
   normalizaOperacoes,
   type OperacaoSalva,
 } from './formatoRichText';
-import { CargaDoDocumento } from './cargaEmPartes';
+import { CargaDoDocumento, ColagemEmPartes } from './cargaEmPartes';
 import { ContagemDePalavras } from './contagemDePalavras';
 import { leDigitacaoDireto } from './digitacaoDireta';
+import { leDocumentoEmUmaPassada } from './documentoEmUmaPassada';
 import {
   AVISO_DE_COLAGEM_GRANDE,
   AVISO_DE_SECAO_GRANDE,
@@ -19,7 +20,7 @@ import {
 } from './limitesDaSecao';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafosNoEditor';
-import { insereTextoSimples, ligaEnderecosDigitados } from './textoNoEditor';
+import { ligaEnderecosDigitados } from './enderecosDigitados';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
 export type NivelDeCabecalho = 0 | 1 | 2 | 3;
@@ -66,6 +67,7 @@ export class ControladorDoEditor {
   private avisoPendente = false;
   private readonly desligar: (() => void)[] = [];
   private carga: CargaDoDocumento | null = null;
+  private colagem: ColagemEmPartes | null = null;
   /** A saved document too large for the editor: kept as it was, and what the editor hands back. */
   private recusado: readonly OperacaoSalva[] | null = null;
   private readonly contagem: ContagemDePalavras;
@@ -89,6 +91,7 @@ export class ControladorDoEditor {
     // the caret has to stay visible in.
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
     leDigitacaoDireto(this.quill);
+    leDocumentoEmUmaPassada(this.quill);
 
     this.quill.on('selection-change', (range: Range | null, _antes: unknown, source: string) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
@@ -115,8 +118,12 @@ export class ControladorDoEditor {
       e.stopPropagation();
       this.completaCarga();
       const range = this.quill.getSelection() ?? this.ultimaSelecao;
-      if (this.insereTexto(range.index, e.clipboardData?.getData('text/plain') ?? '', range.length))
-        this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent');
+      this.insereTexto(
+        range.index,
+        e.clipboardData?.getData('text/plain') ?? '',
+        range.length,
+        () => this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent'),
+      );
     };
     const aoSoltar = (e: DragEvent) => {
       e.preventDefault();
@@ -174,6 +181,7 @@ export class ControladorDoEditor {
 
   destruir(): void {
     this.carga?.cancela();
+    this.colagem?.cancela();
     this.contagem.para();
     this.desligar.forEach((f) => f());
     this.ouvintes.clear();
@@ -282,8 +290,9 @@ export class ControladorDoEditor {
   colaNoFim(texto: string): void {
     this.completaCarga();
     const selecao = this.quill.getSelection();
-    this.insereTexto(this.quill.getLength() - 1, texto, 0);
-    if (selecao !== null) this.quill.setSelection(selecao, 'silent');
+    this.insereTexto(this.quill.getLength() - 1, texto, 0, () => {
+      if (selecao !== null) this.quill.setSelection(selecao, 'silent');
+    });
   }
 
   /** "Limpar área": the text goes, the final line break (and its line formats) stays. */
@@ -339,33 +348,37 @@ export class ControladorDoEditor {
   }
 
   /**
-   * Inserts pasted plain text in place of `apagar` characters, unless the section would outgrow
-   * its limits: then nothing changes and the student is told why.
+   * Inserts pasted plain text in place of `apagar` characters (a long one a slice at a time),
+   * unless the section would outgrow its limits: then nothing changes and the student is told why.
+   * `depois` runs once all of it is in.
    */
-  private insereTexto(indice: number, bruto: string, apagar: number): boolean {
-    if (this.recusado !== null) return false;
+  private insereTexto(indice: number, bruto: string, apagar: number, depois: () => void): void {
+    if (this.recusado !== null) return;
     const texto = bruto.replace(/\r\n?/g, '\n');
     const agora = medeTexto(this.quill.getText());
     const sai = medeTexto(this.quill.getText(indice, apagar));
     const entra = medeTexto(texto);
-    const depois = {
+    const total = {
       caracteres: agora.caracteres - sai.caracteres + entra.caracteres,
       linhas: agora.linhas - sai.linhas + entra.linhas,
     };
-    if (!cabe(depois)) {
+    if (!cabe(total)) {
       this.mudaEstado({ aviso: AVISO_DE_COLAGEM_GRANDE });
-      return false;
+      return;
     }
-    this.ultimaSelecao = {
-      index: insereTextoSimples(this.quill, indice, texto, apagar),
-      length: 0,
-    };
-    return true;
+    if (texto === '' && apagar === 0) return;
+    const colagem = new ColagemEmPartes(this.quill, indice, texto, apagar, (fim) => {
+      this.colagem = null;
+      this.ultimaSelecao = { index: fim, length: 0 };
+      depois();
+    });
+    if (!colagem.terminada) this.colagem = colagem;
   }
 
-  /** The lines of a saved document still waiting, put in at once. */
+  /** What a saved document or a long paste still has waiting, put in at once. */
   private completaCarga(): void {
     this.carga?.completa();
+    this.colagem?.completa();
   }
 
   private mudaEstado(mudanca: Partial<EstadoDoEditor>): void {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { partesDoDocumento } from './cargaEmPartes';
+import { partesDoDocumento, pedacosDoTexto } from './cargaEmPartes';
 import { normalizaOperacoes, type OperacaoSalva } from './formatoRichText';
 
 const linha = (n: number) => `Linha ${n} do texto.`;
@@ -46,4 +46,26 @@ describe('partesDoDocumento', () => {
       [{ insert: '\n', attributes: { indent: 1 } }],
     ]);
   });
+});
+
+describe('pedacosDoTexto', () => {
+  it.each([
+    ['lines', Array.from({ length: 50 }, (_, i) => `linha ${i}`).join('\n'), '\n'],
+    ['one long line of words', 'palavra '.repeat(100), ' '],
+    ['one word with no spaces', 'x'.repeat(95), ''],
+    ['emoji with no spaces', '😀'.repeat(60), ''],
+  ])(
+    'cuts %s into pieces that join back, after a line feed or space when there is one',
+    (_c, texto, apos) => {
+      const pedacos = pedacosDoTexto(texto, 20);
+      expect(pedacos.join('')).toBe(texto);
+      expect(pedacos.length).toBeGreaterThan(1);
+      for (const p of pedacos.slice(0, -1)) {
+        expect(p.length).toBeLessThanOrEqual(20);
+        if (apos !== '') expect(p.endsWith(apos)).toBe(true);
+        // Never half a character at the cut.
+        expect(/[\ud800-\udbff]$/.test(p)).toBe(false);
+      }
+    },
+  );
 });

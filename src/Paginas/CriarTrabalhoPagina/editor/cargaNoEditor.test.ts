@@ -171,8 +171,57 @@ describe('section limits in the editor', () => {
     // Replacing the selection frees its characters for the paste.
     c.quill.setSelection(4, 5, 'silent');
     cola('c'.repeat(LIMITE_DE_CARACTERES - 6));
-    expect(c.quill.getLength()).toBe(LIMITE_DE_CARACTERES);
+    expect(c.operacoes()).toEqual([
+      { insert: '!Meu' + 'c'.repeat(LIMITE_DE_CARACTERES - 6) + 'o\n' },
+    ]);
     expect(c.estado.aviso).toBe('');
+  });
+});
+
+describe('a long paste', () => {
+  beforeEach(() => {
+    let agora = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (agora += 10));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes in a slice at a time with the editor locked, links whole, and undoes in one step', async () => {
+    const c = editor();
+    await c.carrega([{ insert: 'Começo fim\n' }]);
+    c.quill.insertText(7, 'meio ', 'user');
+    c.quill.history.cutoff();
+    const antes = c.operacoes();
+    const linhas = Array.from(
+      { length: 2000 },
+      (_, i) => `Linha colada ${i} veja https://fonte.org/${i}`,
+    );
+    const texto = linhas.join('\n') + '\n';
+    c.quill.setSelection(7, 5, 'silent');
+    const dados = new DataTransfer();
+    dados.setData('text/plain', texto);
+    c.quill.container.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: dados, bubbles: true, cancelable: true }),
+    );
+    expect(c.quill.isEnabled()).toBe(false);
+    expect(c.quill.getText().length).toBeLessThan(texto.length);
+    await vi.waitFor(() => expect(c.quill.isEnabled()).toBe(true), { timeout: 10_000 });
+    expect(c.quill.getText()).toBe(`Começo ${texto}fim\n`);
+    const links = c.operacoes().filter((op) => op.attributes?.link !== undefined);
+    expect(links.map((op) => op.insert)).toEqual(linhas.map((_l, i) => `https://fonte.org/${i}`));
+    expect(c.quill.getSelection()?.index ?? c.quill.selection.savedRange.index).toBe(
+      7 + texto.length,
+    );
+    c.desfaz();
+    expect(c.operacoes()).toEqual(antes);
+  });
+
+  it('is finished at once when the document is read meanwhile', () => {
+    const c = editor();
+    void c.carrega([{ insert: 'a\n' }]);
+    c.colaNoFim('b'.repeat(100_000));
+    expect(c.quill.isEnabled()).toBe(false);
+    expect(c.json()).toBe(JSON.stringify([{ insert: 'a' + 'b'.repeat(100_000) + '\n' }]));
+    expect(c.quill.isEnabled()).toBe(true);
   });
 });
 
@@ -183,10 +232,15 @@ describe('change listeners and the word count', () => {
     c.aoMudar(mudancas);
     await c.carrega(secaoLonga(500));
     expect(mudancas).not.toHaveBeenCalled();
-    c.quill.insertText(0, 'a', 'user');
-    c.colaNoFim(' fim');
-    c.limpa();
-    expect(mudancas).toHaveBeenCalledTimes(3);
+    for (const acao of [
+      () => c.quill.insertText(0, 'a', 'user'),
+      () => c.colaNoFim(' fim'),
+      () => c.limpa(),
+    ]) {
+      mudancas.mockClear();
+      acao();
+      expect(mudancas).toHaveBeenCalled();
+    }
   });
 
   it('counts the loaded words, then the typed ones once typing pauses', async () => {

@@ -1,28 +1,7 @@
 import type Quill from 'quill/core';
-import { encontraEnderecos, enderecoAntesDe } from './links';
+import { enderecoAntesDe } from './links';
 
 const ESPACOS_DIGITADOS = /[ \u00a0]$/;
-
-/**
- * Inserts plain text as typed text would go in, with every web address in it linked, in place of
- * `apagar` characters. Returns the index right after it.
- */
-export function insereTextoSimples(
-  quill: Quill,
-  indice: number,
-  texto: string,
-  apagar: number,
-): number {
-  if (apagar > 0) quill.deleteText(indice, apagar, 'user');
-  if (texto === '') return indice;
-  quill.insertText(indice, texto, 'user');
-  // Pasted text must not carry on a link it happened to land in.
-  quill.formatText(indice, texto.length, 'link', false, 'user');
-  for (const { inicio, tamanho, url } of encontraEnderecos(texto)) {
-    quill.formatText(indice + inicio, tamanho, 'link', url, 'user');
-  }
-  return indice + texto.length;
-}
 
 /** An address typed and followed by a space becomes a link (no key events: Android sends none). */
 export function ligaEnderecosDigitados(
