@@ -1,6 +1,7 @@
 import type Quill from 'quill/core';
 import { Delta, type Op } from 'quill/core';
 import { paraOperacoesDoEditor, type OperacaoSalva } from './formatoRichText';
+import { deltaDasLinhas } from './documentoEmUmaPassada';
 import { encontraEnderecos } from './links';
 
 const CARACTERES_POR_PARTE = 2_000;
@@ -65,6 +66,12 @@ export function pedacosDoTexto(texto: string, caracteres = CARACTERES_POR_PARTE)
   if (de < texto.length) pedacos.push(texto.slice(de));
   return pedacos;
 }
+
+// As Quill reads text put in: a carriage return is a line feed.
+const semRetornos = (parte: readonly OperacaoSalva[]): OperacaoSalva[] =>
+  parte.map((op) =>
+    op.insert.includes('\r') ? { ...op, insert: op.insert.replace(/\r\n?/g, '\n') } : op,
+  );
 
 const cede = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
@@ -134,12 +141,18 @@ export class CargaDoDocumento {
       if (parte === undefined) return false;
       const editor = quill.editor;
       const antes = editor.delta;
+      const fim = quill.getLength();
       // After the document's last line feed, as setContents builds its lines (one pass, no lookup
-      // per operation); announced as a silent change so the history shifts its steps past it.
-      const mudanca = editor.insertContents(
-        quill.getLength(),
-        new Delta(paraOperacoesDoEditor(parte) as Op[]),
+      // per operation). Quill would then read the whole document again and compare it with what
+      // it expected; only the new lines are read here. Announced as a silent change, so the
+      // history shifts its steps past it.
+      quill.scroll.insertContents(
+        fim,
+        new Delta(paraOperacoesDoEditor(semRetornos(parte)) as Op[]),
       );
+      const novas = deltaDasLinhas(quill.scroll.lines(fim, Number.MAX_VALUE));
+      editor.delta = antes.concat(novas);
+      const mudanca = new Delta().retain(fim).concat(novas);
       quill.emitter.emit('editor-change', 'text-change', mudanca, antes, 'silent');
       return restantes.length > 0;
     }, aoTerminar);

@@ -24,12 +24,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** `n` lines with a heading, bold words and justified lines, as a long section has. */
+/** `n` lines with headings, bold words, justified lines and lists, as a long section has. */
 function secaoLonga(n: number): OperacaoSalva[] {
   const ops: OperacaoSalva[] = [];
   for (let i = 0; i < n; i++) {
     if (i % 10 === 0) {
       ops.push({ insert: `Parte ${i / 10 + 1}` }, { insert: '\n', attributes: { header: 2 } });
+      continue;
+    }
+    // Runs of list items, whose container may be cut by a part's end.
+    if (i % 10 > 6) {
+      ops.push({ insert: `Item ${i}` }, { insert: '\n', attributes: { list: 'bullet' } });
       continue;
     }
     ops.push(
@@ -65,6 +70,8 @@ describe('loading a long section', () => {
     expect(c.estado.carregando).toBe(false);
     expect(linhasNoEditor(c)).toBe(LINHAS);
     expect(c.operacoes()).toEqual(documento);
+    // Quill's picture of the document agrees with its lines.
+    expect(c.quill.editor.delta.ops).toEqual(c.quill.editor.getDelta().ops);
   });
 
   it('hands over the whole document when asked for it before the loading ends', () => {
@@ -82,10 +89,9 @@ describe('loading a long section', () => {
     const pronto = c.carrega(documento);
     c.quill.insertText(0, 'Antes: ', 'user');
     await pronto;
-    const texto = c.quill.getText();
-    expect(texto.startsWith('Antes: Parte 1\n')).toBe(true);
-    expect(texto.endsWith('até o fim da linha.\n')).toBe(true);
+    expect(c.quill.getText()).toBe('Antes: ' + documento.map((op) => op.insert).join(''));
     expect(linhasNoEditor(c)).toBe(LINHAS);
+    expect(c.quill.editor.delta.ops).toEqual(c.quill.editor.getDelta().ops);
     c.desfaz();
     expect(c.operacoes()).toEqual(documento);
   });
