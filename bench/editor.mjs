@@ -1,7 +1,8 @@
-// Key press latency in the introduction editor at 1,000, 5,000 and 20,000 words, each beside a bare
-// editable element holding the same text, alternated in one run; the time to open each section;
-// the word count's cost; and the time from "Salvar Introdução" to the structure screen. Headless
-// Chromium at a phone viewport with a 4x CPU slowdown, saved works in the store. Prints its figures.
+// Key press latency in the introduction editor at 1,000, 5,000 and 20,000 words and near the
+// section's size limit, each beside a bare editable element holding the same text, alternated in
+// one run; the time to open each section and its longest task; the word count's cost; and the time
+// from "Salvar Introdução" to the structure screen. Headless Chromium at a phone viewport with a
+// 4x CPU slowdown, saved works in the store. Prints its figures.
 //
 // BENCH_TRACE=1 also prints, per key press, the main thread's time by trace event for both sides.
 import { cpus, loadavg } from 'node:os';
@@ -10,7 +11,8 @@ import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const SIZES = [1000, 5000, 20000];
+// The last one is about as long as a section may be (1,000,000 characters).
+const SIZES = [1000, 5000, 20000, 130000];
 const ROUNDS = 4; // blocks per side and size, alternated app, bare, bare, app, ...
 const PRESSES = 15; // key presses per block
 const GAP_MS = 40; // between presses: a quick typist
@@ -101,6 +103,12 @@ function trabalho(nome, introducao) {
 }
 
 // Named to sort after the filler works, so their rows are at the top of the list (newest key first).
+const secoes = new Map(SIZES.map((w) => [w, secao(w)]));
+for (const [w, json] of secoes) {
+  const caracteres = JSON.parse(json).reduce((n, op) => n + op.insert.length, 0);
+  if (caracteres > 1_000_000)
+    throw new Error(`${w} words make ${caracteres} characters, past the limit`);
+}
 const nomeDaSecao = (words) => `Trabalho de ${words} palavras`;
 
 async function boxFile() {
@@ -108,7 +116,7 @@ async function boxFile() {
     './saved-works/criaArquivoDaCaixa.ts',
     import.meta.url,
   );
-  const trabalhos = SIZES.map((w) => trabalho(nomeDaSecao(w), secao(w)));
+  const trabalhos = SIZES.map((w) => trabalho(nomeDaSecao(w), secoes.get(w)));
   for (let i = 0; i < FILLER_WORKS; i++)
     trabalhos.push(trabalho(`Trabalho ${String(i).padStart(2, '0')}`, secao(600)));
   return Buffer.from(await criaArquivoDaCaixa(trabalhos));
@@ -301,6 +309,10 @@ try {
         for (const e of lista.getEntries()) w.__abertura.tarefas.push(e.duration);
       }).observe({ type: 'longtask' });
     });
+    const linhasEsperadas = JSON.parse(secoes.get(words)).reduce(
+      (n, op) => n + op.insert.split('\n').length - 1,
+      0,
+    );
     const rastroDaAbertura = TRACE ? rastreador() : null;
     if (rastroDaAbertura) await rastroDaAbertura.start(cdp);
     await tileIntro.tap();
@@ -316,12 +328,30 @@ try {
       EDITOR,
       { timeout: 120_000, polling: 'raf' },
     );
+    // The whole section in: every line there, and the footer counting words again.
+    await page.waitForFunction(
+      ([sel, n]) => {
+        const el = document.querySelector(sel);
+        const pe = el?.closest('.ion-page')?.querySelector('.contagem-de-palavras');
+        const w = window;
+        if (w.__abertura.inteira !== undefined) return w.__abertura.inteira !== null;
+        if (el === null || el.children.length < n || pe?.textContent?.startsWith('Abrindo'))
+          return false;
+        w.__abertura.inteira = null;
+        requestAnimationFrame(() =>
+          setTimeout(() => (w.__abertura.inteira = performance.now()), 0),
+        );
+        return false;
+      },
+      [EDITOR, linhasEsperadas],
+      { timeout: 300_000, polling: 100 },
+    );
     await page.waitForTimeout(1500);
     if (rastroDaAbertura) await rastroDaAbertura.stop(cdp);
     const abertura = await page.evaluate(() => window.__abertura);
     const paragrafos = await page.locator(EDITOR).evaluate((el) => el.children.length);
 
-    // The bare element: the editor's own lines and box, no script.
+    // The bare element: the editor's own lines, box and frame, in a page of its own, no script.
     const molde = await page.locator(EDITOR).evaluate((el) => {
       const c = getComputedStyle(el);
       const props = [
@@ -339,17 +369,33 @@ try {
       const estilo =
         props.map((k) => `${k}:${c.getPropertyValue(k)}`).join(';') +
         `;width:${caixa.width}px;height:${caixa.height}px;overflow-y:auto;outline:none`;
+      // The frame around it, containment included, so layout stops at the same box.
+      const moldura = el.closest('.moldura-do-editor');
+      const m = getComputedStyle(moldura);
+      const quadro = moldura.getBoundingClientRect();
+      const estiloDaMoldura =
+        [
+          'contain',
+          'overflow',
+          'border',
+          'border-radius',
+          'box-sizing',
+          'background-color',
+          'margin',
+        ]
+          .map((k) => `${k}:${m.getPropertyValue(k)}`)
+          .join(';') + `;width:${quadro.width}px;height:${quadro.height}px`;
       const regras = ['h1', 'h2', 'h3']
         .map((h) => el.querySelector(h))
         .filter((h) => h !== null)
         .map((h) => `#e ${h.tagName} { font-size: ${getComputedStyle(h).fontSize}; margin: 0 }`)
         .join('\n');
-      return { estilo, regras, html: el.innerHTML };
+      return { estilo, estiloDaMoldura, regras, html: el.innerHTML };
     });
     await bare.setContent(
       `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}
       #e p{margin:0} .ql-align-justify{text-align:justify} ${molde.regras}</style>
-      <div id="e" contenteditable="true" style="${molde.estilo}">${molde.html}</div>`,
+      <div style="${molde.estiloDaMoldura}"><div id="e" contenteditable="true" style="${molde.estilo}">${molde.html}</div></div>`,
     );
 
     await page.evaluate(instala, EDITOR);
@@ -437,7 +483,9 @@ console.log(
 );
 for (const l of linhas) {
   const ratio = median(l.app) / median(l.nu);
-  console.log(`\n${l.words} words, ${l.paragrafos} lines in the editor`);
+  console.log(
+    `\n${l.words} words, ${l.paragrafos} lines, ${JSON.parse(secoes.get(l.words)).reduce((n, op) => n + op.insert.length, 0)} characters`,
+  );
   console.log(
     `  key press, editor: median ${fmt(median(l.app))}, p90 ${fmt(p90(l.app))}, first ${fmt(l.app[0])}`,
   );
@@ -449,12 +497,12 @@ for (const l of linhas) {
   );
   const longest = l.abertura.tarefas.length > 0 ? Math.max(...l.abertura.tarefas) : 0;
   console.log(
-    `  opening (tile tap to the section drawn): ${fmt(l.abertura.fim - l.abertura.toque)}, longest task ${fmt(longest)}`,
+    `  opening (tile tap): first lines drawn ${fmt(l.abertura.fim - l.abertura.toque)}, whole section in ${fmt(l.abertura.inteira - l.abertura.toque)}, longest task ${fmt(longest)} (target <= ~100 ms)`,
   );
   for (const t of l.longas ?? []) console.log(`    long task while opening: ${t}`);
   if (l.contagem.length > 0)
     console.log(
-      `  word count (after typing stops, off the key path): median ${fmt(median(l.contagem))}, max ${fmt(Math.max(...l.contagem))} over ${l.contagem.length} counts; shows "${l.mostrada}"`,
+      `  word count (in an idle moment 400 ms after typing stops, never inside a key press): median ${fmt(median(l.contagem))}, max ${fmt(Math.max(...l.contagem))} over ${l.contagem.length} counts; shows "${l.mostrada}"`,
     );
   else console.log('  word count: no count was measured');
   if (l.saves)
