@@ -12,7 +12,8 @@ import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 // The last one is about as long as a section may be (1,000,000 characters).
-const SIZES = [1000, 5000, 20000, 130000];
+// BENCH_SIZES=1000,5000 runs only those sizes.
+const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000,130000').split(',').map(Number);
 const ROUNDS = 4; // blocks per side and size, alternated app, bare, bare, app, ...
 const PRESSES = 15; // key presses per block
 const GAP_MS = 40; // between presses: a quick typist

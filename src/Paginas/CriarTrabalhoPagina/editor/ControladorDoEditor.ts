@@ -9,8 +9,9 @@ import {
 } from './formatoRichText';
 import { CargaDoDocumento, ColagemEmPartes } from './cargaEmPartes';
 import { ContagemDePalavras } from './contagemDePalavras';
-import { leDigitacaoDireto } from './digitacaoDireta';
+import { leDigitacaoDireto, type DigitacaoLida } from './digitacaoDireta';
 import { leDocumentoEmUmaPassada } from './documentoEmUmaPassada';
+import { lembraSelecao } from './selecaoLembrada';
 import {
   AVISO_DE_COLAGEM_GRANDE,
   AVISO_DE_SECAO_GRANDE,
@@ -21,6 +22,7 @@ import {
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafosNoEditor';
 import { ligaEnderecosDigitados } from './enderecosDigitados';
+import { ligaListasDigitadas } from './listasDigitadas';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
 export type NivelDeCabecalho = 0 | 1 | 2 | 3;
@@ -74,13 +76,20 @@ export class ControladorDoEditor {
   private _estado: EstadoDoEditor = { palavras: 0, carregando: false, aviso: '' };
   private readonly ouvintesDoEstado = new Set<() => void>();
   private readonly ouvintesDeMudanca = new Set<() => void>();
+  /** The letters last typed at the caret: they leave the formats at the caret as they were. */
+  private digitada: DigitacaoLida | null = null;
 
   constructor(container: HTMLElement, opcoes: OpcoesDoEditor) {
     this.registro = criaRegistro();
     this.quill = new Quill(container, {
       registry: this.registro,
       placeholder: '',
-      modules: { history: { delay: 1000, maxStack: 200, userOnly: true } },
+      modules: {
+        history: { delay: 1000, maxStack: 200, userOnly: true },
+        // Read from the typed text instead (listasDigitadas.ts): as a key binding it made every
+        // press of the space bar work out the caret's line, leaf and formats.
+        keyboard: { bindings: { 'list autofill': false } },
+      },
     });
     const raiz = this.quill.root;
     raiz.setAttribute('role', 'textbox');
@@ -90,8 +99,9 @@ export class ControladorDoEditor {
     // Quill walks every ancestor up to the page on each key press; the frame is the only scroller
     // the caret has to stay visible in.
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
-    leDigitacaoDireto(this.quill);
+    leDigitacaoDireto(this.quill, (lida) => (this.digitada = lida));
     leDocumentoEmUmaPassada(this.quill);
+    lembraSelecao(this.quill);
 
     this.quill.on('selection-change', (range: Range | null, _antes: unknown, source: string) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
@@ -103,12 +113,23 @@ export class ControladorDoEditor {
       (palavras) => this.mudaEstado({ palavras }),
     );
     this.quill.on('text-change', (delta, _antes, source) => {
-      if (source === 'user') ligaEnderecosDigitados(this.quill, delta.ops);
+      if (source === 'user') {
+        ligaEnderecosDigitados(this.quill, delta.ops);
+        ligaListasDigitadas(this.quill, delta.ops);
+      }
       if (this._estado.aviso !== '' && this.recusado === null) this.mudaEstado({ aviso: '' });
       this.ouvintesDeMudanca.forEach((f) => f());
     });
-    this.quill.on('editor-change', (tipo: string) => {
-      if (tipo === 'text-change' && this.carga === null) this.contagem.mudou();
+    this.quill.on('editor-change', (tipo: string, valor: unknown) => {
+      if (tipo === 'text-change') {
+        if (this.carga === null) this.contagem.mudou();
+        if (valor === this.digitada?.mudanca) return;
+      } else if (this.digitada !== null) {
+        // The caret moved on past the letters just typed: the toolbar has nothing new to show.
+        const r = valor as Range | null;
+        if (r !== null && r.length === 0 && r.index === this.digitada.cursor) return;
+      }
+      this.digitada = null;
       this.avisa();
     });
 
@@ -342,6 +363,7 @@ export class ControladorDoEditor {
   }
 
   private formata(nome: string, valor: unknown): void {
+    this.digitada = null;
     const range = this.selecao();
     if (this.quill.getSelection() === null) this.quill.setSelection(range, 'silent');
     this.quill.format(nome, valor, 'user');

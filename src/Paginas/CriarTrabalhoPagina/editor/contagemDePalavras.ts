@@ -27,6 +27,8 @@ const quandoOcioso: Agendador = (tarefa) => {
 /** The live word count of one editor: recounted once typing pauses, off the key path. */
 export class ContagemDePalavras {
   private valor: number;
+  /** When the text last changed (Date.now()). */
+  private ultima = 0;
   private espera: ReturnType<typeof setTimeout> | null = null;
   private parada = false;
 
@@ -39,31 +41,36 @@ export class ContagemDePalavras {
     this.valor = contaPalavras(texto());
   }
 
-  /** The text changed: count again once typing has paused. Costs a timer, nothing more. */
+  /**
+   * The text changed: count again once typing has paused. A key press only notes the time; one
+   * timer at a time waits for the pause, moving itself on while the typing goes on.
+   */
   mudou(): void {
     if (this.parada) return;
-    this.cancela();
-    this.espera = setTimeout(() => {
-      this.espera = null;
-      this.agenda(() => this.conta());
-    }, this.pausaMs);
+    this.ultima = Date.now();
+    if (this.espera === null) this.vigia(this.pausaMs);
   }
 
   /** A whole new text (a loaded document): counted at the next idle moment. */
   contaAgora(): void {
     if (this.parada) return;
-    this.cancela();
     this.agenda(() => this.conta());
   }
 
   para(): void {
     this.parada = true;
-    this.cancela();
-  }
-
-  private cancela(): void {
     if (this.espera !== null) clearTimeout(this.espera);
     this.espera = null;
+  }
+
+  private vigia(ms: number): void {
+    this.espera = setTimeout(() => {
+      this.espera = null;
+      if (this.parada) return;
+      const falta = this.ultima + this.pausaMs - Date.now();
+      if (falta > 0) this.vigia(falta);
+      else this.agenda(() => this.conta());
+    }, ms);
   }
 
   private conta(): void {
