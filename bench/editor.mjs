@@ -14,8 +14,8 @@ import { findChromium } from '../scripts/chromium.mjs';
 // The last one is about as long as a section may be (1,000,000 characters).
 // BENCH_SIZES=1000,5000 runs only those sizes.
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000,130000').split(',').map(Number);
-const ROUNDS = 4; // blocks per side and size, alternated app, bare, bare, app, ...
-const PRESSES = 15; // key presses per block
+const ROUNDS = 8; // blocks per side and size, alternated app, bare, bare, app, ...
+const PRESSES = 10; // key presses per block
 const GAP_MS = 40; // between presses: a quick typist
 const SAVES = 5;
 const FILLER_WORKS = 40;
@@ -481,6 +481,9 @@ console.log(
 );
 console.log(
   "key press: from the key event's time stamp to the end of the first frame drawn after the text changed",
+);
+console.log(
+  "opening: from the tile's tap; the first size's opening also fetches and starts the editor's code, the others find it ready",
 );
 for (const l of linhas) {
   const ratio = median(l.app) / median(l.nu);
