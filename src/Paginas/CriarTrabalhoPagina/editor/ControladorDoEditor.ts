@@ -265,10 +265,15 @@ export class ControladorDoEditor {
   }
 
   desfaz(): void {
+    // A locked editor would refuse the step the history had already taken off its stack.
+    if (this.recusado !== null) return;
+    this.completaCarga();
     this.quill.history.undo();
   }
 
   refaz(): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     this.quill.history.redo();
   }
 

@@ -221,6 +221,17 @@ describe('a long paste', () => {
     expect(c.operacoes()).toEqual(antes);
   });
 
+  it('is finished at once when "Desfazer" is tapped meanwhile, which then takes it back whole', () => {
+    const c = editor();
+    void c.carrega([{ insert: 'a\n' }]);
+    c.colaNoFim('b'.repeat(100_000));
+    c.desfaz();
+    expect(c.quill.isEnabled()).toBe(true);
+    expect(c.quill.getText()).toBe('a\n');
+    c.refaz();
+    expect(c.quill.getText()).toBe('a' + 'b'.repeat(100_000) + '\n');
+  });
+
   it('is finished at once when the document is read meanwhile', () => {
     const c = editor();
     void c.carrega([{ insert: 'a\n' }]);
