@@ -22,6 +22,7 @@ import {
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafosNoEditor';
 import { ligaEnderecosDigitados } from './enderecosDigitados';
+import { guardaAMoldura } from './eventosDaMoldura';
 import { ligaListasDigitadas } from './listasDigitadas';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
@@ -41,21 +42,6 @@ export interface EstadoDoEditor {
   /** A refusal to tell the student, or ''. */
   readonly aviso: string;
 }
-const EVENTOS_DA_DIGITACAO = [
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'textInput',
-  'input',
-  'compositionstart',
-  'compositionupdate',
-  'compositionend',
-  // React's onSelect emulation reads the selection and walks the tree on every selection change
-  // in whatever editable it last saw focused.
-  'focusin',
-  'focusout',
-] as const;
 
 /** The document of one editor screen: its Quill view, selection, history and format rules. */
 export class ControladorDoEditor {
@@ -133,35 +119,15 @@ export class ControladorDoEditor {
       this.avisa();
     });
 
-    const aoColar = (e: ClipboardEvent) => {
-      // Only plain text comes in: outside markup never reaches the document.
-      e.preventDefault();
-      e.stopPropagation();
-      this.completaCarga();
-      const range = this.quill.getSelection() ?? this.ultimaSelecao;
-      this.insereTexto(
-        range.index,
-        e.clipboardData?.getData('text/plain') ?? '',
-        range.length,
-        () => this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent'),
-      );
-    };
-    const aoSoltar = (e: DragEvent) => {
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    container.addEventListener('paste', aoColar, true);
-    container.addEventListener('drop', aoSoltar, true);
-    // No React handler listens to the editor's typing, yet React's root listener walks the
-    // component tree for each of the half dozen events of every key press. Quill listens on its
-    // own element, below this one.
-    const paraNoEditor = (e: Event) => e.stopPropagation();
-    for (const tipo of EVENTOS_DA_DIGITACAO) container.addEventListener(tipo, paraNoEditor);
-    this.desligar.push(() => {
-      container.removeEventListener('paste', aoColar, true);
-      container.removeEventListener('drop', aoSoltar, true);
-      for (const tipo of EVENTOS_DA_DIGITACAO) container.removeEventListener(tipo, paraNoEditor);
-    });
+    this.desligar.push(
+      guardaAMoldura(container, (texto) => {
+        this.completaCarga();
+        const range = this.quill.getSelection() ?? this.ultimaSelecao;
+        this.insereTexto(range.index, texto, range.length, () =>
+          this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent'),
+        );
+      }),
+    );
   }
 
   /** The formats at the selection as last shown; a new object only when one of them changed. */
