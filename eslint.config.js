@@ -13,6 +13,7 @@ const uiLibraries = [
   'quill/*',
   'pdfkit',
   'pdfkit/*',
+  'fontkit',
 ];
 
 // Outside the store, only its entries: src/vesk (index), src/vesk/node and src/vesk/browser.
@@ -83,6 +84,9 @@ export default tseslint.config(
       'playwright-report',
       'bench/out',
       '.tmp',
+      // The native projects; their web assets are copies of the build.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

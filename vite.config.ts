@@ -13,6 +13,14 @@ const semEfeitosColaterais = [
   '/node_modules/@ionic/core/components/',
 ];
 
+// Code only the phone apps load: the native services and Capacitor's plugins.
+const soNoApp = [
+  '/node_modules/@capacitor',
+  '/node_modules/@floating-ui/',
+  '/src/platform/native/',
+];
+const eDoApp = (id: string) => soNoApp.some((dir) => id.replaceAll('\\', '/').includes(dir));
+
 /**
  * The built page carries the policy in a meta element; the preview server sends it as headers,
  * read back from the page it serves so the two never disagree. The development server has
@@ -66,6 +74,8 @@ export default defineConfig(({ mode }) => ({
       registerType: 'prompt',
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,ttf,webmanifest}'],
+        // The phone apps' code is never run in a browser: no student downloads it.
+        globIgnores: ['**/native-*.js', 'webview-antigo.html'],
         // Above the 2 MiB default, so a growing chunk is never silently left out of the cache.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
@@ -77,6 +87,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.length > 0 && chunk.moduleIds.every(eDoApp)
+            ? 'assets/native-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
       treeshake: {
         moduleSideEffects: (id: string) =>
           id.endsWith('.css') ||

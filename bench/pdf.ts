@@ -1,105 +1,192 @@
-// Prints: our PDF build time over pdfmake's (median of alternating runs), the file-size ratio,
-// and our build time in headless Chromium with a 4x CPU slowdown.
-import { createRequire } from 'node:module';
+// Prints the PDF figures: word gaps of justified lines on the 50-page reference work (and what
+// greedy breaking makes of the same text), overflow, build time against pdfmake at 10, 40 and 200
+// pages (warm and cold, alternating), and cold against warm builds in headless Chromium at 4x CPU
+// slowdown. Timings are noisy on a shared machine: compare the sides of one run, not two runs.
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
+import { loadFonts } from '../src/pdf/fonts/fontSet';
 import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
 import { findChromium } from '../scripts/chromium.mjs';
-import { referenceWork } from './pdfReference';
+import { buildWithPdfmake } from './pdfmakeRunner';
 import { pdfmakeDocument } from './pdfmakeReference';
+import { referenceSections, referenceWork } from './pdfReference';
+import { gapFigures, greedyGapFigures, overflowing, type GapFigures } from './pdfTypography';
 
-const RUNS = 7;
-const require = createRequire(import.meta.url);
-const pdfmake = require('pdfmake') as {
-  setFonts(fonts: unknown): void;
-  setUrlAccessPolicy(policy: (url: string) => boolean): void;
-  setLocalAccessPolicy(policy: (path: string) => boolean): void;
-  createPdf(doc: unknown): { getBuffer(): Promise<Uint8Array> };
-};
-const fonts = join(import.meta.dirname, '..', 'assets', 'fonts');
-pdfmake.setFonts({
-  Arimo: {
-    normal: join(fonts, 'Arimo-Regular.ttf'),
-    bold: join(fonts, 'Arimo-Bold.ttf'),
-    italics: join(fonts, 'Arimo-Italic.ttf'),
-    bolditalics: join(fonts, 'Arimo-BoldItalic.ttf'),
-  },
-});
-pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((path) => path.startsWith(fonts));
+const WARM_RUNS = 7;
+const COLD_RUNS = 3;
+const BROWSER_COLD_RUNS = 3;
+const SIZES = [
+  { label: '10 pages', words: 3_400 },
+  { label: '40 pages', words: 13_600 },
+  { label: '200 pages', words: 68_000 },
+];
 
-const median = (values: number[]): number =>
+const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (v: number): string => `${v.toFixed(0)} ms`;
+const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
 
-async function timeOurs(): Promise<{ ms: number; size: number; pages: number }> {
-  const work = referenceWork();
-  const start = performance.now();
-  const { bytes, model } = await PdfModel.geraPdf(work);
-  return { ms: performance.now() - start, size: bytes.length, pages: model.pages.length };
+async function ours(work: ReturnType<typeof referenceWork>) {
+  const resultado = await PdfModel.geraPdf(work);
+  if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+  return resultado;
 }
 
-async function timePdfmake(): Promise<{ ms: number; size: number }> {
-  const doc = pdfmakeDocument(referenceWork());
-  const start = performance.now();
-  const bytes = await pdfmake.createPdf(doc).getBuffer();
-  return { ms: performance.now() - start, size: bytes.length };
-}
-
-// Warm both up once so that neither pays for first-time module and font set-up in the figures.
-await timeOurs();
-await timePdfmake();
-const ours: number[] = [];
-const theirs: number[] = [];
-let sizes = { ours: 0, pdfmake: 0, pages: 0 };
-for (let i = 0; i < RUNS; i++) {
-  const a = await timeOurs();
-  const b = await timePdfmake();
-  ours.push(a.ms);
-  theirs.push(b.ms);
-  sizes = { ours: a.size, pdfmake: b.size, pages: a.pages };
-}
-console.log(`reference work: ${sizes.pages} pages`);
+// --- Typography -------------------------------------------------------------------------------
+const work = referenceWork();
+const paragraphs = [
+  work.introducao,
+  work.desenvolvimento,
+  work.conclusao,
+  work.referencias,
+].flatMap((s) => s.listaDeRichTexts);
+const words = paragraphs
+  .flatMap((p) => p.runs.map((r) => r.text))
+  .join('')
+  .split(/\s+/)
+  .filter((w) => w !== '').length;
+const { metrics } = await loadFonts();
+const built = await ours(work);
+const theme = await PdfModel._myPageTheme();
+const { left, right } = theme.page.margins;
+const room = theme.page.width - left - right;
+const show = (name: string, f: GapFigures): void =>
+  console.log(
+    `  ${name}: ${f.lines} justified lines; widest gap / natural space: median ${f.median.toFixed(2)}, ` +
+      `p90 ${f.p90.toFixed(2)}, p99 ${f.p99.toFixed(2)}; ${f.over2} lines over 2x` +
+      (f.hyphenated > 0 ? `; ${f.hyphenated} lines end in a hyphen` : ''),
+  );
+console.log(`reference work: ${words} words, ${built.paginas} pages`);
+show('total fit (ours)', gapFigures(paragraphs, room, metrics));
+show('greedy, same text', greedyGapFigures(paragraphs, room, metrics));
+console.log('  targets: p90 <= 1.35, no line over 2x');
 console.log(
-  `build time, median of ${RUNS} alternating runs: ours ${median(ours).toFixed(0)} ms, pdfmake ${median(theirs).toFixed(0)} ms`,
+  `  texts outside the content area: ${overflowing(built.model, left, theme.page.width - right)} (target 0)`,
 );
-console.log(
-  `time ratio ours/pdfmake: ${(median(ours) / median(theirs)).toFixed(2)} (target <= 0.50)`,
-);
-console.log(`file size: ours ${sizes.ours} bytes, pdfmake ${sizes.pdfmake} bytes`);
-console.log(`size ratio ours/pdfmake: ${(sizes.ours / sizes.pdfmake).toFixed(2)} (target <= 0.80)`);
 
-// Browser: a bench page built with Vite, kept out of the app's build.
-const root = join(import.meta.dirname, 'pdf-browser');
+// --- Build time against pdfmake in Node ---------------------------------------------------------
+console.log(`\nbuild time in Node, ours / pdfmake, same content (target <= 0.50 at every size):`);
+for (const size of SIZES) {
+  const sized = referenceWork(referenceSections(size.words));
+  const doc = (): unknown => pdfmakeDocument(sized);
+  const pages = (await ours(sized)).paginas;
+  await buildWithPdfmake(doc());
+  const a: number[] = [];
+  const b: number[] = [];
+  // Warm: both sides already ran once in this process; alternated so load drifts hit both alike.
+  for (let i = 0; i < WARM_RUNS; i++) {
+    let t = performance.now();
+    await ours(sized);
+    a.push(performance.now() - t);
+    const d = doc();
+    t = performance.now();
+    await buildWithPdfmake(d);
+    b.push(performance.now() - t);
+  }
+  // Cold: a fresh process for each build, fonts not yet loaded; the clock brackets the build call.
+  const coldA: number[] = [];
+  const coldB: number[] = [];
+  const cold = (side: string): number =>
+    Number(
+      execFileSync(
+        process.execPath,
+        ['--import', 'tsx', join(import.meta.dirname, 'pdfCold.ts'), side, String(size.words)],
+        { encoding: 'utf8' },
+      ).trim(),
+    );
+  for (let i = 0; i < COLD_RUNS; i++) {
+    coldA.push(cold('ours'));
+    coldB.push(cold('pdfmake'));
+  }
+  console.log(
+    `  ${size.label} (${pages} pages): warm ${ms(median(a))} / ${ms(median(b))} = ` +
+      `${(median(a) / median(b)).toFixed(2)}; cold ${ms(median(coldA))} / ${ms(median(coldB))} = ` +
+      `${(median(coldA) / median(coldB)).toFixed(2)}  (warm runs ${list(a)} / ${list(b)})`,
+  );
+}
+
+// --- Headless Chromium at 4x CPU slowdown -------------------------------------------------------
+const rootDir = join(import.meta.dirname, 'pdf-browser');
 const outDir = join(import.meta.dirname, 'out', 'pdf');
 await build({
-  root,
+  root: rootDir,
   configFile: false,
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
 });
 const server = await preview({
-  root,
+  root: rootDir,
   configFile: false,
   logLevel: 'warn',
   build: { outDir },
   preview: { port: 0, strictPort: false },
 });
+const url = server.resolvedUrls!.local[0];
+type Bench = {
+  buildOnce(native?: boolean): Promise<number>;
+  warmUp(): Promise<number>;
+  warmWork(): Promise<number>;
+};
+
+/**
+ * A fresh tab at 4x slowdown: the home screen's idle warm-up and the structure screen's idle
+ * preparation of the work (or neither), its first build, then warm builds alternating the
+ * browser's own compression of page contents with pdfkit's.
+ */
+async function session(browser: Browser, warmUp: boolean, warmBuilds: number) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => 'bench' in window);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  type Win = { bench: Bench };
+  const warm = warmUp
+    ? (await page.evaluate(() => (window as unknown as Win).bench.warmUp())) +
+      (await page.evaluate(() => (window as unknown as Win).bench.warmWork()))
+    : 0;
+  const first = await page.evaluate(() => (window as unknown as Win).bench.buildOnce());
+  const later: number[] = [];
+  const scripted: number[] = [];
+  for (let i = 0; i < warmBuilds; i++) {
+    later.push(await page.evaluate(() => (window as unknown as Win).bench.buildOnce()));
+    scripted.push(await page.evaluate(() => (window as unknown as Win).bench.buildOnce(false)));
+  }
+  await context.close();
+  return { warm, first, later, scripted };
+}
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(server.resolvedUrls!.local[0]);
-  await page.waitForFunction(
-    () => (window as unknown as { runBench?: unknown }).runBench !== undefined,
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times = await page.evaluate(
-    (runs) => (window as unknown as { runBench(n: number): Promise<number[]> }).runBench(runs),
-    5,
+  const cold: number[] = [];
+  const unwarmed: number[] = [];
+  const warmUps: number[] = [];
+  const warm: number[] = [];
+  const scripted: number[] = [];
+  for (let i = 0; i < BROWSER_COLD_RUNS; i++) {
+    const withWarmUp = await session(browser, true, 3);
+    cold.push(withWarmUp.first);
+    warmUps.push(withWarmUp.warm);
+    warm.push(...withWarmUp.later);
+    scripted.push(...withWarmUp.scripted);
+    unwarmed.push((await session(browser, false, 0)).first);
+  }
+  console.log(
+    `\nChromium, 4x CPU slowdown, reference work (${built.paginas} pages), from the call to the bytes in memory:`,
   );
   console.log(
-    `Chromium, 4x CPU slowdown: our build ${median(times).toFixed(0)} ms (median of ${times.length}; ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `  first build after start-up and the idle warm-up (cold): ${ms(median(cold))} (${list(cold)})`,
+  );
+  console.log(`  later builds (warm): ${ms(median(warm))} (${list(warm)})`);
+  console.log(`  cold / warm: ${(median(cold) / median(warm)).toFixed(2)} (target <= 1.20)`);
+  console.log(
+    `  for comparison, a first build with no warm-up (code and fonts fetched then): ${ms(median(unwarmed))} (${list(unwarmed)}); ` +
+      `the idle warm-ups (home screen, then the work on the structure screen) took ${ms(median(warmUps))}`,
+  );
+  console.log(
+    `  warm builds with pdfkit's own compression of page contents instead of the browser's: ${ms(median(scripted))} (${list(scripted)})`,
   );
 } finally {
   await browser.close();

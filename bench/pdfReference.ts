@@ -1,13 +1,8 @@
-// The reference work of the PDF benchmark: about 40 pages with every kind of formatting the editors make.
+// The reference work of the PDF benchmark: a Portuguese school work of about 300 words a page,
+// with the formatting the editors make (headings, bold, italic, underline, colour, indents).
 import { funcaoGeraRichTextGeral } from '../src/Funcoes/funcaoGeraRichTextGeral';
 import type { DadosDoTrabalho } from '../src/Paginas/CriarPdf/DadosDoTrabalho';
-
-const WORDS = (
-  'a educação brasileira passou por mudanças importantes durante o século vinte com a expansão das ' +
-  'escolas públicas e a criação de novas universidades em várias regiões do país o trabalho analisa ' +
-  'documentos históricos relatórios oficiais e depoimentos de professores para compreender como essas ' +
-  'transformações afetaram a vida dos estudantes e das comunidades locais'
-).split(' ');
+import { FRASES, REFERENCIAS, TITULOS } from './pdfCorpus';
 
 // Small fixed-seed generator so every run builds the same document.
 function random(seed: number): () => number {
@@ -20,48 +15,76 @@ function random(seed: number): () => number {
 
 type Op = { insert: string; attributes?: Record<string, unknown> };
 
-function section(seed: number, paragraphs: number): string {
+const wordCount = (text: string): number => text.split(/\s+/).filter((w) => w !== '').length;
+
+/** Prose paragraphs of about `words` words, a heading every six paragraphs when `titled`. */
+function section(seed: number, words: number, titled: boolean): string {
   const next = random(seed);
-  const pick = (): string => WORDS[Math.floor(next() * WORDS.length)];
   const ops: Op[] = [];
-  for (let p = 0; p < paragraphs; p++) {
-    if (p % 12 === 0) {
-      ops.push({ insert: `Seção ${p / 12 + 1}` });
+  const plain = (text: string): void => {
+    const last = ops.at(-1);
+    if (last !== undefined && last.attributes === undefined) last.insert += text;
+    else ops.push({ insert: text });
+  };
+  let written = 0;
+  for (let p = 0; written < words; p++) {
+    if (titled && p % 6 === 0) {
+      ops.push({ insert: TITULOS[(p / 6) % TITULOS.length] });
       ops.push({ insert: '\n', attributes: { header: 2, align: 'center' } });
     }
-    const length = 40 + Math.floor(next() * 60);
-    for (let w = 0; w < length; w++) {
-      const word = pick() + ' ';
-      const roll = next();
-      if (roll < 0.06) ops.push({ insert: word, attributes: { bold: true } });
-      else if (roll < 0.1) ops.push({ insert: word, attributes: { italic: true } });
-      else if (roll < 0.13) ops.push({ insert: word, attributes: { underline: true } });
-      else if (roll < 0.15) ops.push({ insert: word, attributes: { color: '#c62828' } });
-      else {
-        const last = ops[ops.length - 1];
-        if (last !== undefined && last.attributes === undefined) last.insert += word;
-        else ops.push({ insert: word });
+    const sentences = 2 + Math.floor(next() * 3);
+    for (let s = 0; s < sentences; s++) {
+      const sentence = FRASES[Math.floor(next() * FRASES.length)];
+      written += wordCount(sentence);
+      for (const word of sentence.split(' ')) {
+        const roll = next();
+        const text = word + ' ';
+        if (roll < 0.02) ops.push({ insert: text, attributes: { bold: true } });
+        else if (roll < 0.04) ops.push({ insert: text, attributes: { italic: true } });
+        else if (roll < 0.05) ops.push({ insert: text, attributes: { underline: true } });
+        else if (roll < 0.055) ops.push({ insert: text, attributes: { color: '#c62828' } });
+        else plain(text);
       }
     }
-    const line =
-      p % 7 === 3
-        ? { align: 'center' }
-        : p % 5 === 1
-          ? { indent: 1 + (p % 2), align: 'justify' }
-          : { align: 'justify' };
-    ops.push({ insert: '\n', attributes: line });
+    ops.push({
+      insert: '\n',
+      attributes: p % 9 === 4 ? { indent: 1, align: 'justify' } : { align: 'justify' },
+    });
   }
   return JSON.stringify(ops);
 }
 
-export const REFERENCE_SECTIONS = {
-  introducao: section(1, 38),
-  desenvolvimento: section(2, 72),
-  conclusao: section(3, 38),
-  referencias: section(4, 38),
-};
+function references(count: number): string {
+  const ops: Op[] = [];
+  for (let i = 0; i < count; i++) {
+    ops.push({ insert: REFERENCIAS[i % REFERENCIAS.length] });
+    ops.push({ insert: '\n', attributes: { align: 'justify' } });
+  }
+  return JSON.stringify(ops);
+}
 
-export function referenceWork(): DadosDoTrabalho {
+export interface ReferenceSections {
+  readonly introducao: string;
+  readonly desenvolvimento: string;
+  readonly conclusao: string;
+  readonly referencias: string;
+}
+
+/** The four sections as the editors store them, for about `words` words in all. */
+export function referenceSections(words = 17_000): ReferenceSections {
+  const refs = Math.max(REFERENCIAS.length, Math.round(words / 1000));
+  const prose = words - refs * 30;
+  return {
+    introducao: section(1, prose * 0.15, false),
+    desenvolvimento: section(2, prose * 0.7, true),
+    conclusao: section(3, prose * 0.15, false),
+    referencias: references(refs),
+  };
+}
+
+export const REFERENCE_SECTIONS = referenceSections();
+
+export function referenceWork(sections: ReferenceSections = REFERENCE_SECTIONS): DadosDoTrabalho {
   return {
     capa: {
       selecionado: true,
@@ -78,27 +101,24 @@ export function referenceWork(): DadosDoTrabalho {
     },
     sumario: {
       selecionado: true,
-      itensSumarios: Array.from({ length: 15 }, (_, i) => [
-        `Capítulo ${i + 1}: ${WORDS.slice(i, i + 4).join(' ')}`,
-        String(3 + i * 2),
-      ]),
+      itensSumarios: TITULOS.map((titulo, i) => [titulo, String(3 + i * 4)]),
     },
     introducao: {
       selecionado: true,
-      listaDeRichTexts: funcaoGeraRichTextGeral(REFERENCE_SECTIONS.introducao),
+      listaDeRichTexts: funcaoGeraRichTextGeral(sections.introducao),
     },
     desenvolvimento: {
       selecionado: true,
       tituloDoTrabalho: 'Desenvolvimento da educação',
-      listaDeRichTexts: funcaoGeraRichTextGeral(REFERENCE_SECTIONS.desenvolvimento),
+      listaDeRichTexts: funcaoGeraRichTextGeral(sections.desenvolvimento),
     },
     conclusao: {
       selecionado: true,
-      listaDeRichTexts: funcaoGeraRichTextGeral(REFERENCE_SECTIONS.conclusao),
+      listaDeRichTexts: funcaoGeraRichTextGeral(sections.conclusao),
     },
     referencias: {
       selecionado: true,
-      listaDeRichTexts: funcaoGeraRichTextGeral(REFERENCE_SECTIONS.referencias),
+      listaDeRichTexts: funcaoGeraRichTextGeral(sections.referencias),
     },
   };
 }

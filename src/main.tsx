@@ -11,17 +11,21 @@ import { AdsHelper } from './Funcoes/Helper/AdsHelper';
 import { retornaListaProviders } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
-import { webOfflineCache } from './platform/OfflineCache';
-import { webOrientation } from './platform/Orientation';
+import type { PlatformServices } from './platform/PlatformServices';
+import { startPlatform } from './platform/platform';
+import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 
 export async function main(): Promise<void> {
   // The toolkit is bound first, so platform services may be called before any screen exists.
   setupIonicReact({ mode: 'md', backButtonText: 'Voltar' });
   const root = createRoot(document.getElementById('root')!);
-
-  void iniciaAds().catch((error: unknown) => console.debug('ads SDK failed to start', error));
+  let servicos: PlatformServices;
   try {
+    // The web or the native implementation of every service, before anything asks for one.
+    servicos = await startPlatform();
+    servicos.statusBar.applyTheme();
+    void iniciaAds().catch((error: unknown) => console.debug('ads SDK failed to start', error));
     await veskInicialization();
     await locatorInicialization();
   } catch (error) {
@@ -30,9 +34,11 @@ export async function main(): Promise<void> {
     return;
   }
   AdsHelper.createInterstitialAd();
-  webOrientation.lockPortrait();
+  servicos.orientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
-  webOfflineCache.register();
+  // Not on the way to the first screen: the layout choices are first needed when a work opens.
+  preferenciasDoApp.abreQuandoOcioso();
+  servicos.offlineCache.register();
 }
 
 void main();

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AdSize } from '../platform/ads/AdsSdk';
-import { adsSdk } from '../platform/ads/selectedAdsSdk';
-import { appLifecycle } from '../platform/Lifecycle';
+import { platform } from '../platform/platform';
 import { ControladorDeBanner } from './ControladorDeBanner';
 import { registroDeDepuracao } from './registroDeAnuncios';
 
@@ -23,11 +22,12 @@ export function BannerDeAnuncio({ largura, altura, unidade, registraDesativacao 
   useEffect(() => {
     const tamanho: AdSize = { width: largura, height: altura };
     const novo: ControladorDeBanner = new ControladorDeBanner({
-      sdk: adsSdk,
-      lifecycle: appLifecycle,
+      sdk: platform().ads,
+      lifecycle: platform().lifecycle,
       log: registroDeDepuracao,
       tamanho,
       unidade,
+      caixa: () => caixa.current,
       redesenha: () => {
         setMostrado(novo.mostrado);
         setVersao((v) => v + 1);

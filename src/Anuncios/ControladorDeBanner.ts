@@ -12,6 +12,8 @@ export interface OpcoesDoBanner {
   readonly unidade: string;
   /** Asks the view to draw again. */
   readonly redesenha: () => void;
+  /** The view's box, over which the phone app lays its native banner. */
+  readonly caixa?: () => HTMLElement | null;
 }
 
 /** One banner view's ad, from the moment the view starts to its removal. */
@@ -36,6 +38,7 @@ export class ControladorDeBanner {
       size: tamanho,
       adUnitId: unidade,
       request: defaultAdRequest,
+      box: this.opcoes.caixa,
       listener: {
         onAdLoaded: () => {
           this._mostrado = true;

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { enderecoDoServidorDeAnuncios } from '../configuracao';
 import { navegador } from '../Navegacao/navegador';
-import { fetchHttpClient } from '../platform/Http';
-import { outputServices } from '../platform/outputServices';
-import { webUrlOpener } from '../platform/UrlOpener';
+import { platform } from '../platform/platform';
 import { locator } from '../state/ServiceLocator';
 import { AnuncioServidorType } from '../VeskTypes/AnuncioServidorType';
 import { HelperVesk } from './Helper/HelperVesk';
@@ -18,7 +16,7 @@ import { VerificaAnuncio } from './ServidorDeAnuncios/VerificaAnuncio';
 
 function acoesDoAnuncio(caixa: CaixaDeAnuncios): AcoesDoAnuncio {
   return {
-    leImagem: (caminho) => outputServices().documents.readFile(caminho),
+    leImagem: (caminho) => platform().documents.readFile(caminho),
     naoExibirGuardado: () => caixa.get(CHAVE_DO_ANUNCIO)?.naoExibirMais ?? null,
     guardaNaoExibir: async (valor) => {
       const guardado = caixa.get(CHAVE_DO_ANUNCIO);
@@ -28,7 +26,7 @@ function acoesDoAnuncio(caixa: CaixaDeAnuncios): AcoesDoAnuncio {
         new AnuncioServidorType({ ...guardado, naoExibirMais: valor }),
       );
     },
-    abreLink: (url) => webUrlOpener.open(url),
+    abreLink: (url) => platform().urlOpener.open(url),
   };
 }
 
@@ -45,8 +43,8 @@ function mostraDialogo(
 const troca = criaServidorAnuncios({
   verificaAnuncio: () => locator.get(VerificaAnuncio),
   caixa: () => HelperVesk.anuncioServidorBox,
-  http: fetchHttpClient,
-  documentos: () => outputServices().documents,
+  http: { post: (url, request) => platform().http.post(url, request) },
+  documentos: () => platform().documents,
   endereco: () => enderecoDoServidorDeAnuncios(),
   mostraDialogo,
 });

@@ -76,6 +76,13 @@ function lerPropriedades(
   }
 }
 
+/** The heading level (1 to 3) of a line this converter made, told by its size; 0 for a body line. */
+export function nivelDoCabecalho(paragrafo: Pick<RichParagraph, 'fontSize'>): 0 | 1 | 2 | 3 {
+  for (const nivel of [1, 2, 3] as const)
+    if (TAMANHO_POR_CABECALHO[nivel] === paragrafo.fontSize) return nivel;
+  return 0;
+}
+
 /** Converts one section's rich-text JSON into PDF paragraphs, one per line plus the final empty one. */
 export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
   let operacoes: JsonValue;

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { platform } from '../platform/platform';
 import { Dialogos, type OpcoesDeDialogo } from './Dialogos';
 import type {
   MapaDeRotas,
@@ -43,7 +44,16 @@ class Navegador {
     this.nav = nav;
     this.pilha = pilha;
     this.rotas = rotas;
-    return pilha.instalar();
+    const desinstala = pilha.instalar();
+    // The phone's back button is the system back action, as the browser's back is.
+    const desligaVoltar = platform().backButton.install({
+      canGoBack: () => pilha.profundidade > 0,
+      goBack: () => pilha.voltar(),
+    });
+    return () => {
+      desligaVoltar();
+      desinstala();
+    };
   }
 
   /**

@@ -1,4 +1,5 @@
 import { FalhaAoAbrirTrabalhos } from '../Funcoes/Inicializacao/veskInicialization';
+import { nativePlatformName } from '../platform/platform';
 import { textosDaFalha, tipoDaFalha } from './textosDaFalhaNaInicializacao';
 
 interface Props {
@@ -8,7 +9,9 @@ interface Props {
 /** Shown instead of a blank page when the saved works cannot be opened. */
 export function TelaDeFalhaNaInicializacao({ erro }: Props) {
   const tipo =
-    erro instanceof FalhaAoAbrirTrabalhos ? tipoDaFalha(erro.cause, erro.sondagem) : 'desconhecido';
+    erro instanceof FalhaAoAbrirTrabalhos
+      ? tipoDaFalha(erro.cause, erro.sondagem, nativePlatformName() ?? 'web')
+      : 'desconhecido';
   const { titulo, texto } = textosDaFalha[tipo];
   const causa = erro instanceof Error && erro.cause instanceof Error ? erro.cause : erro;
   const detalhe = causa instanceof Error ? `${causa.name}: ${causa.message}` : String(causa);

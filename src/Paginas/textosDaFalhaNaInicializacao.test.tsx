@@ -70,6 +70,14 @@ describe('tipoDaFalha', () => {
     expect(tipoDaFalha(damaged, { ok: true })).toBe('danificado');
   });
 
+  it('blames the system WebView in the phone apps, where there are no private windows', () => {
+    const missing = { ok: false, reason: 'unsupported' } as const;
+    expect(tipoDaFalha(new Error('x'), missing, 'android')).toBe('webviewAntigo');
+    expect(tipoDaFalha(new Error('x'), missing, 'ios')).toBe('iosAntigo');
+    expect(tipoDaFalha(domError('QuotaExceededError'), { ok: true }, 'android')).toBe('cheio');
+    expect(textosDaFalha.webviewAntigo.texto).toContain('Android System WebView 109 ou mais novo');
+  });
+
   it('has a Portuguese title and text for every kind, and tells what to do', () => {
     for (const { titulo, texto } of Object.values(textosDaFalha)) {
       expect(titulo.length).toBeGreaterThan(0);

@@ -1,7 +1,16 @@
 import { veskErrorCode, type VeskErrorCode } from '../vesk';
 import { isLockedError, type OpfsProbe } from '../vesk/browser';
+import { MINIMUM_ANDROID_WEBVIEW, MINIMUM_IOS } from '../platform/appStorageRequirement';
+import type { PlatformName } from '../platform/PlatformServices';
 
-export type TipoDeFalha = 'bloqueado' | 'indisponivel' | 'cheio' | 'danificado' | 'desconhecido';
+export type TipoDeFalha =
+  | 'bloqueado'
+  | 'indisponivel'
+  | 'webviewAntigo'
+  | 'iosAntigo'
+  | 'cheio'
+  | 'danificado'
+  | 'desconhecido';
 
 /** What the start-up screen shows when the boxes cannot be opened. */
 export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string }> = {
@@ -15,6 +24,19 @@ export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string 
     texto:
       'Este navegador não permite que o Zelvaro guarde arquivos (isso acontece, por exemplo, em janelas anônimas ou privadas). ' +
       'Abra o Zelvaro numa janela normal de um navegador atualizado.',
+  },
+  webviewAntigo: {
+    titulo: 'Atualize o Android System WebView',
+    texto:
+      `Para guardar os trabalhos, o Zelvaro precisa do Android System WebView ${MINIMUM_ANDROID_WEBVIEW} ou mais novo. ` +
+      'Abra a Play Store, procure por "Android System WebView" e "Google Chrome", toque em Atualizar e abra o Zelvaro de novo. ' +
+      'Nada foi apagado.',
+  },
+  iosAntigo: {
+    titulo: 'Atualize o iOS',
+    texto:
+      `Para guardar os trabalhos, o Zelvaro precisa do iOS ${MINIMUM_IOS} ou mais novo. ` +
+      'Atualize o sistema em Ajustes › Geral › Atualização de Software e abra o Zelvaro de novo. Nada foi apagado.',
   },
   cheio: {
     titulo: 'Armazenamento cheio',
@@ -47,9 +69,19 @@ const codigosDeDadosDanificados: ReadonlySet<VeskErrorCode> = new Set<VeskErrorC
   'nesting-too-deep',
 ]);
 
-/** Sorts a failed start-up by what the student can do about it: the store's code, or the platform error's name. */
-export function tipoDaFalha(erro: unknown, sondagem?: OpfsProbe): TipoDeFalha {
-  if (sondagem !== undefined && !sondagem.ok) return 'indisponivel';
+/**
+ * Sorts a failed start-up by what the student can do about it: the store's code, or the platform
+ * error's name. In the phone apps a missing file system means an old WebView, not a private window.
+ */
+export function tipoDaFalha(
+  erro: unknown,
+  sondagem?: OpfsProbe,
+  plataforma: PlatformName = 'web',
+): TipoDeFalha {
+  if (sondagem !== undefined && !sondagem.ok) {
+    if (plataforma === 'android') return 'webviewAntigo';
+    return plataforma === 'ios' ? 'iosAntigo' : 'indisponivel';
+  }
   if (isLockedError(erro)) return 'bloqueado';
   const codigo = veskErrorCode(erro);
   if (codigo !== undefined)

@@ -21,5 +21,3 @@ export class WebClipboard implements Clipboard {
     }
   }
 }
-
-export const clipboard: Clipboard = new WebClipboard();

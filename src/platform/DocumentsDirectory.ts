@@ -27,9 +27,9 @@ interface OpfsDirectory {
 /**
  * Folders and file name of a path under the root ("" here, so paths start with "/"). An empty
  * segment (a trailing "/", "a//b") or a "." or ".." is refused, never silently dropped: "x/"
- * must not write "x".
+ * must not write "x". The one check for every implementation of the documents directory.
  */
-function splitPath(path: string): { folders: string[]; name: string } {
+export function splitPath(path: string): { folders: string[]; name: string } {
   const parts = (path.startsWith('/') ? path.slice(1) : path).split('/');
   const name = parts.pop();
   if (name === undefined || [...parts, name].some((p) => p === '' || p === '.' || p === '..')) {

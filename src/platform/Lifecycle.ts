@@ -40,5 +40,3 @@ export class ManualAppLifecycle implements AppLifecycle {
     for (const listener of [...this.listeners]) listener(state);
   }
 }
-
-export const appLifecycle: AppLifecycle = new WebAppLifecycle();

@@ -16,3 +16,6 @@ export const webOfflineCache: OfflineCache = {
     else window.addEventListener('load', registra, { once: true });
   },
 };
+
+/** Where the app's files are installed with it, as in the phone apps. */
+export const OFFLINE_CACHE_NOT_NEEDED: OfflineCache = { register: () => undefined };

@@ -1,6 +1,7 @@
-import { webDocumentsDirectory, type DocumentsDirectory } from './DocumentsDirectory';
-import { webFileOpener, type FileOpener } from './FileOpener';
-import { webShare, type Share } from './Share';
+import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { FileOpener } from './FileOpener';
+import { platform } from './platform';
+import type { Share } from './Share';
 
 /** Where a built document goes and how it is shown or shared. */
 export interface OutputServices {
@@ -9,9 +10,8 @@ export interface OutputServices {
   readonly share: Share;
 }
 
-let web: OutputServices | undefined;
-
-/** The one place that picks the implementations of these services. */
+/** The chosen platform's output services. */
 export function outputServices(): OutputServices {
-  return (web ??= { documents: webDocumentsDirectory(), opener: webFileOpener, share: webShare });
+  const { documents, fileOpener, share } = platform();
+  return { documents, opener: fileOpener, share };
 }

@@ -168,7 +168,7 @@ describe('colocaNoProvider', () => {
     expect(avisaSecoesIlegiveis).not.toHaveBeenCalled();
   });
 
-  it('assigns the holders in record order, then the table of contents, and the prose only after the push', async () => {
+  it('restores the layout choices, assigns the holders in record order, then the table of contents, and the prose only after the push', async () => {
     const { scope, box, abreEstrutura } = cenario([
       registroDeTrabalho({ nomeDoArquivo: 'A', introducaoJsonEncode: INTRO }),
     ]);
@@ -181,6 +181,7 @@ describe('colocaNoProvider', () => {
     await colocaNoProvider(scope, box, ['A'], 0, {
       abreEstrutura,
       avisaSecoesIlegiveis: vi.fn(),
+      carregaPreferencias: async (chave) => void log.push(`Preferencias de ${chave}`),
     });
     await umaVoltaDepois();
 
@@ -191,6 +192,7 @@ describe('colocaNoProvider', () => {
       return acc;
     }, []);
     expect(runs).toEqual([
+      ['Preferencias de A', 1],
       ['Capa', 12],
       ['Sumario', 3],
       ['Introducao', 3],

@@ -8,6 +8,8 @@ export interface AcoesDoCarregamento {
   readonly abreEstrutura: () => void;
   /** Tells the student which sections could not be read (called at most once per load). */
   readonly avisaSecoesIlegiveis: (secoes: string[]) => void;
+  /** Restores the layout choices stored under the work's name, before the screen opens. */
+  readonly carregaPreferencias?: (chave: ChaveDeTrabalho) => Promise<void>;
 }
 
 /**
@@ -24,6 +26,7 @@ export async function colocaNoProvider(
   const chave = listaDeChaves[indice];
   const registro = chave === undefined ? null : box.get(chave);
   if (registro === null) throw new RangeError(`No saved work in row ${indice}.`);
+  await acoes.carregaPreferencias?.(chave);
 
   const { falhasDasSecoes } = await carregaTrabalho(scope, registro, () => acoes.abreEstrutura());
   void falhasDasSecoes.then((falhas) => {

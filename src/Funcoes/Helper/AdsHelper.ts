@@ -1,7 +1,7 @@
 import { registroDeDepuracao, type RegistroDeAnuncios } from '../../Anuncios/registroDeAnuncios';
 import { unidadesDeAnuncio } from '../../configuracao';
 import { defaultAdRequest, type AdsSdk, type InterstitialAd } from '../../platform/ads/AdsSdk';
-import { adsSdk } from '../../platform/ads/selectedAdsSdk';
+import { platform } from '../../platform/platform';
 
 /** Three retries after the first failure: four loads in a row at most. */
 const MAXIMO_DE_NOVAS_TENTATIVAS = 3;
@@ -11,11 +11,19 @@ export class AdsHelperImpl {
   private intersticial: InterstitialAd | null = null;
   private falhasSeguidas = 0;
 
+  private readonly sdkDaVez: () => AdsSdk;
+
   constructor(
-    private readonly sdk: AdsSdk,
+    sdk: AdsSdk | (() => AdsSdk),
     private readonly unidade: () => string,
     private readonly log: RegistroDeAnuncios = registroDeDepuracao,
-  ) {}
+  ) {
+    this.sdkDaVez = typeof sdk === 'function' ? sdk : () => sdk;
+  }
+
+  private get sdk(): AdsSdk {
+    return this.sdkDaVez();
+  }
 
   get carregado(): boolean {
     return this.intersticial !== null;
@@ -63,4 +71,7 @@ export class AdsHelperImpl {
   }
 }
 
-export const AdsHelper = new AdsHelperImpl(adsSdk, () => unidadesDeAnuncio().intersticial);
+export const AdsHelper = new AdsHelperImpl(
+  () => platform().ads,
+  () => unidadesDeAnuncio().intersticial,
+);

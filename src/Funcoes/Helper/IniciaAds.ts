@@ -1,6 +1,6 @@
-import { adsSdk } from '../../platform/ads/selectedAdsSdk';
+import { platform } from '../../platform/platform';
 
 /** Starts the ads SDK; nobody waits for it. */
 export async function iniciaAds(): Promise<void> {
-  await adsSdk.initialize();
+  await platform().ads.initialize();
 }

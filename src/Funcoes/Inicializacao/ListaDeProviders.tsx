@@ -5,6 +5,7 @@ import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
 import { PaginaInicialProvider } from '../../ProviderModels/PaginaInicialProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { ProviderScope } from '../../state/ProviderScope';
@@ -19,6 +20,7 @@ export const classesDeProviders = [
   ReferenciasProvider,
   SumarioProvider,
   CarregaTrabalhoProvider,
+  PreferenciasProvider,
 ] as const;
 
 /** One scope for the run: every holder is made on its first lookup and kept. */

@@ -8,6 +8,7 @@ import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
 import { DialogoDeAviso } from './DialogoDeAviso';
@@ -56,7 +57,9 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
         <DialogoExcluirTrabalho
           fechar={fechar}
           aoConfirmar={() => {
-            excluiTrabalho(box, chave, carrega, avisa);
+            excluiTrabalho(box, chave, carrega, avisa, () =>
+              preferenciasDoApp.esqueceTrabalho(scope, chave),
+            );
             fechar();
           }}
         />
@@ -72,6 +75,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     colocaNoProvider(scope, box, listaDeChaves, indice, {
       abreEstrutura: () => void pagina.abre('CriarTrabalhoPage'),
       avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),
+      carregaPreferencias: (chave) => preferenciasDoApp.carregaTrabalho(scope, chave),
     })
       .catch((error: unknown) => console.error('loading the work failed', error))
       .finally(() => {

@@ -19,12 +19,14 @@ function cenario() {
 }
 
 describe('excluiTrabalho', () => {
-  it('redraws at once without the work; deleting the highlighted last row leaves no row highlighted', () => {
+  it('redraws at once without the work, then lets go of what belonged to it; deleting the highlighted last row leaves no row highlighted', async () => {
     const { box, carrega, redesenhos, avisa } = cenario();
     carrega.indexPerfilSelecionado = 2;
     redesenhos.length = 0;
-    excluiTrabalho(box, 'Alfa', carrega, avisa);
+    const aoExcluir = vi.fn();
+    excluiTrabalho(box, 'Alfa', carrega, avisa, aoExcluir);
     expect(redesenhos).toEqual([['beta', 'Zeta']]);
+    await vi.waitFor(() => expect(aoExcluir).toHaveBeenCalledTimes(1));
     const linhas = chavesEmOrdemDecrescente(box);
     expect(linhas.map((_, i) => i === carrega.indexPerfilSelecionado)).toEqual([false, false]);
     expect(avisa).not.toHaveBeenCalled();
@@ -34,8 +36,10 @@ describe('excluiTrabalho', () => {
     const { box, carrega, redesenhos, avisa } = cenario();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     box.falhaAoExcluir = new Error('disk gone');
-    excluiTrabalho(box, 'beta', carrega, avisa);
+    const aoExcluir = vi.fn();
+    excluiTrabalho(box, 'beta', carrega, avisa, aoExcluir);
     await vi.waitFor(() => expect(avisa).toHaveBeenCalledWith(MENSAGEM_FALHA_AO_EXCLUIR));
+    expect(aoExcluir).not.toHaveBeenCalled();
     expect(redesenhos).toEqual([
       ['Zeta', 'Alfa'],
       ['beta', 'Zeta', 'Alfa'],

@@ -9,12 +9,14 @@ export const MENSAGEM_FALHA_AO_EXCLUIR = 'Não foi possível excluir o trabalho.
 /**
  * Starts deleting without waiting for the write and redraws the list at once. A write that fails
  * puts the work back in the box; the list is redrawn so it shows again, and the student is told.
+ * `aoExcluir` runs once the deletion is written.
  */
 export function excluiTrabalho(
   box: CaixaDeTrabalhos,
   chave: ChaveDeTrabalho,
   carrega: CarregaTrabalhoProvider,
   avisaFalha: (mensagem: string) => void,
+  aoExcluir: () => void = () => undefined,
 ): void {
   const redesenha = () => {
     carrega.indexPerfilSelecionado = carrega.indexPerfilSelecionado;
@@ -25,10 +27,13 @@ export function excluiTrabalho(
   } catch (error) {
     escrita = Promise.reject(error);
   }
-  escrita.catch((error: unknown) => {
-    console.error('deleting the work failed', error);
-    redesenha();
-    avisaFalha(MENSAGEM_FALHA_AO_EXCLUIR);
-  });
+  escrita.then(
+    () => aoExcluir(),
+    (error: unknown) => {
+      console.error('deleting the work failed', error);
+      redesenha();
+      avisaFalha(MENSAGEM_FALHA_AO_EXCLUIR);
+    },
+  );
   redesenha();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
-import { embeddedFontNames, readPdf } from '../../pdf/testing/readPdf';
+import { embeddedFontNames, readPdf } from '../../../tests/support/readPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { PdfModel } from './PdfModel';
 
@@ -43,7 +43,11 @@ function trabalho(
 const texto = (...ops: unknown[]) => funcaoGeraRichTextGeral(JSON.stringify(ops));
 const textsOf = (page: PlacedPage): PlacedText[] =>
   page.items.filter((i): i is PlacedText => i.kind === 'text');
-const build = (dados: DadosDoTrabalho) => PdfModel.geraPdf(dados, { creationDate: FIXED });
+async function build(dados: DadosDoTrabalho) {
+  const resultado = await PdfModel.geraPdf(dados, { creationDate: FIXED });
+  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+  return resultado;
+}
 const LOREM =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. ';
 
@@ -66,17 +70,17 @@ describe('PdfModel document', () => {
       'with a cover and a one-page table of contents',
       trabalho({ sumario: { itensSumarios: [['Introdução', '2']] } }),
       2,
-      '2 ',
+      '2',
     ],
     [
       'without both',
       trabalho({ capa: { selecionado: false }, sumario: { selecionado: false } }),
       0,
-      '0 ',
+      '0',
     ],
   ])('numbers the first introduction page %s', async (_name, dados, index, number) => {
     const { bytes, model } = await build(dados);
-    const footer = textsOf(model.pages[index]).find((t) => /^\d+ $/.test(t.text))!;
+    const footer = textsOf(model.pages[index]).find((t) => /^\d+$/.test(t.text))!;
     expect(footer.text).toBe(number);
     expect(footer.x + footer.width).toBeCloseTo(RIGHT_EDGE, 6);
     expect(footer.top + 13.4).toBeGreaterThan(CONTENT_BOTTOM - 0.1);
@@ -90,8 +94,8 @@ describe('PdfModel document', () => {
 
   it('puts page numbers on the four prose parts only', async () => {
     const { model } = await build(trabalho());
-    const numbers = model.pages.map((p) => textsOf(p).find((t) => /^\d+ $/.test(t.text))?.text);
-    expect(numbers).toEqual([undefined, undefined, '2 ', '3 ', '4 ', '5 ']);
+    const numbers = model.pages.map((p) => textsOf(p).find((t) => /^\d+$/.test(t.text))?.text);
+    expect(numbers).toEqual([undefined, undefined, '2', '3', '4', '5']);
   });
 
   it('gives a section without paragraphs its heading only, and an empty table of contents "SUMÁRIO" only', async () => {
@@ -171,8 +175,8 @@ describe('PdfModel document', () => {
     const top = (text: string): number => cover.find((t) => t.text === text)!.top;
     expect(top('ESCOLA')).toBeCloseTo(85.04, 2);
     expect(top('2024') + LINE_14).toBeCloseTo(CONTENT_BOTTOM, 1);
-    const group1End = top('PROFESSOR(A): ') + LINE_14;
-    const group2End = top('TURMA: ') + LINE_14;
+    const group1End = top('PROFESSOR(A):') + LINE_14;
+    const group2End = top('TURMA:') + LINE_14;
     expect(top('ALUNO(A): ANA') - group1End).toBeCloseTo(top('TÍTULO') - group2End, 6);
     expect(top('RECIFE - PE') - (top('TÍTULO') + LINE_14)).toBeCloseTo(
       top('ALUNO(A): ANA') - group1End,
@@ -232,7 +236,7 @@ describe('PdfModel document', () => {
     expect(intro.length).toBe(3);
     const footerTop = CONTENT_BOTTOM - 28.35 - 13.4;
     for (const page of intro) {
-      const body = textsOf(page).filter((t) => !/^\d+ $/.test(t.text));
+      const body = textsOf(page).filter((t) => !/^\d+$/.test(t.text));
       expect(Math.max(...body.map((t) => t.top + 13.4))).toBeLessThanOrEqual(footerTop + 0.1);
     }
     const read = await readPdf(bytes);

@@ -1,18 +1,20 @@
-import { gap, type Block, type PageGroup, type RowBlock } from '../../pdf/layout/blocks';
-import {
-  BLACK,
-  PLAIN_STYLE,
-  type RichParagraph,
-  type TextStyle,
-} from '../../pdf/layout/RichParagraph';
+import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
+import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
 import { cm } from '../../pdf/layout/units';
-import { FONT_ASSETS } from '../../pdf/fonts/fontAssets';
-import { loadFontAsset } from '../../pdf/fonts/loadFontAsset';
+import { loadFonts } from '../../pdf/fonts/fontSet';
 import type { PageTheme } from '../../pdf/PageTheme';
-import { buildPdf, type BuiltPdf } from '../../pdf/render/renderPdf';
+import { layParagraph } from '../../pdf/layout/breakLines';
+import type { PageModel } from '../../pdf/layout/PageModel';
+import { buildPdf } from '../../pdf/render/renderPdf';
 import { outputServices, type OutputServices } from '../../platform/outputServices';
+import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
+import { BOLD, gruposDaCapa, linha } from './capa';
+import { linhasDoSumario } from './sumario';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
+import { verificaTrabalho } from './verificaTrabalho';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
 const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
@@ -25,25 +27,8 @@ const A4_HEIGHT = cm(29.7);
 // The builder's A4 format has 2 cm on every side; each margin is raised to at least the academic value.
 const FORMAT_MARGIN = cm(2);
 
-const BOLD: TextStyle = { ...PLAIN_STYLE, weight: 'bold' };
-
-/** One line of text (wrapping if it must), spanning the width it is given. */
-function linha(
-  texto: string,
-  fontSize: number,
-  style: TextStyle,
-  alignment: RichParagraph['alignment'],
-): RichParagraph {
-  // A lone space keeps the line's height when the field is empty.
-  return {
-    kind: 'paragraph',
-    alignment,
-    fontSize,
-    lineSpacing: 0,
-    runs: [{ text: texto === '' ? ' ' : texto, style }],
-    minWidth: Infinity,
-  };
-}
+// Paragraphs already laid out once in an idle moment: coming back to the screen redoes none.
+const preparados = new WeakSet<RichParagraph>();
 
 const titulo = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
 
@@ -54,16 +39,25 @@ export interface DocumentoPdf {
 
 export interface OpcoesDoPdf {
   readonly creationDate?: Date;
+  /** The layout the student chose; the default layout when not given. */
+  readonly formatacao?: FormatacaoDoPdf;
 }
+
+/** A built file and its page count, or why the work cannot become a PDF as it stands. */
+export type ResultadoDoPdf =
+  | {
+      readonly tipo: 'pronto';
+      readonly bytes: Uint8Array;
+      readonly paginas: number;
+      readonly model: PageModel;
+      readonly avisos: readonly string[];
+    }
+  | { readonly tipo: 'recusado'; readonly motivos: readonly string[] };
 
 export const PdfModel = {
   /** A4 portrait, 3 cm left and top, 2 cm right and bottom, Arimo in four faces. */
   async _myPageTheme(): Promise<PageTheme> {
-    // Loaded one after the other, in this order.
-    const bold = await loadFontAsset(FONT_ASSETS.bold);
-    const regular = await loadFontAsset(FONT_ASSETS.regular);
-    const italic = await loadFontAsset(FONT_ASSETS.italic);
-    const boldItalic = await loadFontAsset(FONT_ASSETS.boldItalic);
+    const fonts = await loadFonts();
     return {
       page: {
         width: A4_WIDTH,
@@ -75,76 +69,21 @@ export const PdfModel = {
           bottom: Math.max(FORMAT_MARGIN, cm(2)),
         },
       },
-      fonts: { regular, bold, italic, boldItalic },
+      fonts,
       defaultFontSize: 12,
     };
   },
 
   /** Appends the cover: four centred groups spread over the content area. */
   criaCapaPagina(documento: DocumentoPdf, _tema: PageTheme, capa: DadosDaCapa): void {
-    const l = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
-    const up = (texto: string): string => texto.toUpperCase();
-    documento.grupos.push({
-      kind: 'single',
-      blocks: [
-        {
-          kind: 'spreadColumn',
-          groups: [
-            [
-              l(up(capa.instituicao)),
-              gap(2),
-              l('DISCIPLINA: ' + up(capa.nomeDisciplina)),
-              gap(2),
-              l('PROFESSOR(A): ' + up(capa.nomeProfessor)),
-            ],
-            [l('ALUNO(A): ' + up(capa.nomeAluno)), gap(2), l('TURMA: ' + up(capa.turma))],
-            [l(up(capa.nomeTrabalho))],
-            [l(up(capa.nomeCidade) + ' - ' + up(capa.siglaEstado)), l(up(capa.ano))],
-          ],
-        },
-      ],
-    });
+    const groups = gruposDaCapa(capa).map((grupo) =>
+      grupo.map((linha): Block => ('kind' in linha ? linha : linha.paragrafo)),
+    );
+    documento.grupos.push({ kind: 'single', blocks: [{ kind: 'spreadColumn', groups }] });
   },
 
   criarSumario(itens: readonly (readonly string[])[]): Block[] {
-    const linhas = itens.map((item): RowBlock => ({
-      kind: 'row',
-      width: 600,
-      spaceBelow: 5,
-      cells: [
-        {
-          block: {
-            kind: 'paragraph',
-            alignment: 'left',
-            fontSize: 12,
-            lineSpacing: 0,
-            runs: [{ text: (item[0] ?? '').toUpperCase(), style: BOLD }],
-          },
-          maxWidth: 250,
-        },
-        {
-          block: {
-            kind: 'rule',
-            height: 16,
-            thickness: 1,
-            color: BLACK,
-            insetStart: 10,
-            insetEnd: 10,
-          },
-          flex: true,
-        },
-        {
-          block: {
-            kind: 'paragraph',
-            alignment: 'left',
-            fontSize: 12,
-            lineSpacing: 0,
-            runs: [{ text: item[1] ?? '' }],
-          },
-        },
-      ],
-    }));
-    return [titulo('SUMÁRIO'), gap(20), ...linhas];
+    return [titulo('SUMÁRIO'), gap(20), ...linhasDoSumario(itens)];
   },
 
   criaColuna(paragrafos: readonly RichParagraph[], cabecalho: string): Block[] {
@@ -200,34 +139,93 @@ export const PdfModel = {
     return documento.grupos;
   },
 
-  /** Builds the whole file in memory; nothing is written here. */
-  async geraPdf(dados: DadosDoTrabalho, opcoes: OpcoesDoPdf = {}): Promise<BuiltPdf> {
+  /** A small build in memory with the usual letters in every face; the warm-up runs it once. */
+  async aquece(): Promise<void> {
     const tema = await PdfModel._myPageTheme();
-    return buildPdf(tema, PdfModel.montaDocumento(dados, tema), {
+    const dados = AMOSTRA_DE_AQUECIMENTO;
+    verificaTrabalho(dados, tema);
+    await buildPdf(tema, PdfModel.montaDocumento(dados, tema), { title: 'Titulo', author: '' });
+  },
+
+  /**
+   * Prepares the words of a work (shaping, hyphenation) one paragraph per call of the returned
+   * step, which answers true when all are done. What it prepares stays for the builds to come.
+   */
+  async preparaAquecimento(dados: DadosDoTrabalho): Promise<() => boolean> {
+    const tema = await PdfModel._myPageTheme();
+    const { page } = tema;
+    const largura = page.width - page.margins.left - page.margins.right;
+    const paragrafos = [dados.introducao, dados.desenvolvimento, dados.conclusao, dados.referencias]
+      .filter((s) => s.selecionado)
+      .flatMap((s) => s.listaDeRichTexts);
+    let i = 0;
+    return () => {
+      const p = paragrafos[i++] as RichParagraph | undefined;
+      if (p !== undefined && !preparados.has(p)) {
+        // Laid out in full: the line breaker's code is compiled by then too.
+        layParagraph(p, largura, tema.fonts.metrics);
+        preparados.add(p);
+      }
+      return i >= paragrafos.length;
+    };
+  },
+
+  /**
+   * Checks the work, then builds the whole file in memory; nothing is written here. `avisa`
+   * hears the reasons for a refusal, or the notices, before the build goes on.
+   */
+  async geraPdf(
+    dados: DadosDoTrabalho,
+    opcoes: OpcoesDoPdf = {},
+    avisa: (mensagens: readonly string[]) => void = () => undefined,
+  ): Promise<ResultadoDoPdf> {
+    const tema = await PdfModel._myPageTheme();
+    const { motivos, avisos } = verificaTrabalho(dados, tema);
+    if (motivos.length > 0) {
+      avisa(motivos);
+      return { tipo: 'recusado', motivos };
+    }
+    if (avisos.length > 0) avisa(avisos);
+    const { bytes, model } = await buildPdf(tema, PdfModel.montaDocumento(dados, tema), {
       title: 'Titulo',
       author: '',
       creationDate: opcoes.creationDate,
     });
+    return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };
   },
 
   /**
    * Builds the PDF of the work in the holders, writes it to the documents directory and opens it
-   * (share false) or shares it (share true). Failures go to the debug log only.
+   * (share false) or shares it (share true). A refused build writes nothing; `avisa` shows the
+   * student why, or the notices of a build that goes on. Other failures go to the debug log only.
    */
   generateResume(
     scope: EscopoDosProviders,
     share: boolean,
     servicos: OutputServices = outputServices(),
-  ): Promise<void> {
+    avisa?: (mensagens: readonly string[]) => void,
+  ): Promise<ResultadoDoPdf | undefined> {
     const vez = fila.then(async () => {
-      const { bytes } = await PdfModel.geraPdf(lerDadosDoTrabalho(scope));
+      const resultado = await PdfModel.geraPdf(
+        lerDadosDoTrabalho(scope),
+        { formatacao: lerFormatacao(scope) },
+        avisa,
+      );
+      if (resultado.tipo === 'recusado') return resultado;
       const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
-      await servicos.documents.writeFile(path, bytes);
-      const arquivo = { path, bytes, mimeType: 'application/pdf' };
+      await servicos.documents.writeFile(path, resultado.bytes);
+      const arquivo = { path, bytes: resultado.bytes, mimeType: 'application/pdf' };
       if (share) await servicos.share.shareFile(arquivo, TEXTO_DO_COMPARTILHAMENTO);
       else await servicos.opener.open(arquivo);
+      return resultado;
     });
-    fila = vez.catch(() => undefined);
-    return vez.catch((error: unknown) => console.debug('The PDF was not built:', error));
+    fila = vez.then(
+      () => undefined,
+      () => undefined,
+    );
+    return vez.catch((error: unknown) => {
+      console.debug('The PDF was not built:', error);
+      return undefined;
+    });
   },
 };

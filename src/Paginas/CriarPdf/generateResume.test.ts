@@ -4,13 +4,14 @@ import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import { ConclusaoProvider } from '../../ProviderModels/ConclusaoProvider';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../ProviderModels/IntroducaoProvider';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { ReferenciasProvider } from '../../ProviderModels/ReferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { MemoryDocumentsDirectory } from '../../platform/DocumentsDirectory';
 import type { OutputFile } from '../../platform/OutputFile';
 import type { OutputServices } from '../../platform/outputServices';
 import { ProviderScope } from '../../state/ProviderScope';
-import { readPdf } from '../../pdf/testing/readPdf';
+import { readPdf } from '../../../tests/support/readPdf';
 import { PdfModel } from './PdfModel';
 
 const escopo = (): ProviderScope =>
@@ -21,6 +22,7 @@ const escopo = (): ProviderScope =>
     DesenvolvimentoProvider,
     ConclusaoProvider,
     ReferenciasProvider,
+    PreferenciasProvider,
   ]);
 
 function servicos(over: Partial<OutputServices> = {}) {
@@ -114,5 +116,58 @@ describe('PdfModel.generateResume', () => {
 
     await PdfModel.generateResume(escopo(), false, out.services);
     expect(out.opened).toHaveLength(1);
+  });
+
+  it('writes and opens nothing for a work it refuses, and tells the student why', async () => {
+    const scope = escopo();
+    scope.read(CapaProvider).selecionado = false;
+    scope.read(IntroducaoProvider).selecionado = false;
+    scope.read(DesenvolvimentoProvider).selecionado = false;
+    scope.read(ConclusaoProvider).selecionado = false;
+    scope.read(ReferenciasProvider).selecionado = false;
+    const out = servicos();
+    const told: (readonly string[])[] = [];
+    const resultado = await PdfModel.generateResume(scope, false, out.services, (m) =>
+      told.push(m),
+    );
+    expect(resultado).toEqual({
+      tipo: 'recusado',
+      motivos: ['Selecione ao menos uma parte do trabalho'],
+    });
+    expect(told).toEqual([['Selecione ao menos uma parte do trabalho']]);
+    expect(out.opened).toEqual([]);
+    expect(await out.documents.readFile('/Zelvaro.pdf')).toBeUndefined();
+  });
+
+  it('tells the student which characters the PDF cannot show before it builds, then builds', async () => {
+    const scope = escopo();
+    scope.read(IntroducaoProvider).listaDeRichTexts =
+      funcaoGeraRichTextGeral('[{"insert":"Oi 😀\\n"}]');
+    const out = servicos();
+    const told: string[] = [];
+    const resultado = await PdfModel.generateResume(scope, false, out.services, (m) => {
+      told.push(...m);
+      // Told first: nothing is written yet.
+      expect(out.opened).toEqual([]);
+    });
+    expect(told).toEqual([expect.stringContaining('😀')]);
+    expect(resultado?.tipo === 'pronto' && resultado.paginas).toBe(5);
+    expect(out.opened).toHaveLength(1);
+  });
+
+  it('builds in the layout chosen for the work in the holders', async () => {
+    const geraPdf = vi.spyOn(PdfModel, 'geraPdf');
+    const scope = escopo();
+    const preferencias = scope.read(PreferenciasProvider);
+    await PdfModel.generateResume(scope, false, servicos().services);
+    preferencias.abnt = true;
+    await PdfModel.generateResume(scope, false, servicos().services);
+    preferencias.sumarioAutomatico = false;
+    await PdfModel.generateResume(scope, false, servicos().services);
+    expect(geraPdf.mock.calls.map(([, opcoes]) => opcoes?.formatacao)).toEqual([
+      { abnt: false, sumarioAutomatico: false },
+      { abnt: true, sumarioAutomatico: true },
+      { abnt: true, sumarioAutomatico: false },
+    ]);
   });
 });

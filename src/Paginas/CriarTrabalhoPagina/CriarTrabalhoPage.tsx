@@ -1,8 +1,9 @@
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { Pagina } from '../../Navegacao/Pagina';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useScope } from '../../state/react/useProvider';
@@ -16,7 +17,8 @@ import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoPar
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './CriarTrabalhoPage.css';
-import { geraPdf } from './geraPdf';
+import { aqueceTrabalho, geraPdf } from './geraPdf';
+import { InterruptorAbnt } from './InterruptorAbnt';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingController): void {
@@ -24,7 +26,14 @@ function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingContr
     (fecharSalvar) => (
       <DialogoSalvarTrabalho
         nomeDoArquivo={nomeDoArquivo}
-        salvar={(nome) => salvaTrabalho(scope, nome, () => HelperVesk.trabalhoBox)}
+        salvar={(nome) =>
+          salvaTrabalho(
+            scope,
+            nome,
+            () => HelperVesk.trabalhoBox,
+            (salvo) => preferenciasDoApp.guardaComONome(scope, salvo),
+          )
+        }
         fechar={fecharSalvar}
         aoSalvar={() =>
           navegador.mostraDialogo(
@@ -63,6 +72,7 @@ function Opcionais() {
       {aberto && (
         <div className="secao-opcionais-conteudo">
           <SumarioParteDoTrabalhoComponente />
+          <InterruptorAbnt />
         </div>
       )}
     </div>
@@ -73,6 +83,7 @@ export function CriarTrabalhoPage() {
   const scope = useScope();
   // Belongs to this screen: every opening of its save dialog shows what was typed before.
   const [nomeDoArquivo] = useState(() => new TextEditingController());
+  useEffect(() => aqueceTrabalho(scope), [scope]);
   return (
     <Pagina titulo="Estrutura do Trabalho">
       <div className="estrutura-do-trabalho">

@@ -1,10 +1,15 @@
 import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
+import { sumarioAutomaticoEfetivo } from '../../Preferencias/escolhas';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
 import './formularios.css';
 import './SumarioPagina.css';
+import { Interruptor } from './Interruptor';
+import { PreviaDoSumario } from './PreviaDoSumario';
 import { adicionaItem, removeItem, salvaSumario } from './sumarioFuncoes';
 
 function ListaDeItens() {
@@ -38,19 +43,39 @@ function ListaDeItens() {
 export function SumarioPagina() {
   const scope = useScope();
   const pagina = usePaginaAtual();
+  const preferencias = useProvider(PreferenciasProvider);
+  const automatico = sumarioAutomaticoEfetivo(preferencias);
   return (
     <Pagina titulo="Sumário">
       <h2 className="sumario-cabecalho">SUMÁRIO</h2>
-      <p className="sumario-nota">Obs: Ajuste a numeração das páginas após criar o trabalho.</p>
-      <ListaDeItens />
-      <div className="dialogo-botoes">
-        <button type="button" className="botao-texto" onClick={() => adicionaItem(scope)}>
-          Adicionar item
-        </button>
-        <button type="button" className="botao-texto" onClick={() => removeItem(scope)}>
-          Remover item
-        </button>
-      </div>
+      <Interruptor
+        rotulo="Sumário automático"
+        ligado={automatico}
+        className="sumario-automatico"
+        aoMudar={(sumarioAutomatico) => void preferenciasDoApp.muda(scope, { sumarioAutomatico })}
+      />
+      {automatico ? (
+        <>
+          <p className="sumario-nota">
+            As páginas de cada título são calculadas ao criar o trabalho em PDF.
+          </p>
+          {/* The typed entries stay in the holder: they are printed again once this is off. */}
+          <PreviaDoSumario abnt={preferencias.abnt} />
+        </>
+      ) : (
+        <>
+          <p className="sumario-nota">Obs: Ajuste a numeração das páginas após criar o trabalho.</p>
+          <ListaDeItens />
+          <div className="dialogo-botoes">
+            <button type="button" className="botao-texto" onClick={() => adicionaItem(scope)}>
+              Adicionar item
+            </button>
+            <button type="button" className="botao-texto" onClick={() => removeItem(scope)}>
+              Remover item
+            </button>
+          </div>
+        </>
+      )}
       <div className="espaco-20" />
       <button
         type="button"

@@ -1,8 +1,26 @@
+import { createElement } from 'react';
+import { navegador } from '../../Navegacao/navegador';
 import type { ProviderScope } from '../../state/ProviderScope';
+import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
+import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
+import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
+
+/** Why the PDF was not made, or what it cannot show, in one dialog. */
+function avisa(mensagens: readonly string[]): void {
+  navegador.mostraDialogo(
+    (fechar) => createElement(DialogoDeAviso, { mensagem: mensagens.join(' '), fechar }),
+    { rotulo: 'Aviso' },
+  );
+}
 
 /** Starts a PDF build without waiting; the builder and fonts are fetched on first use. */
 export function geraPdf(scope: ProviderScope, compartilhar: boolean): void {
   void import('../CriarPdf/PdfModel')
-    .then(({ PdfModel }) => PdfModel.generateResume(scope, compartilhar))
+    .then(({ PdfModel }) => PdfModel.generateResume(scope, compartilhar, undefined, avisa))
     .catch((erro: unknown) => console.error('making the PDF failed', erro));
+}
+
+/** While the screen is idle, prepares the words of the work for its PDF; returns the cancel. */
+export function aqueceTrabalho(scope: ProviderScope): () => void {
+  return aqueceTrabalhoQuandoOcioso(() => lerDadosDoTrabalho(scope));
 }

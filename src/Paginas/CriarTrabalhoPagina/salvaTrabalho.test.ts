@@ -138,4 +138,15 @@ describe('salvaTrabalho', () => {
     await expect(salvando).resolves.toEqual({ salvo: true });
     expect(caixa.dados.get('a')?.capaInstituicao).toBe('antes');
   });
+  it('stores the layout choices under the name once the work is stored, and never for a refused save', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { scope, caixa } = preparar();
+    const ordem: string[] = [];
+    const guardaEscolhas = async (nome: string) => {
+      ordem.push(`escolhas de ${nome} com ${caixa.dados.size} trabalho(s)`);
+    };
+    await salvaTrabalho(scope, 'Rios', () => caixa, guardaEscolhas);
+    await salvaTrabalho(scope, 'ç'.repeat(128), () => caixa, guardaEscolhas);
+    expect(ordem).toEqual(['escolhas de Rios com 1 trabalho(s)']);
+  });
 });

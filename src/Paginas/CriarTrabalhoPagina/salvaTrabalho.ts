@@ -27,18 +27,21 @@ function mensagemDaFalha(erro: unknown): string {
 /**
  * Puts a snapshot of the holders into the work box under `nome` exactly as typed, and resolves
  * only once the write has completed; a refused or failed write becomes a message, never a success.
+ * `guardaEscolhas` then stores the work's layout choices under the same name; it never fails.
  */
 export async function salvaTrabalho(
   scope: ProviderScope,
   nome: string,
   caixa: () => CaixaDeTrabalhos,
+  guardaEscolhas: (nome: string) => Promise<void> = async () => undefined,
 ): Promise<ResultadoDoSalvamento> {
   try {
     const trabalho = criaTrabalhoDosProviders(scope, nome);
     await caixa().put(nome, trabalho);
-    return { salvo: true };
   } catch (erro) {
     console.error('saving the work failed', erro);
     return { salvo: false, mensagem: mensagemDaFalha(erro) };
   }
+  await guardaEscolhas(nome);
+  return { salvo: true };
 }

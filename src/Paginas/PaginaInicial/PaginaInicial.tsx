@@ -7,8 +7,10 @@ import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
+import { aquecePdfQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
@@ -35,6 +37,9 @@ export function PaginaInicial() {
     [],
   );
 
+  // The first PDF is then as quick as the next: code, fonts and shaping ready beforehand.
+  useEffect(() => aquecePdfQuandoOcioso(), []);
+
   return (
     <Pagina titulo="Zelvaro" comVoltar={false}>
       <div className="coluna-centrada">
@@ -48,6 +53,7 @@ export function PaginaInicial() {
             // A second tap, once the structure screen is on its way, must not reset it again.
             if (!pagina.noTopo) return;
             criaNovoTrabalho(scope);
+            preferenciasDoApp.novoTrabalho(scope);
             pagina.abre('CriarTrabalhoPage');
           }}
         >

@@ -1,13 +1,14 @@
 import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { readPdf } from '../../pdf/testing/readPdf';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readPdf } from '../../../tests/support/readPdf';
 import { NodeFileSystem } from '../../vesk/node';
 import { VeskImpl } from '../../vesk';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 import { main } from '../zelvaro';
+import { PdfModel, type ResultadoDoPdf } from '../../Paginas/CriarPdf/PdfModel';
 
 const record = (over: Record<string, unknown> = {}) => ({
   capaSelecionado: true,
@@ -47,6 +48,14 @@ const record = (over: Record<string, unknown> = {}) => ({
   listaReservada6: [],
   ...over,
 });
+
+// Stands in for a build when only the options handed to it matter.
+const PDF_FALSO = {
+  tipo: 'pronto',
+  bytes: new Uint8Array([37]),
+  paginas: 1,
+  avisos: [],
+} as unknown as ResultadoDoPdf;
 
 async function run(args: string[]): Promise<{ status: number; errors: string[] }> {
   const errors: string[] = [];
@@ -122,6 +131,23 @@ describe('zelvaro pdf', () => {
       /"capaSelecionado" must be true or false/,
     ],
     [
+      'no part selected, with the message of the app',
+      {
+        capaSelecionado: false,
+        sumarioSelecionado: false,
+        introducaoSelecionado: false,
+        desenvolvimentoSelecionado: false,
+        conclusaoSelecionado: false,
+        referenciasSelecionado: false,
+      },
+      /^zelvaro pdf: Selecione ao menos uma parte do trabalho\n$/,
+    ],
+    [
+      'a cover taller than its page, naming the field',
+      { capaNomeAluno: Array.from({ length: 45 }, (_, i) => `Aluno ${i}`).join('\n') },
+      /^zelvaro pdf: A capa não cabe em uma página\. Encurte o campo "Nome do Aluno"\.\n$/,
+    ],
+    [
       'a field that loading assigns left out',
       { introducaoCompleto: undefined },
       /"introducaoCompleto" must be true or false/,
@@ -146,6 +172,25 @@ describe('zelvaro pdf', () => {
     expect(await readdir(dir)).toEqual(['work.json']);
   });
 
+  it('builds a work with characters the font lacks, and names them on stderr', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
+    await writeFile(
+      join(dir, 'work.json'),
+      JSON.stringify(record({ introducaoJsonEncode: '[{"insert":"Festa 🎉\\n"}]' })),
+    );
+    const { status, errors } = await run([
+      '--json',
+      join(dir, 'work.json'),
+      '--out',
+      join(dir, 'out.pdf'),
+    ]);
+    expect(status).toBe(0);
+    expect(errors).toEqual([
+      expect.stringMatching(/^zelvaro pdf: O PDF não tem como mostrar estes caracteres: 🎉\./),
+    ]);
+    expect((await pageTexts(join(dir, 'out.pdf')))[2]).toContain('Festa \uFFFD');
+  });
+
   it.each([
     [['--json', 'a.json'], 'missing --out'],
     [['--store', 'x', '--out', 'o.pdf'], 'missing --name'],
@@ -163,5 +208,98 @@ describe('zelvaro pdf', () => {
     expect(result.status).toBe(1);
     expect(result.errors).toEqual([expect.stringMatching(/^zelvaro pdf: no saved works in /)]);
     expect(await readdir(dir)).toEqual([]);
+  });
+
+  describe('layout choices', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A store with the work "meu trabalho", and "Rios" whose choices were stored with it. */
+    async function storeWithChoices(): Promise<string> {
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-choices-'));
+      const vesk = new VeskImpl();
+      vesk.init(dir, new NodeFileSystem());
+      vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+      const works = await vesk.openBox('Trabalho', TrabalhoType);
+      for (const name of ['meu trabalho', 'Rios'])
+        await works.put(
+          name,
+          new TrabalhoType(record() as unknown as ConstructorParameters<typeof TrabalhoType>[0]),
+        );
+      const preferences = await vesk.openBox('Preferencias');
+      await preferences.put('Rios', new Map([['abnt', true]]));
+      await preferences.put(0, new Map([['abnt', true]]));
+      await vesk.close();
+      return dir;
+    }
+
+    it.each<[string, string[], { abnt: boolean; sumarioAutomatico: boolean } | string]>([
+      ['stored with the work', ['--name', 'Rios'], { abnt: true, sumarioAutomatico: true }],
+      [
+        'stored, then overridden',
+        ['--name', 'Rios', '--sumario-automatico=false'],
+        { abnt: true, sumarioAutomatico: false },
+      ],
+      [
+        "a work saved without choices: the defaults, not the student's",
+        ['--name', 'meu trabalho'],
+        { abnt: false, sumarioAutomatico: false },
+      ],
+      [
+        'given for a work without choices',
+        ['--name', 'meu trabalho', '--abnt'],
+        { abnt: true, sumarioAutomatico: true },
+      ],
+      [
+        'given with a value',
+        ['--name', 'Rios', '--abnt', 'false', '--sumario-automatico'],
+        { abnt: false, sumarioAutomatico: true },
+      ],
+      [
+        'a value that is no choice',
+        ['--name', 'Rios', '--abnt=sim'],
+        '--abnt takes true or false, not "sim"',
+      ],
+    ])('%s', async (_case, args, expected) => {
+      const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
+      const dir = await storeWithChoices();
+      const result = await run(['--store', dir, ...args, '--out', join(dir, 'o.pdf')]);
+      if (typeof expected === 'string') {
+        expect(result).toEqual({ status: 1, errors: [`zelvaro pdf: ${expected}\n`] });
+        expect(build).not.toHaveBeenCalled();
+      } else {
+        expect(result).toEqual({ status: 0, errors: [] });
+        expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([expected]);
+      }
+    });
+
+    it('takes the choices from the command line alone for a record in a JSON file, and works with a store that has no preferences', async () => {
+      const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
+      await writeFile(join(dir, 'work.json'), JSON.stringify(record()));
+      const json = ['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')];
+      expect(await run([...json, '--abnt'])).toEqual({ status: 0, errors: [] });
+      expect(await run(json)).toEqual({ status: 0, errors: [] });
+
+      const vesk = new VeskImpl();
+      vesk.init(dir, new NodeFileSystem());
+      vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+      await (
+        await vesk.openBox('Trabalho', TrabalhoType)
+      ).put(
+        'velho',
+        new TrabalhoType(record() as unknown as ConstructorParameters<typeof TrabalhoType>[0]),
+      );
+      await vesk.close();
+      expect(await run(['--store', dir, '--name', 'velho', '--out', join(dir, 'o.pdf')])).toEqual({
+        status: 0,
+        errors: [],
+      });
+      expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
+        { abnt: true, sumarioAutomatico: true },
+        { abnt: false, sumarioAutomatico: false },
+        { abnt: false, sumarioAutomatico: false },
+      ]);
+      expect(await readdir(dir)).not.toContain('preferencias.vesk');
+    });
   });
 });

@@ -3,7 +3,9 @@ import { basename, dirname, join } from 'node:path';
 import { CliError, requireOption, type CliCommand, type CliOptions } from '../CliCommand';
 import { readWorkBox } from '../workBox';
 import { dadosDoRegistro, registroDoJson } from '../registroDoTrabalho';
+import type { FormatacaoDoPdf } from '../../Paginas/CriarPdf/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
+import { formatacaoDoComando } from '../formatacaoDoComando';
 import type { CamposGuardados } from '../../VeskTypes/camposDoTrabalho';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 
@@ -40,21 +42,30 @@ const given = (options: CliOptions, name: string): boolean => options.has(name);
 /** Builds the PDF of a saved work, or of a record as `zelvaro export` prints it, as the app would after loading it. */
 export const pdfCommand: CliCommand = {
   name: 'pdf',
-  usage: 'zelvaro pdf --store DIR --name NAME --out FILE | zelvaro pdf --json WORK.json --out FILE',
+  usage:
+    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] | ' +
+    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico]',
   async run(options, io) {
     const out = requireOption(options, 'out');
     let record: CamposGuardados;
+    let formatacao: FormatacaoDoPdf;
     if (given(options, 'json')) {
       if (given(options, 'store') || given(options, 'name'))
         throw new CliError('give either --json or --store with --name');
       record = await registroDoArquivoJson(requireOption(options, 'json'));
+      formatacao = await formatacaoDoComando(options, io);
     } else {
       const name = requireOption(options, 'name');
       const frame = (await readWorkBox(options, io)).get(name);
       if (!frame) throw new CliError(`no saved work named "${name}"`);
       record = frame.value as TrabalhoType;
+      const store = requireOption(options, 'store');
+      formatacao = await formatacaoDoComando(options, io, { store, nome: name });
     }
-    const { bytes } = await PdfModel.geraPdf(await dadosDoRegistro(record));
-    await writeWhole(out, bytes);
+    // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
+    const resultado = await PdfModel.geraPdf(await dadosDoRegistro(record), { formatacao });
+    if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));
+    for (const aviso of resultado.avisos) io.stderr(`zelvaro pdf: ${aviso}\n`);
+    await writeWhole(out, resultado.bytes);
   },
 };

@@ -1,4 +1,4 @@
-import type { FaceName } from './FontMetrics';
+import type { FaceName, ShapedText } from './FontMetrics';
 import type { Rgba } from './RichParagraph';
 
 /** Coordinates are points from the page's top-left corner, y growing downwards. */
@@ -13,6 +13,8 @@ export interface PlacedText {
   readonly face: FaceName;
   readonly fontSize: number;
   readonly color: Rgba;
+  /** The text's pieces as shaped for layout, for the painter; their advances add up to the width. */
+  readonly shaped: readonly ShapedText[];
 }
 
 export interface PlacedLine {

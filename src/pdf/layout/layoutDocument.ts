@@ -164,6 +164,16 @@ function measure(block: Block, room: number, roomHeight: number, metrics: FontMe
   }
 }
 
+/** The height a block takes in a room of the given width (and, for spread columns, height). */
+export function blockHeight(
+  block: Block,
+  room: number,
+  roomHeight: number,
+  metrics: FontMetrics,
+): number {
+  return measure(block, room, roomHeight, metrics).height;
+}
+
 /** Lays out the page groups; each group starts on a new page. */
 export function layoutDocument(
   setup: PageSetup,

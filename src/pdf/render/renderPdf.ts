@@ -1,12 +1,12 @@
 import PDFDocument from 'pdfkit';
 import { layoutDocument } from '../layout/layoutDocument';
 import type { PageGroup } from '../layout/blocks';
-import { FACE_NAMES } from '../layout/FontMetrics';
-import type { PageModel, PlacedText } from '../layout/PageModel';
+import { FACE_NAMES, type FaceName } from '../layout/FontMetrics';
+import type { PageModel, PlacedPage, PlacedText } from '../layout/PageModel';
 import type { Rgba } from '../layout/RichParagraph';
 import type { PageTheme } from '../PageTheme';
-import { PdfkitFontMetrics } from './PdfkitFontMetrics';
-import { paintTextRun, type PdfkitContent } from './TextPainter';
+import { nativeDeflate } from './nativeDeflate';
+import { GlyphWriter, num, type PdfkitFont } from './TextPainter';
 
 export interface DocumentInfo {
   readonly title: string;
@@ -20,66 +20,67 @@ export interface BuiltPdf {
   readonly model: PageModel;
 }
 
-const toRgb = (color: Rgba): [number, number, number] => [
-  color.red * 255,
-  color.green * 255,
-  color.blue * 255,
-];
+/** The parts of pdfkit's page and references that writing a page's content ourselves needs. */
+interface PdfkitPage {
+  readonly fonts: Record<string, unknown>;
+  readonly content: PdfkitRef;
+  readonly dictionary: { data: { Contents: unknown } };
+  write(chunk: Uint8Array): void;
+}
+interface PdfkitRef {
+  end(chunk?: Uint8Array): void;
+}
 
 const sameColor = (a: Rgba, b: Rgba): boolean =>
   a.red === b.red && a.green === b.green && a.blue === b.blue && a.alpha === b.alpha;
 
-function paint(doc: PDFKit.PDFDocument, model: PageModel, metrics: PdfkitFontMetrics): void {
-  const content = doc as unknown as PdfkitContent;
-  for (const page of model.pages) {
-    doc.addPage({ size: [model.width, model.height], margin: 0 });
-    let fill: Rgba | undefined;
-    const setFill = (color: Rgba): void => {
-      if (fill !== undefined && sameColor(fill, color)) return;
-      // Alpha is not painted: editors write translucent colours alpha first and the converter reads
-      // the last two digits as alpha, so honouring it would make such text faint or invisible.
-      doc.fillColor(toRgb(color));
-      fill = color;
-    };
-    const items = page.items;
-    for (let i = 0; i < items.length;) {
-      const item = items[i];
-      setFill(item.color);
-      if (item.kind === 'line') {
-        const half = item.thickness / 2;
-        doc
-          .rect(
-            Math.min(item.x1, item.x2),
-            Math.min(item.y1, item.y2) - half,
-            Math.abs(item.x2 - item.x1),
-            Math.abs(item.y2 - item.y1) + item.thickness,
-          )
-          .fill();
-        i++;
-        continue;
-      }
-      // Texts that follow on the same baseline in the same face, size and colour share one text object.
-      let end = i + 1;
-      while (end < items.length) {
-        const next = items[end];
-        if (next.kind !== 'text' || next.baseline !== item.baseline || next.face !== item.face)
-          break;
-        if (
-          next.fontSize !== item.fontSize ||
-          !sameColor(next.color, item.color) ||
-          next.x < item.x
-        )
-          break;
-        end++;
-      }
-      paintTextRun(content, metrics.pdfkitFont(item.face), items.slice(i, end) as PlacedText[]);
-      i = end;
+/** The content stream of one page: fills, rules and text objects, in the model's order. */
+function pageContent(
+  page: PlacedPage,
+  fonts: Record<string, unknown>,
+  writers: Readonly<Record<FaceName, GlyphWriter>>,
+): string {
+  const ops: string[] = [];
+  let fill: Rgba | undefined;
+  const setFill = (color: Rgba): void => {
+    if (fill !== undefined && sameColor(fill, color)) return;
+    // Alpha is not painted: editors write translucent colours alpha first and the converter reads
+    // the last two digits as alpha, so honouring it would make such text faint or invisible.
+    const channel = (v: number): string => String(Math.round(v * 1000) / 1000);
+    ops.push(`${channel(color.red)} ${channel(color.green)} ${channel(color.blue)} rg`);
+    fill = color;
+  };
+  const items = page.items;
+  for (let i = 0; i < items.length;) {
+    const item = items[i];
+    setFill(item.color);
+    if (item.kind === 'line') {
+      const half = item.thickness / 2;
+      const x = Math.min(item.x1, item.x2);
+      const y = Math.min(item.y1, item.y2) - half;
+      const w = Math.abs(item.x2 - item.x1);
+      const h = Math.abs(item.y2 - item.y1) + item.thickness;
+      ops.push(`${num(x)} ${num(y)} ${num(w)} ${num(h)} re f`);
+      i++;
+      continue;
     }
+    // Texts that follow on the same baseline in the same face, size and colour share one text object.
+    let end = i + 1;
+    while (end < items.length) {
+      const next = items[end];
+      if (next.kind !== 'text' || next.baseline !== item.baseline || next.face !== item.face) break;
+      if (next.fontSize !== item.fontSize || !sameColor(next.color, item.color) || next.x < item.x)
+        break;
+      end++;
+    }
+    ops.push(writers[item.face].paint(fonts, items.slice(i, end) as PlacedText[]));
+    i = end;
   }
+  return ops.join('\n');
 }
 
 /** Lays the groups out, paints them with pdfkit and returns the whole file once it is complete. */
-export function buildPdf(
+export async function buildPdf(
   theme: PageTheme,
   groups: readonly PageGroup[],
   info: DocumentInfo,
@@ -112,11 +113,33 @@ export function buildPdf(
     });
     doc.on('error', reject);
   });
-  for (const face of FACE_NAMES)
-    doc.registerFont(face, theme.fonts[face] as unknown as ArrayBuffer);
-  const metrics = new PdfkitFontMetrics(doc, FACE_NAMES);
-  const model = layoutDocument(theme.page, groups, metrics);
-  paint(doc, model, metrics);
+  const model = layoutDocument(theme.page, groups, theme.fonts.metrics);
+  // pdfkit takes the parsed fonts as they are, so no build parses a font file again.
+  const writers = {} as Record<FaceName, GlyphWriter>;
+  for (const face of FACE_NAMES) {
+    doc.registerFont(face, theme.fonts.faces[face] as unknown as ArrayBuffer);
+    doc.font(face);
+    writers[face] = new GlyphWriter((doc as unknown as { _font: PdfkitFont })._font);
+  }
+
+  const encoder = new TextEncoder();
+  const deflate = nativeDeflate();
+  const compressed: { ref: PdfkitRef; bytes: Promise<Uint8Array> }[] = [];
+  for (const placed of model.pages) {
+    doc.addPage({ size: [model.width, model.height], margin: 0 });
+    const page = (doc as unknown as { page: PdfkitPage }).page;
+    const bytes = encoder.encode(pageContent(placed, page.fonts, writers));
+    if (deflate === undefined) {
+      page.write(bytes);
+      continue;
+    }
+    // A stream of our own after pdfkit's (which holds its page transform), compressed natively.
+    const ref = (doc as unknown as { ref(data: object): PdfkitRef }).ref({ Filter: 'FlateDecode' });
+    page.dictionary.data.Contents = [page.content, ref];
+    compressed.push({ ref, bytes: deflate(bytes) });
+  }
+  // Written in page order, so the same work gives the same bytes.
+  for (const { ref, bytes } of compressed) ref.end(await bytes);
   doc.end();
-  return done.then((bytes) => ({ bytes, model }));
+  return { bytes: await done, model };
 }

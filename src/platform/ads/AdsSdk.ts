@@ -49,13 +49,18 @@ export interface BannerAdOptions {
   readonly adUnitId: string;
   readonly request: AdRequest;
   readonly listener: BannerAdListener;
+  /** The view's reserved box. The app's native banner is laid over it; the web draws into it. */
+  readonly box?: () => HTMLElement | null;
 }
 
 export interface BannerAd {
   readonly size: AdSize;
   /** Ignored while the ad still holds a loaded banner; a released ad is requested anew. */
   load(): Promise<void>;
-  /** Draws the loaded banner inside `container`; returns the undo. */
+  /**
+   * Shows the loaded banner in `container` (the app's native banner: over it, while it is on
+   * screen); returns the undo.
+   */
   mount(container: HTMLElement): () => void;
   dispose(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { clipboard } from '../../../platform/Clipboard';
+import { platform } from '../../../platform/platform';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { leOperacoesSalvas } from './formatoRichText';
@@ -44,7 +44,7 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
   );
 
   const colar = useCallback(async () => {
-    const texto = await clipboard.readText();
+    const texto = await platform().clipboard.readText();
     if (controlador === null) return;
     controlador.colaNoFim(texto);
     atualiza(holder);

@@ -1,0 +1,8 @@
+/** How the PDF is laid out: the default layout, or the ABNT one, and whose table of contents. */
+export interface FormatacaoDoPdf {
+  readonly abnt: boolean;
+  /** The table of contents is built from the sections' titles and headings, not the typed entries. */
+  readonly sumarioAutomatico: boolean;
+}
+
+export const FORMATACAO_PADRAO: FormatacaoDoPdf = { abnt: false, sumarioAutomatico: false };

@@ -1,0 +1,118 @@
+import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
+import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+
+export type SecaoDoSumario = 'introducao' | 'desenvolvimento' | 'conclusao' | 'referencias';
+
+/** One line of the automatic table of contents; its page is filled in by the PDF build. */
+export interface EntradaDoSumario {
+  readonly secao: SecaoDoSumario;
+  /** The heading's position in the section's paragraphs; null for the section's own title. */
+  readonly paragrafo: number | null;
+  /** 0 for a section title, 1 to 3 for the headings inside it: the entry's indentation. */
+  readonly nivel: 0 | 1 | 2 | 3;
+  /** The section number in ABNT ("2", "2.1.3"); "" for an unnumbered entry. */
+  readonly numero: string;
+  /** The title as the table prints it, already in its case. */
+  readonly titulo: string;
+  /** A section title: bold upper case. */
+  readonly primaria: boolean;
+  readonly negrito: boolean;
+}
+
+export type SecoesDoSumario = Pick<DadosDoTrabalho, SecaoDoSumario>;
+
+/** The entry's text as printed: its number, then its title. */
+export const textoDaEntrada = (entrada: EntradaDoSumario): string =>
+  entrada.numero === '' ? entrada.titulo : `${entrada.numero} ${entrada.titulo}`;
+
+const maiusculas = (texto: string): string => texto.toUpperCase();
+
+// A development saved without a title still needs a line that names it.
+const TITULO_SEM_NOME = 'DESENVOLVIMENTO';
+
+function tituloDaSecao(secao: SecaoDoSumario, dados: SecoesDoSumario, abnt: boolean): string {
+  switch (secao) {
+    case 'introducao':
+      return 'INTRODUÇÃO';
+    case 'desenvolvimento':
+      return maiusculas(dados.desenvolvimento.tituloDoTrabalho.trim()) || TITULO_SEM_NOME;
+    case 'conclusao':
+      return 'CONCLUSÃO';
+    case 'referencias':
+      return abnt ? 'REFERÊNCIAS' : 'REFERÊNCIAS BIBLIOGRÁFICAS';
+  }
+}
+
+const textoDoParagrafo = (paragrafo: RichParagraph): string =>
+  paragrafo.runs
+    .map((run) => run.text)
+    .join('')
+    .trim();
+
+// In ABNT a secondary title is upper case, a tertiary one bold and a quaternary one plain.
+function estiloDoCabecalho(nivel: 1 | 2 | 3, texto: string, abnt: boolean) {
+  if (!abnt) return { titulo: texto, negrito: false };
+  if (nivel === 1) return { titulo: maiusculas(texto), negrito: false };
+  return { titulo: texto, negrito: nivel === 2 };
+}
+
+const SECOES: readonly SecaoDoSumario[] = [
+  'introducao',
+  'desenvolvimento',
+  'conclusao',
+  'referencias',
+];
+
+/**
+ * The automatic table of contents: for each included section, its title and then the heading lines
+ * of its text, in order. In ABNT the introduction, development and conclusion are numbered in the
+ * order they are printed, and their headings progressively under them; the references are not.
+ * A heading never goes more than one level below the one before it (a level-3 heading right under
+ * a section title is numbered and indented as level 1), so no number has a gap such as "2.0.1".
+ * Heading lines without text give no entry.
+ */
+export function entradasDoSumario(
+  dados: SecoesDoSumario,
+  formatacao: Pick<FormatacaoDoPdf, 'abnt'>,
+): EntradaDoSumario[] {
+  const { abnt } = formatacao;
+  const entradas: EntradaDoSumario[] = [];
+  let numeroDaSecao = 0;
+  for (const secao of SECOES) {
+    if (!dados[secao].selecionado) continue;
+    const numerada = abnt && secao !== 'referencias';
+    const prefixo = numerada ? String(++numeroDaSecao) : '';
+    entradas.push({
+      secao,
+      paragrafo: null,
+      nivel: 0,
+      numero: prefixo,
+      titulo: tituloDaSecao(secao, dados, abnt),
+      primaria: true,
+      negrito: true,
+    });
+    const contadores = [0, 0, 0];
+    let nivelAnterior = 0;
+    dados[secao].listaDeRichTexts.forEach((paragrafo, indice) => {
+      const nivelEscrito = nivelDoCabecalho(paragrafo);
+      if (nivelEscrito === 0) return;
+      const texto = textoDoParagrafo(paragrafo);
+      if (texto === '') return;
+      const nivel = Math.min(nivelEscrito, nivelAnterior + 1) as 1 | 2 | 3;
+      nivelAnterior = nivel;
+      contadores[nivel - 1] += 1;
+      contadores.fill(0, nivel);
+      entradas.push({
+        secao,
+        paragrafo: indice,
+        nivel,
+        numero: numerada ? [prefixo, ...contadores.slice(0, nivel)].join('.') : '',
+        ...estiloDoCabecalho(nivel, texto, abnt),
+        primaria: false,
+      });
+    });
+  }
+  return entradas;
+}

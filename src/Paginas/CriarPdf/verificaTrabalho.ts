@@ -1,0 +1,206 @@
+import { layParagraph } from '../../pdf/layout/breakLines';
+import { blockHeight } from '../../pdf/layout/layoutDocument';
+import { faceOf, type FaceName, type FontMetrics } from '../../pdf/layout/FontMetrics';
+import { prepareText, REPLACEMENT } from '../../pdf/layout/prepareText';
+import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { PageTheme } from '../../pdf/PageTheme';
+import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import { gruposDaCapa, type CampoDaCapa } from './capa';
+import { linhasDoSumario } from './sumario';
+
+/** Why a build may not start (`motivos`), and what the student should know before it does (`avisos`). */
+export interface Verificacao {
+  readonly motivos: readonly string[];
+  readonly avisos: readonly string[];
+}
+
+export const NENHUMA_PARTE = 'Selecione ao menos uma parte do trabalho';
+
+/**
+ * More text than this is refused before any layout: far beyond a school work (about 400 pages),
+ * and laying out tens of megabytes would exhaust a phone's memory.
+ */
+export const LIMITE_DE_CARACTERES = 800_000;
+
+/** A cover field longer than this cannot fit on the page, whatever its letters: refused unmeasured. */
+const LIMITE_DO_CAMPO_DA_CAPA = 6_000;
+
+const ROTULOS_DA_CAPA: Readonly<Record<CampoDaCapa, string>> = {
+  instituicao: 'Nome da Escola',
+  nomeDisciplina: 'Nome da Disciplina',
+  nomeProfessor: 'Nome do Professor',
+  turma: 'Turma',
+  nomeAluno: 'Nome do Aluno',
+  nomeTrabalho: 'Título do Trabalho',
+  nomeCidade: 'Cidade',
+  siglaEstado: 'Sigla Estado',
+  ano: 'Ano',
+};
+
+const MOSTRADOS = 12;
+
+const milhar = (n: number): string => n.toLocaleString('pt-BR');
+
+const capaNaoCabe = (campo: CampoDaCapa): string =>
+  `A capa não cabe em uma página. Encurte o campo "${ROTULOS_DA_CAPA[campo]}".`;
+
+interface Secao {
+  readonly nome: string;
+  readonly selecionado: boolean;
+  readonly paragrafos: readonly RichParagraph[];
+  readonly extra?: string;
+}
+
+function secoes(dados: DadosDoTrabalho): Secao[] {
+  return [
+    {
+      nome: 'Introdução',
+      selecionado: dados.introducao.selecionado,
+      paragrafos: dados.introducao.listaDeRichTexts,
+    },
+    {
+      nome: 'Desenvolvimento',
+      selecionado: dados.desenvolvimento.selecionado,
+      paragrafos: dados.desenvolvimento.listaDeRichTexts,
+      extra: dados.desenvolvimento.tituloDoTrabalho,
+    },
+    {
+      nome: 'Conclusão',
+      selecionado: dados.conclusao.selecionado,
+      paragrafos: dados.conclusao.listaDeRichTexts,
+    },
+    {
+      nome: 'Referências',
+      selecionado: dados.referencias.selecionado,
+      paragrafos: dados.referencias.listaDeRichTexts,
+    },
+  ];
+}
+
+const caracteres = (paragrafos: readonly RichParagraph[]): number =>
+  paragrafos.reduce((soma, p) => p.runs.reduce((s, r) => s + r.text.length, soma), 0);
+
+function textoDemais(dados: DadosDoTrabalho): string | undefined {
+  const contagens: [string, number][] = secoes(dados)
+    .filter((s) => s.selecionado)
+    .map((s) => [s.nome, caracteres(s.paragrafos) + (s.extra?.length ?? 0)]);
+  if (dados.sumario.selecionado)
+    contagens.push([
+      'Sumário',
+      dados.sumario.itensSumarios.reduce((s, item) => item.reduce((t, x) => t + x.length, s), 0),
+    ]);
+  if (dados.capa.selecionado)
+    contagens.push([
+      'Capa',
+      (Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[]).reduce((s, c) => s + dados.capa[c].length, 0),
+    ]);
+  const total = contagens.reduce((s, [, n]) => s + n, 0);
+  if (total <= LIMITE_DE_CARACTERES) return undefined;
+  const [maior] = [...contagens].sort((a, b) => b[1] - a[1]);
+  return (
+    `O trabalho tem mais de ${milhar(LIMITE_DE_CARACTERES)} caracteres, mais do que o PDF comporta. ` +
+    `Encurte a parte "${maior[0]}".`
+  );
+}
+
+/** The cover must fit on its page; the field to shorten is the one that takes the most room. */
+function campoLongoDemais(capa: DadosDaCapa): string | undefined {
+  for (const campo of Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[])
+    if (capa[campo].length > LIMITE_DO_CAMPO_DA_CAPA) return capaNaoCabe(campo);
+  return undefined;
+}
+
+function capaAlta(capa: DadosDaCapa, tema: PageTheme): string | undefined {
+  const { page } = tema;
+  const largura = page.width - page.margins.left - page.margins.right;
+  const altura = page.height - page.margins.top - page.margins.bottom;
+  const porCampo = new Map<CampoDaCapa, number>();
+  let total = 0;
+  for (const grupo of gruposDaCapa(capa)) {
+    for (const linha of grupo) {
+      if ('kind' in linha) {
+        total += linha.height;
+        continue;
+      }
+      const laid = layParagraph(linha.paragrafo, largura, tema.fonts.metrics);
+      const h = laid.spaceAbove + laid.contentHeight;
+      total += h;
+      for (const campo of linha.campos) porCampo.set(campo, (porCampo.get(campo) ?? 0) + h);
+    }
+  }
+  if (total <= altura + 1e-6) return undefined;
+  const [maior] = [...porCampo].sort((a, b) => b[1] - a[1]);
+  return capaNaoCabe(maior[0]);
+}
+
+/** A table-of-contents row cannot be split: one taller than a page is refused, naming the entry. */
+function itemDoSumarioAlto(dados: DadosDoTrabalho, tema: PageTheme): string | undefined {
+  const { page } = tema;
+  const largura = page.width - page.margins.left - page.margins.right;
+  const altura = page.height - page.margins.top - page.margins.bottom;
+  const itens = dados.sumario.itensSumarios;
+  for (let i = 0; i < itens.length; i++) {
+    // A row of a few hundred characters is a few lines: only long ones are measured.
+    if (itens[i].reduce((s, t) => s + t.length, 0) < 300) continue;
+    const [linha] = linhasDoSumario([itens[i]]);
+    if (blockHeight(linha, largura, altura, tema.fonts.metrics) > altura)
+      return `O item ${i + 1} do sumário não cabe em uma página. Encurte o título ou a página desse item.`;
+  }
+  return undefined;
+}
+
+/** Every text of the selected parts with the face it is printed in. */
+function* textos(dados: DadosDoTrabalho): Generator<[string, FaceName]> {
+  if (dados.capa.selecionado)
+    for (const campo of Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[])
+      yield [dados.capa[campo].toUpperCase(), 'bold'];
+  if (dados.sumario.selecionado)
+    for (const [titulo = '', pagina = ''] of dados.sumario.itensSumarios) {
+      yield [titulo.toUpperCase(), 'bold'];
+      yield [pagina, 'regular'];
+    }
+  for (const secao of secoes(dados)) {
+    if (!secao.selecionado) continue;
+    if (secao.extra !== undefined) yield [secao.extra.toUpperCase(), 'bold'];
+    for (const p of secao.paragrafos)
+      for (const run of p.runs)
+        yield [run.text, run.style === undefined ? 'regular' : faceOf(run.style)];
+  }
+}
+
+function caracteresAusentes(dados: DadosDoTrabalho, metrics: FontMetrics): string | undefined {
+  const vistos = new Set<string>();
+  for (const [texto, face] of textos(dados))
+    for (const c of prepareText(texto, face, metrics).missing) vistos.add(c);
+  if (vistos.size === 0) return undefined;
+  const lista = [...vistos];
+  const mostrados = lista.slice(0, MOSTRADOS).join(' ');
+  const resto = lista.length > MOSTRADOS ? ` e mais ${lista.length - MOSTRADOS}` : '';
+  return (
+    `O PDF não tem como mostrar estes caracteres: ${mostrados}${resto}. ` +
+    `Eles sairão como "${REPLACEMENT}"; o resto do trabalho sai normalmente.`
+  );
+}
+
+/** The checks made before every build, by the app and by the command-line tool alike. */
+export function verificaTrabalho(dados: DadosDoTrabalho, tema: PageTheme): Verificacao {
+  const algumaParte =
+    dados.capa.selecionado || dados.sumario.selecionado || secoes(dados).some((s) => s.selecionado);
+  if (!algumaParte) return { motivos: [NENHUMA_PARTE], avisos: [] };
+  const longo = dados.capa.selecionado ? campoLongoDemais(dados.capa) : undefined;
+  if (longo !== undefined) return { motivos: [longo], avisos: [] };
+  const demais = textoDemais(dados);
+  if (demais !== undefined) return { motivos: [demais], avisos: [] };
+  const motivos: string[] = [];
+  if (dados.capa.selecionado) {
+    const alta = capaAlta(dados.capa, tema);
+    if (alta !== undefined) motivos.push(alta);
+  }
+  if (dados.sumario.selecionado) {
+    const alto = itemDoSumarioAlto(dados, tema);
+    if (alto !== undefined) motivos.push(alto);
+  }
+  if (motivos.length > 0) return { motivos, avisos: [] };
+  const ausentes = caracteresAusentes(dados, tema.fonts.metrics);
+  return { motivos, avisos: ausentes === undefined ? [] : [ausentes] };
+}

@@ -1,0 +1,34 @@
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from '../Preferencias/escolhas';
+
+/** The layout choices of the work in the holders; each assignment notifies once, changed or not. */
+export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFormatacao {
+  private _abnt = ESCOLHAS_PADRAO.abnt;
+  private _sumarioAutomatico = ESCOLHAS_PADRAO.sumarioAutomatico;
+  private _nomeSalvo: string | null = null;
+
+  get abnt(): boolean {
+    return this._abnt;
+  }
+  set abnt(value: boolean) {
+    this._abnt = value;
+    this.notifyListeners();
+  }
+
+  get sumarioAutomatico(): boolean | null {
+    return this._sumarioAutomatico;
+  }
+  set sumarioAutomatico(value: boolean | null) {
+    this._sumarioAutomatico = value;
+    this.notifyListeners();
+  }
+
+  /** The name the work in the holders was loaded from or saved under; null for a work never saved. */
+  get nomeSalvo(): string | null {
+    return this._nomeSalvo;
+  }
+  set nomeSalvo(value: string | null) {
+    this._nomeSalvo = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,189 @@
+import type { Font } from 'fontkit';
+import type { FaceName, FontMetrics, GlyphRun, ShapedText } from '../layout/FontMetrics';
+
+export type ParsedFaces = Readonly<Record<FaceName, Font>>;
+
+// A work has a few thousand distinct words; this only bounds a run that builds many different works.
+const CACHE_LIMIT = 200_000;
+
+/** A character the font sets as one glyph, untouched by its neighbours except for kerning. */
+interface SimpleGlyph {
+  readonly char: string;
+  readonly id: number;
+  readonly codePoints: readonly number[];
+  /** Font units. */
+  readonly advance: number;
+}
+
+class Face {
+  readonly shapes = new Map<string, ShapedText>();
+  readonly coverage = new Map<number, boolean>();
+  private readonly simple = new Map<number, SimpleGlyph | null>();
+  /** Kerning of a pair of simple glyphs in font units; null where the pair is shaped otherwise. */
+  private readonly kerning = new Map<number, number | null>();
+  readonly scale: number;
+
+  constructor(readonly font: Font) {
+    this.scale = 1000 / font.unitsPerEm;
+  }
+
+  simpleGlyph(codePoint: number): SimpleGlyph | null {
+    let glyph = this.simple.get(codePoint);
+    if (glyph === undefined) {
+      const char = String.fromCodePoint(codePoint);
+      const run = this.font.layout(char);
+      const [only] = run.glyphs;
+      const at = run.positions[0];
+      glyph =
+        run.glyphs.length === 1 &&
+        at.xOffset === 0 &&
+        at.yOffset === 0 &&
+        at.xAdvance === only.advanceWidth
+          ? { char, id: only.id, codePoints: only.codePoints, advance: only.advanceWidth }
+          : null;
+      this.simple.set(codePoint, glyph);
+    }
+    return glyph;
+  }
+
+  kern(a: SimpleGlyph, b: SimpleGlyph): number | null {
+    const key = a.id * 0x10000 + b.id;
+    let k = this.kerning.get(key);
+    if (k === undefined) {
+      const run = this.font.layout(a.char + b.char);
+      const [first, second] = run.positions;
+      const same =
+        run.glyphs.length === 2 &&
+        run.glyphs[0].id === a.id &&
+        run.glyphs[1].id === b.id &&
+        first.xOffset === 0 &&
+        first.yOffset === 0 &&
+        second.xOffset === 0 &&
+        second.yOffset === 0 &&
+        second.xAdvance === b.advance;
+      k = same ? first.xAdvance - a.advance : null;
+      this.kerning.set(key, k);
+    }
+    return k;
+  }
+}
+
+/**
+ * Measures with the fonts' own shaping (kerning, mark placement) and keeps every shaped piece for
+ * the painter. Lives as long as the parsed fonts, so later builds find their words shaped.
+ */
+export class FontkitMetrics implements FontMetrics {
+  private readonly faces: Readonly<Record<FaceName, Face>>;
+
+  constructor(readonly fonts: ParsedFaces) {
+    this.faces = {
+      regular: new Face(fonts.regular),
+      bold: new Face(fonts.bold),
+      italic: new Face(fonts.italic),
+      boldItalic: new Face(fonts.boldItalic),
+    };
+  }
+
+  shape(face: FaceName, text: string): ShapedText {
+    const f = this.faces[face];
+    let shaped = f.shapes.get(text);
+    if (shaped === undefined) {
+      shaped = shapeWith(f, text);
+      if (f.shapes.size >= CACHE_LIMIT) f.shapes.clear();
+      f.shapes.set(text, shaped);
+    }
+    return shaped;
+  }
+
+  covers(face: FaceName, codePoint: number): boolean {
+    const f = this.faces[face];
+    let covered = f.coverage.get(codePoint);
+    if (covered === undefined) {
+      covered = f.font.hasGlyphForCodePoint(codePoint);
+      f.coverage.set(codePoint, covered);
+    }
+    return covered;
+  }
+
+  ascent(face: FaceName, fontSize: number): number {
+    const f = this.faces[face];
+    return (f.font.ascent * f.scale * fontSize) / 1000;
+  }
+
+  lineHeight(face: FaceName, fontSize: number): number {
+    const f = this.faces[face];
+    return ((f.font.ascent - f.font.descent) * f.scale * fontSize) / 1000;
+  }
+
+  underline(face: FaceName, fontSize: number): { offset: number; thickness: number } {
+    const f = this.faces[face];
+    return {
+      offset: (-f.font.underlinePosition * f.scale * fontSize) / 1000,
+      thickness: Math.max(0.5, (f.font.underlineThickness * f.scale * fontSize) / 1000),
+    };
+  }
+}
+
+/**
+ * Most words are simple glyphs with pair kerning: adding up advances and kerning pairs gives what
+ * the font's full shaping gives, much faster. Anything else (marks, substitutions) is shaped in full.
+ */
+function shapeWith(f: Face, text: string): ShapedText {
+  const ids: number[] = [];
+  const units: number[] = [];
+  const codePoints: (readonly number[])[] = [];
+  const glyphs: SimpleGlyph[] = [];
+  let previous: SimpleGlyph | null = null;
+  for (let i = 0; i < text.length; i++) {
+    const cp = text.codePointAt(i)!;
+    if (cp > 0xffff) i++;
+    const glyph = f.simpleGlyph(cp);
+    if (glyph === null) return shapeFully(f, text);
+    if (previous !== null) {
+      const k = f.kern(previous, glyph);
+      if (k === null) return shapeFully(f, text);
+      units[units.length - 1] += k;
+    }
+    ids.push(glyph.id);
+    units.push(glyph.advance);
+    codePoints.push(glyph.codePoints);
+    glyphs.push(glyph);
+    previous = glyph;
+  }
+  let advance = 0;
+  const advances = units.map((u) => {
+    advance += u * f.scale;
+    return u * f.scale;
+  });
+  const natural = glyphs.map((g) => g.advance * f.scale);
+  return { advance, glyphs: { ids, advances, natural, codePoints } };
+}
+
+export function shapeFully(f: Pick<Face, 'font' | 'scale'>, text: string): ShapedText {
+  const run = f.font.layout(text);
+  const n = run.glyphs.length;
+  const ids: number[] = new Array(n);
+  const advances: number[] = new Array(n);
+  const natural: number[] = new Array(n);
+  const codePoints: number[][] = new Array(n);
+  let xOffsets: number[] | undefined;
+  let yOffsets: number[] | undefined;
+  let advance = 0;
+  for (let i = 0; i < n; i++) {
+    const glyph = run.glyphs[i];
+    const position = run.positions[i];
+    ids[i] = glyph.id;
+    codePoints[i] = glyph.codePoints;
+    advances[i] = position.xAdvance * f.scale;
+    natural[i] = glyph.advanceWidth * f.scale;
+    advance += advances[i];
+    if (position.xOffset !== 0 || position.yOffset !== 0) {
+      xOffsets ??= new Array<number>(n).fill(0);
+      yOffsets ??= new Array<number>(n).fill(0);
+      xOffsets[i] = position.xOffset * f.scale;
+      yOffsets[i] = position.yOffset * f.scale;
+    }
+  }
+  const glyphs: GlyphRun = { ids, advances, natural, codePoints, xOffsets, yOffsets };
+  return { advance, glyphs };
+}

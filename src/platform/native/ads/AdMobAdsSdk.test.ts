@@ -1,0 +1,353 @@
+// The fake native side must be announced before any plugin module loads.
+import { nativeBridge } from '../testing/nativeBridge';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ControladorDeBanner } from '../../../Anuncios/ControladorDeBanner';
+import { AdsHelperImpl } from '../../../Funcoes/Helper/AdsHelper';
+import type { AdSize } from '../../ads/AdsSdk';
+import { ManualAppLifecycle } from '../../Lifecycle';
+import { NativeError } from '../testing/FakeNativeBridge';
+import { AdMobAdsSdk } from './AdMobAdsSdk';
+import type { WatchBox } from './AdMobBanners';
+
+const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+const later = () => nativeBridge.idle();
+
+/** Consent as the plugin answers it for a user outside any region that asks for it. */
+function noConsentNeeded() {
+  nativeBridge.answer('AdMob', 'requestConsentInfo', {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    isConsentFormAvailable: false,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  });
+}
+
+const adMobCalls = () =>
+  nativeBridge
+    .callsTo('AdMob')
+    .map((c) => (Object.keys(c.options).length ? [c.method, c.options] : c.method));
+
+afterEach(() => nativeBridge.reset());
+
+describe('AdMob start and consent', () => {
+  it.each([
+    {
+      caso: 'no consent needed (Android)',
+      platform: 'android' as const,
+      answers: {},
+      calls: ['initialize', 'requestConsentInfo'],
+      npa: false,
+    },
+    {
+      caso: 'consent form where the region requires it',
+      platform: 'android' as const,
+      answers: {
+        requestConsentInfo: {
+          status: 'REQUIRED',
+          canRequestAds: false,
+          isConsentFormAvailable: true,
+        },
+        showConsentForm: { status: 'OBTAINED', canRequestAds: true },
+      },
+      calls: ['initialize', 'requestConsentInfo', 'showConsentForm'],
+      npa: false,
+    },
+    {
+      caso: 'iOS asks about tracking first; declined, ads are not personalised',
+      platform: 'ios' as const,
+      answers: {
+        trackingAuthorizationStatus: (() => {
+          let asked = false;
+          return () => {
+            const status = asked ? 'denied' : 'notDetermined';
+            asked = true;
+            return { status };
+          };
+        })(),
+      },
+      calls: [
+        'initialize',
+        'trackingAuthorizationStatus',
+        'requestTrackingAuthorization',
+        'trackingAuthorizationStatus',
+        'requestConsentInfo',
+      ],
+      npa: true,
+    },
+    {
+      caso: 'consent information not reachable (offline)',
+      platform: 'android' as const,
+      answers: { requestConsentInfo: new NativeError('Network error') },
+      calls: ['initialize', 'requestConsentInfo'],
+      npa: true,
+    },
+  ])('$caso', async ({ platform, answers, calls, npa }) => {
+    noConsentNeeded();
+    for (const [method, answer] of Object.entries(answers))
+      nativeBridge.answer('AdMob', method, answer);
+    const sdk = new AdMobAdsSdk(platform, () => undefined);
+    await sdk.initialize();
+    sdk.loadInterstitial(
+      '',
+      {},
+      { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined },
+    );
+    await later();
+    const prepared = nativeBridge.callsTo('AdMob', 'prepareInterstitial')[0].options;
+    expect(
+      nativeBridge
+        .callsTo('AdMob')
+        .map((c) => c.method)
+        .slice(0, calls.length),
+    ).toEqual(calls);
+    expect(prepared.npa).toBe(npa);
+  });
+
+  it('requests no ad at all when the user refuses consent', async () => {
+    nativeBridge.answer('AdMob', 'requestConsentInfo', {
+      status: 'REQUIRED',
+      canRequestAds: false,
+      isConsentFormAvailable: true,
+    });
+    nativeBridge.answer('AdMob', 'showConsentForm', { status: 'REQUIRED', canRequestAds: false });
+    const linhas: string[] = [];
+    const helper = new AdsHelperImpl(
+      new AdMobAdsSdk('android', () => undefined),
+      () => '',
+      (l) => linhas.push(l),
+    );
+    helper.createInterstitialAd();
+    await later();
+    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial')).toEqual([]);
+    expect(linhas).toHaveLength(4);
+    expect(helper.carregado).toBe(false);
+  });
+});
+
+describe('AdMob interstitial', () => {
+  function montaHelper(unidade = '') {
+    noConsentNeeded();
+    const linhas: string[] = [];
+    const sdk = new AdMobAdsSdk('android', () => undefined);
+    const helper = new AdsHelperImpl(
+      sdk,
+      () => unidade,
+      (l) => linhas.push(l),
+    );
+    return { helper, linhas };
+  }
+
+  /** The plugin's failed load: the failure event, then the call is rejected with the message. */
+  const noFill = () => {
+    nativeBridge.emit('AdMob', 'interstitialAdFailedToLoad', { code: 3, message: 'No fill.' });
+    return new NativeError('No fill.');
+  };
+
+  it('loads Google’s test unit when none is set, in immersive mode, and stops after four failures', async () => {
+    const { helper, linhas } = montaHelper();
+    nativeBridge.answer('AdMob', 'prepareInterstitial', noFill);
+    helper.createInterstitialAd();
+    await later();
+    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial').map((c) => c.options)).toEqual(
+      Array(4).fill({ adId: TEST_INTERSTITIAL, npa: false, immersiveMode: true }),
+    );
+    expect(linhas).toEqual(
+      Array(4).fill('InterstitialAd failed to load: LoadAdError(code: 3, message: No fill.).'),
+    );
+    expect(helper.carregado).toBe(false);
+  });
+
+  it('shows a loaded ad once, logs its callbacks and loads the next after the dismissal', async () => {
+    const { helper, linhas } = montaHelper('ca-app-pub-1/2');
+    nativeBridge.answer('AdMob', 'prepareInterstitial', ({ adId }: Record<string, unknown>) => ({
+      adUnitId: adId,
+    }));
+    helper.createInterstitialAd();
+    await later();
+    expect(helper.carregado).toBe(true);
+    expect(linhas[0]).toMatch(/^InterstitialAd#\d+\(ca-app-pub-1\/2\) loaded$/);
+
+    helper.showInterstitialAd();
+    helper.showInterstitialAd(); // a second tap finds nothing to show
+    await later();
+    expect(nativeBridge.callsTo('AdMob', 'showInterstitial')).toHaveLength(1);
+    nativeBridge.emit('AdMob', 'interstitialAdShowed');
+    nativeBridge.emit('AdMob', 'interstitialAdDismissed');
+    await later();
+    expect(linhas.slice(1)).toEqual([
+      'Warning: attempt to show interstitial before loaded.',
+      'ad onAdShowedFullScreenContent.',
+      expect.stringMatching(
+        /^InterstitialAd#\d+\(ca-app-pub-1\/2\) onAdDismissedFullScreenContent\.$/,
+      ),
+      expect.stringMatching(/loaded$/),
+    ]);
+    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial')).toHaveLength(2);
+  });
+
+  it('treats a refused show as a failure to show, and loads a new ad', async () => {
+    const { helper, linhas } = montaHelper();
+    nativeBridge.answer('AdMob', 'prepareInterstitial', { adUnitId: TEST_INTERSTITIAL });
+    nativeBridge.answer(
+      'AdMob',
+      'showInterstitial',
+      new NativeError('No Interstitial can be shown.'),
+    );
+    helper.createInterstitialAd();
+    await later();
+    helper.showInterstitialAd();
+    await later();
+    expect(linhas[1]).toMatch(
+      /onAdFailedToShowFullScreenContent: LoadAdError\(code: 0, message: No Interstitial can be shown\.\)$/,
+    );
+    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial')).toHaveLength(2);
+  });
+});
+
+describe('AdMob banners over the reserved boxes', () => {
+  /** The views' boxes: each reports where a banner may go, as the page moves and hides. */
+  function montaBanners() {
+    noConsentNeeded();
+    const lugares = new Map<object, (margin: number | null) => void>();
+    const watch: WatchBox = (box, onChange) => {
+      lugares.set(box, onChange);
+      return () => lugares.delete(box);
+    };
+    const sdk = new AdMobAdsSdk('android', () => undefined, watch);
+    const lifecycle = new ManualAppLifecycle();
+    const linhas: string[] = [];
+
+    /** A banner view as BannerDeAnuncio draws it: mounted while it shows its ad. */
+    function vista(tamanho: AdSize) {
+      const caixa = {} as HTMLElement;
+      let desmonta: (() => void) | null = null;
+      const controlador: ControladorDeBanner = new ControladorDeBanner({
+        sdk,
+        lifecycle,
+        log: (l) => linhas.push(l),
+        tamanho,
+        unidade: '',
+        caixa: () => caixa,
+        redesenha: () => {
+          desmonta?.();
+          desmonta = controlador.mostrado ? controlador.monta(caixa) : null;
+        },
+      });
+      controlador.iniciar();
+      return {
+        controlador,
+        lugar: (margin: number | null) => lugares.get(caixa)?.(margin),
+        observada: () => lugares.has(caixa),
+      };
+    }
+    return { vista, lifecycle, linhas };
+  }
+
+  const banner = (adSize: string, margin: number) => [
+    'showBanner',
+    { adId: TEST_BANNER, adSize, position: 'BOTTOM_CENTER', margin, npa: false },
+  ];
+
+  it('is shown over a still box, hidden while it moves, and placed again where it stops', async () => {
+    const { vista } = montaBanners();
+    const inicial = vista({ width: 300, height: 250 });
+    await later();
+    expect(adMobCalls()).toEqual([]); // nothing is asked while the box is off screen
+
+    inicial.lugar(120);
+    await later();
+    nativeBridge.emit('AdMob', 'bannerAdLoaded');
+    await later();
+    expect(inicial.controlador.mostrado).toBe(true);
+
+    inicial.lugar(null); // scrolling
+    await later();
+    inicial.lugar(120); // back where it was: the same banner
+    await later();
+    inicial.lugar(null);
+    await later();
+    inicial.lugar(80);
+    await later();
+    expect(adMobCalls()).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      banner('MEDIUM_RECTANGLE', 120),
+      'hideBanner',
+      'resumeBanner',
+      'hideBanner',
+      'removeBanner',
+      banner('MEDIUM_RECTANGLE', 80),
+    ]);
+  });
+
+  it('follows the visible page: the pushed page’s banner takes the one native slot, and gives it back', async () => {
+    const { vista } = montaBanners();
+    const inicial = vista({ width: 300, height: 250 });
+    inicial.lugar(120);
+    await later();
+    nativeBridge.emit('AdMob', 'bannerAdLoaded');
+    await later();
+
+    // The structure screen is pushed over the home screen and scrolled to its banner.
+    const estrutura = vista({ width: 320, height: 50 });
+    inicial.lugar(null);
+    await later();
+    estrutura.lugar(16);
+    await later();
+    nativeBridge.emit('AdMob', 'bannerAdLoaded');
+    await later();
+    expect(estrutura.controlador.mostrado).toBe(true);
+
+    // Back to the home screen: the structure screen's view is removed.
+    estrutura.controlador.descartar();
+    inicial.lugar(120);
+    await later();
+    expect(adMobCalls()).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      banner('MEDIUM_RECTANGLE', 120),
+      'hideBanner',
+      'removeBanner',
+      banner('BANNER', 16),
+      'removeBanner',
+      banner('MEDIUM_RECTANGLE', 120),
+    ]);
+    expect(estrutura.observada()).toBe(false);
+  });
+
+  it('hides while the app is in the background and shows the held banner again on return', async () => {
+    const { vista, lifecycle } = montaBanners();
+    const inicial = vista({ width: 300, height: 250 });
+    inicial.lugar(120);
+    await later();
+    nativeBridge.emit('AdMob', 'bannerAdLoaded');
+    await later();
+    nativeBridge.reset();
+
+    lifecycle.emit('inactive');
+    await later();
+    lifecycle.emit('resumed');
+    await later();
+    expect(adMobCalls()).toEqual(['hideBanner', 'resumeBanner']);
+  });
+
+  it('a failed banner is released and requested anew on the next return to the app', async () => {
+    const { vista, lifecycle, linhas } = montaBanners();
+    const casa = vista({ width: 320, height: 100 });
+    casa.lugar(40);
+    await later();
+    nativeBridge.emit('AdMob', 'bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await later();
+    expect(linhas).toEqual(['Failed to load a banner ad: No fill']);
+    expect(casa.controlador.mostrado).toBe(false);
+    expect(casa.observada()).toBe(false);
+    nativeBridge.reset();
+
+    lifecycle.emit('resumed');
+    await later();
+    casa.lugar(40);
+    await later();
+    expect(adMobCalls()).toEqual([banner('LARGE_BANNER', 40)]);
+  });
+});

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
+import { abreEditor, botao, novoTrabalho, paginaDoTopo } from './helpers/composicao';
+import { abreListaDeTrabalhos, escreveSecao, linha, salvaComo } from './helpers/trabalhosSalvos';
+
+const interruptor = (page: Page, nome: string) =>
+  paginaDoTopo(page).getByRole('switch', { name: nome, exact: true });
+
+/** "Formatação ABNT" sits under the table-of-contents tile, in the collapsed "Opcionais". */
+async function interruptorAbnt(page: Page) {
+  await botao(page, 'Opcionais').tap();
+  return interruptor(page, 'Formatação ABNT');
+}
+
+async function abreSumario(page: Page) {
+  await abreEditor(page, 'SUMÁRIO', 'Sumário');
+  return interruptor(page, 'Sumário automático');
+}
+
+async function carrega(page: Page, nome: string): Promise<void> {
+  await page.reload();
+  await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+  await abreListaDeTrabalhos(page);
+  await linha(page, nome).getByRole('button', { name: 'Carregar' }).tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+}
+
+test.describe('layout choices', () => {
+  test('a new student switches ABNT on, saves, and finds the switches as left after a reload, in that work and in the next new one', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const erros = vigiaConsole(page);
+    await abreApp(page);
+    await novoTrabalho(page);
+    await escreveSecao(
+      page,
+      'DESENVOLVIMENTO',
+      'Desenvolvimento',
+      'O Amazonas é o maior rio.',
+      'Bacias hidrográficas',
+    );
+    // Saving the development opened a structure screen of its own.
+    const abnt = await interruptorAbnt(page);
+    await expect(abnt).not.toBeChecked();
+    await abnt.tap();
+    await expect(abnt).toBeChecked();
+
+    // In ABNT the automatic table of contents is on until switched off, and shows what it will hold.
+    const automatico = await abreSumario(page);
+    await expect(automatico).toBeChecked();
+    await expect(
+      paginaDoTopo(page).getByRole('list', { name: 'Prévia do sumário' }).getByRole('listitem'),
+    ).toHaveText(['1 INTRODUÇÃO', '2 BACIAS HIDROGRÁFICAS', '3 CONCLUSÃO', 'REFERÊNCIAS']);
+    await expect(paginaDoTopo(page).getByPlaceholder('Nome do Item')).toHaveCount(0);
+    await expect(botao(page, 'Adicionar item')).toHaveCount(0);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await salvaComo(page, 'Rios');
+
+    await carrega(page, 'Rios');
+    await expect(await interruptorAbnt(page)).toBeChecked();
+    const automaticoCarregado = await abreSumario(page);
+    await expect(automaticoCarregado).toBeChecked();
+    // Switched off in the saved work: the typed entries come back, and the work keeps the choice.
+    await automaticoCarregado.tap();
+    await expect(automaticoCarregado).not.toBeChecked();
+    await expect(botao(page, 'Adicionar item')).toBeVisible();
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await salvaComo(page, 'Rios');
+
+    await carrega(page, 'Rios');
+    await expect(await interruptorAbnt(page)).toBeChecked();
+    await expect(await abreSumario(page)).not.toBeChecked();
+
+    // A new work takes the choice made on the last new work, not the one made on a saved work.
+    await page.reload();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    await novoTrabalho(page);
+    await expect(await interruptorAbnt(page)).toBeChecked();
+    await expect(await abreSumario(page)).toBeChecked();
+    expect(erros).toEqual([]);
+  });
+});

@@ -1,0 +1,15 @@
+// The lines of the paragraph table as plain data, so layouts made in Node and in Chromium compare.
+import type { FontMetrics } from '../../src/pdf/layout/FontMetrics';
+import { layParagraph } from '../../src/pdf/layout/breakLines';
+import type { PlacedText } from '../../src/pdf/layout/PageModel';
+import { PARAGRAPH_CASES, type LineSummary } from './paragraphTable';
+
+export function summariseLines(metrics: FontMetrics): LineSummary[][] {
+  return PARAGRAPH_CASES.map(({ paragraph, room }) =>
+    layParagraph(paragraph, room, metrics).lines.map((line) => ({
+      texts: line.items
+        .filter((i): i is PlacedText => i.kind === 'text')
+        .map((t) => ({ text: t.text, x: t.x, width: t.width })),
+    })),
+  );
+}
