@@ -421,12 +421,15 @@ try {
     const contagem = await page.evaluate(() =>
       performance.getEntriesByName('zelvaro:contagem-de-palavras').map((e) => e.duration),
     );
+    const fatias = await page.evaluate(() =>
+      performance.getEntriesByName('zelvaro:contagem-de-palavras:fatia').map((e) => e.duration),
+    );
     const mostrada = await top()
       .locator('.contagem-de-palavras')
       .textContent()
       .catch(() => null);
 
-    linhas.push({ words, paragrafos, abertura, app, nu, contagem, mostrada, traces });
+    linhas.push({ words, paragrafos, abertura, app, nu, contagem, fatias, mostrada, traces });
     if (rastroDaAbertura) linhas.at(-1).longas = rastroDaAbertura.longas;
 
     if (words === 5000) {
@@ -506,7 +509,7 @@ for (const l of linhas) {
   for (const t of l.longas ?? []) console.log(`    long task while opening: ${t}`);
   if (l.contagem.length > 0)
     console.log(
-      `  word count (in an idle moment 400 ms after typing stops, never inside a key press): median ${fmt(median(l.contagem))}, max ${fmt(Math.max(...l.contagem))} over ${l.contagem.length} counts; shows "${l.mostrada}"`,
+      `  word count (in idle moments from 400 ms after typing stops, never inside a key press): work per count median ${fmt(median(l.contagem))}, max ${fmt(Math.max(...l.contagem))} over ${l.contagem.length} counts; longest idle slice ${fmt(Math.max(...l.fatias))}; shows "${l.mostrada}"`,
     );
   else console.log('  word count: no count was measured');
   if (l.saves)

@@ -95,7 +95,7 @@ export class ControladorDoEditor {
       if (range !== null && source === 'user') this.cursorDoAluno = true;
     });
     this.contagem = new ContagemDePalavras(
-      () => this.quill.getText(),
+      () => this.quill.editor.delta.ops,
       (palavras) => this.mudaEstado({ palavras }),
     );
     this.quill.on('text-change', (delta, _antes, source) => {

@@ -5,8 +5,13 @@ import { deltaDasLinhas } from './documentoEmUmaPassada';
 import { encontraEnderecos } from './links';
 
 const CARACTERES_POR_PARTE = 2_000;
-/** Wall time one slice of the work may take before the page gets its turn. */
+/**
+ * Wall time one slice of the work may take before the page gets its turn; longer, up to the
+ * most, while the page's own turn (drawing a very long document) takes long, so such a document
+ * needs fewer turns in all.
+ */
 const FATIA_MS = 24;
+const FATIA_MAIS_LONGA_MS = 60;
 /** A paste up to this size goes in at once. */
 export const COLAGEM_DE_UMA_VEZ = 20_000;
 
@@ -107,16 +112,20 @@ class TarefaEmFatias {
   }
 
   private async continua(): Promise<void> {
+    let duracao = FATIA_MS;
     while (this.ativa) {
+      const antes = performance.now();
       await cede();
-      if (this.ativa) this.fatia();
+      const vez = performance.now() - antes;
+      duracao = Math.min(FATIA_MAIS_LONGA_MS, Math.max(FATIA_MS, vez / 2));
+      if (this.ativa) this.fatia(duracao);
     }
   }
 
-  private fatia(): void {
+  private fatia(duracao = FATIA_MS): void {
     const inicio = performance.now();
     do this.anda();
-    while (this.ativa && performance.now() - inicio < FATIA_MS);
+    while (this.ativa && performance.now() - inicio < duracao);
   }
 
   private anda(): void {
