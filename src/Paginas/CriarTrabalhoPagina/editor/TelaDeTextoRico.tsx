@@ -14,6 +14,8 @@ interface Props {
   readonly controlador: ControladorDoEditor | null;
   readonly aoCriar: (c: ControladorDoEditor) => void;
   readonly aoColar: () => void;
+  /** "Colar Texto" is under way (its taps are ignored meanwhile). */
+  readonly colando?: boolean;
   readonly aoLimpar: () => void;
   readonly aoSalvar: () => void;
   readonly textoDoSalvar: string;
@@ -33,7 +35,12 @@ export function TelaDeTextoRico(props: Props) {
         <EditorRicoView rotulo={props.rotuloDoEditor} aoCriar={props.aoCriar} />
         <RodapeDoEditor controlador={props.controlador} />
         <div className="linha-de-utilidades">
-          <button type="button" className="botao-plano" onClick={props.aoColar}>
+          <button
+            type="button"
+            className="botao-plano"
+            aria-busy={props.colando === true}
+            onClick={props.aoColar}
+          >
             <IonIcon icon={clipboardOutline} aria-hidden="true" />
             Colar Texto
           </button>
