@@ -286,7 +286,21 @@ try {
   for (const words of SIZES) {
     await page.bringToFront();
     await page.goto(origin);
-    await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
+    const carregar = page.getByRole('button', { name: 'Carregar Trabalho Salvo' });
+    await carregar.waitFor();
+    // The last size's typing left a draft, which the home screen offers back: each size starts
+    // from its saved work.
+    const descartar = page
+      .getByRole('dialog', { name: 'Recuperar o trabalho não salvo?' })
+      .getByRole('button', { name: 'Descartar', exact: true });
+    if (
+      await descartar.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await descartar.tap();
+    await carregar.tap();
     await top()
       .getByRole('listitem')
       .filter({ hasText: nomeDaSecao(words) })
