@@ -80,9 +80,18 @@ function pageContent(
 }
 
 /** Lays the groups out, paints them with pdfkit and returns the whole file once it is complete. */
-export async function buildPdf(
+export function buildPdf(
   theme: PageTheme,
   groups: readonly PageGroup[],
+  info: DocumentInfo,
+): Promise<BuiltPdf> {
+  return paintPdf(theme, layoutDocument(theme.page, groups, theme.fonts.metrics), info);
+}
+
+/** Paints a document already laid out with pdfkit and returns the whole file once it is complete. */
+export async function paintPdf(
+  theme: PageTheme,
+  model: PageModel,
   info: DocumentInfo,
 ): Promise<BuiltPdf> {
   const creationDate = info.creationDate ?? new Date();
@@ -113,7 +122,6 @@ export async function buildPdf(
     });
     doc.on('error', reject);
   });
-  const model = layoutDocument(theme.page, groups, theme.fonts.metrics);
   // pdfkit takes the parsed fonts as they are, so no build parses a font file again.
   const writers = {} as Record<FaceName, GlyphWriter>;
   for (const face of FACE_NAMES) {
