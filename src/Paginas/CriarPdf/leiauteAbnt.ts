@@ -168,7 +168,9 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
         emBranco();
         anterior = 'nada';
       } else if (vazio(paragrafo) || nivelDoCabecalho(paragrafo) !== 0) {
-        if (secao !== 'referencias' && anterior !== 'nada') emBranco();
+        // References are spaced by the layout alone: the blank lines typed between them go.
+        if (secao === 'referencias') return;
+        if (anterior !== 'nada') emBranco();
         anterior = 'nada';
       } else if (secao === 'referencias') {
         blocos.push(referencia(paragrafo, anterior !== 'referencia'));
