@@ -12,7 +12,11 @@ import { gruposDaCapa } from './capa';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from './FormatacaoDoPdf';
 import { criaColuna, criarSumario } from './leiautePadrao';
-import { paginaDocumento, SUMARIO_SEM_PAGINAS_CERTAS } from './paginaDocumento';
+import {
+  paginaDocumento,
+  SUMARIO_SEM_PAGINAS_CERTAS,
+  type DocumentoPaginado,
+} from './paginaDocumento';
 import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
@@ -97,19 +101,10 @@ export const PdfModel = {
     dados: DadosDoTrabalho,
     tema: PageTheme,
     formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
-  ) {
+  ): DocumentoPaginado {
     const documento: DocumentoPdf = { grupos: [] };
     if (dados.capa.selecionado) PdfModel.criaCapaPagina(documento, tema, dados.capa);
     return paginaDocumento(dados, tema, formatacao, documento.grupos);
-  },
-
-  /** The page groups of the parts that are selected, each starting on a new page. */
-  montaDocumento(
-    dados: DadosDoTrabalho,
-    tema: PageTheme,
-    formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
-  ): readonly PageGroup[] {
-    return PdfModel.paginaDocumento(dados, tema, formatacao).grupos;
   },
 
   /** A small build in memory with the usual letters in every face; the warm-up runs it once. */

@@ -1,6 +1,4 @@
 import PDFDocument from 'pdfkit';
-import { layoutDocument } from '../layout/layoutDocument';
-import type { PageGroup } from '../layout/blocks';
 import { FACE_NAMES, type FaceName } from '../layout/FontMetrics';
 import type { PageModel, PlacedPage, PlacedText } from '../layout/PageModel';
 import type { Rgba } from '../layout/RichParagraph';
@@ -77,15 +75,6 @@ function pageContent(
     i = end;
   }
   return ops.join('\n');
-}
-
-/** Lays the groups out, paints them with pdfkit and returns the whole file once it is complete. */
-export function buildPdf(
-  theme: PageTheme,
-  groups: readonly PageGroup[],
-  info: DocumentInfo,
-): Promise<BuiltPdf> {
-  return paintPdf(theme, layoutDocument(theme.page, groups, theme.fonts.metrics), info);
 }
 
 /** Paints a document already laid out with pdfkit and returns the whole file once it is complete. */
