@@ -52,7 +52,8 @@ const storeBasePatterns = [uiGroup, appFolders];
 
 // Floors of the store, from the ground up; a folder may import only from floors below its own.
 const storeFloors = [
-  ['util', 'crypto'],
+  ['util'],
+  ['crypto'],
   ['io', 'object'],
   ['binary'],
   ['adapters', 'box'],

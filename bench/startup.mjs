@@ -1,23 +1,31 @@
-// Prints the production build's initial JS+CSS (KB gzip) and the time from navigation to the
-// home screen's first paint in headless Chromium with a 4x CPU slowdown (median of 5).
+// Start-up as a student meets it. For browser profiles holding 0, 500 and 2,000 saved works of about 20 KB (filled
+// beforehand), prints the time from navigation to the home screen's first paint in headless Chromium at a 390x844
+// phone viewport with a 4x CPU slowdown, and every byte fetched before that paint (the storage worker included),
+// as counted by the server; also the initial JS+CSS that index.html names (KB gzip).
 //
 //   npm run bench:startup                      this checkout
 //   npm run bench:startup -- --compare <ref>   also the build of git <ref> (say, the commit before
 //                                              a change), both measured in this one run
 //
-// The size is what a browser must fetch before the first screen: the entry, its preloads and
-// stylesheets named by index.html (chunks loaded later, such as the phone apps' native code, are
-// not in it). The clock brackets navigation start to the first frame after the home screen's
-// "Criar Zelvaro" button exists, cold (a new browser context each run, nothing cached).
+// The clock brackets navigation start to the first frame after the home screen's "Criar Zelvaro" button exists.
+// Each run is a fresh launch of the browser on its profile; profiles (and builds) take turns run by run. Cold:
+// nothing cached, every file fetched. Warm: the files from the browser's cache, as on any later start. Service
+// workers are blocked, so that the server sees every fetch.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const RUNS = 5;
+const COUNTS = [0, 500, 2000];
+const WORK_BYTES = 20_000;
 const compareAt = process.argv.indexOf('--compare');
 const baseRef = compareAt >= 0 ? process.argv[compareAt + 1] : undefined;
 if (compareAt >= 0 && !baseRef) throw new Error('--compare needs a git ref, e.g. --compare main');
@@ -37,102 +45,264 @@ function checkoutOf(ref) {
   return dir;
 }
 
+/** Every built file of `outDir`, gzipped as a server would send it. */
+async function builtFiles(outDir, dir = outDir, files = new Map()) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) await builtFiles(outDir, path, files);
+    else {
+      const body = await readFile(path);
+      files.set('/' + path.slice(outDir.length + 1).replaceAll('\\', '/'), {
+        body,
+        gzip: gzipSync(body),
+      });
+    }
+  }
+  return files;
+}
+
 async function buildAt(root, outDir) {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
-    build: { outDir },
+    build: { outDir, emptyOutDir: true },
   });
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+  const files = await builtFiles(outDir);
+  const html = files.get('/index.html').body.toString('utf8');
+  const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],
   );
   let js = 0;
   let css = 0;
   for (const file of initial) {
-    const size = gzipSync(readFileSync(join(outDir, file))).length;
+    const size = files.get(file).gzip.length;
     if (file.endsWith('.css')) css += size;
     else js += size;
   }
   // Markers that must not reach a browser's start: the fake ads SDK and Capacitor's plugin registry.
-  const entry = initial.map((f) => readFileSync(join(outDir, f), 'utf8')).join('\n');
+  const entry = initial.map((f) => files.get(f).body.toString('utf8')).join('\n');
   const leaks = ['zelvaro.fakeAds', 'registerPlugin', 'CapacitorException'].filter((m) =>
     entry.includes(m),
   );
-  return { js, css, leaks };
+  return { files, js, css, leaks };
 }
 
-async function firstPaint(browser, url) {
-  const context = await browser.newContext({
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
+};
+
+// The box files of the profiles, written by this checkout's store on Node (the stored form is the same for both).
+const { criaArquivoDaCaixa } = await tsImport(
+  './saved-works/criaArquivoDaCaixa.ts',
+  import.meta.url,
+);
+const { workRecord, workName } = await tsImport('./storeBench.ts', import.meta.url);
+const boxes = new Map();
+for (const count of COUNTS) {
+  const works = Array.from({ length: count }, (_, i) => workRecord(workName(i), WORK_BYTES, i));
+  boxes.set(count, count === 0 ? new Uint8Array(0) : await criaArquivoDaCaixa(works));
+}
+
+/** A server of one build's files that logs when the last byte of each response left. */
+async function serve(side) {
+  side.cacheControl = 'no-store';
+  side.sent = [];
+  const server = createServer((request, response) => {
+    const url = new URL(request.url, 'http://localhost');
+    if (url.pathname.startsWith('/__bench/box/')) {
+      response.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      response.end(boxes.get(Number(url.pathname.slice('/__bench/box/'.length))));
+      return;
+    }
+    const path = normalize(decodeURIComponent(url.pathname));
+    const known = side.files.has(path);
+    const file = side.files.get(known ? path : '/index.html');
+    const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const body = gzip ? file.gzip : file.body;
+    response.writeHead(200, {
+      'content-type': types[extname(known ? path : '/index.html')] ?? 'application/octet-stream',
+      'cache-control': side.cacheControl,
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    response.on('finish', () =>
+      side.sent.push({ path, bytes: body.length, decoded: file.body.length, at: Date.now() }),
+    );
+    response.end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  side.server = server;
+  side.origin = `http://localhost:${server.address().port}/`;
+}
+
+const launch = (profile) =>
+  chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    // The first frame painted after the home screen's button exists.
-    new MutationObserver((_, observer) => {
-      const button = [...document.querySelectorAll('button')].find((b) =>
-        b.textContent?.includes('Criar Zelvaro'),
-      );
-      if (!button) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__homePaint = performance.now()), 0));
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__homePaint !== undefined, null, { timeout: 60_000 });
-  const time = await page.evaluate(() => window.__homePaint);
-  await context.close();
-  return time;
+
+/** Writes the box file where the app's store looks for it, before the app ever starts in that profile. */
+async function fill(side, count) {
+  const profile = await mkdtemp(join(tmpdir(), `startup-${count}-`));
+  const context = await launch(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(side.origin + 'manifest.webmanifest');
+    const size = await page.evaluate(async (count) => {
+      const data = new Uint8Array(await (await fetch(`/__bench/box/${count}`)).arrayBuffer());
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('trabalho.vesk', { create: true });
+      const writable = await file.createWritable();
+      await writable.write(data);
+      await writable.close();
+      return (await file.getFile()).size;
+    }, count);
+    if (size !== boxes.get(count).length) throw new Error(`profile of ${count}: box not written`);
+  } finally {
+    await context.close();
+  }
+  return profile;
 }
 
-const sides = [{ name: 'this checkout', root: process.cwd(), outDir: resolve('dist') }];
+async function firstPaint(side, count) {
+  const context = await launch(side.profiles.get(count));
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      // The first frame painted after the home screen's button exists.
+      new MutationObserver((_, observer) => {
+        const button = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Criar Zelvaro'),
+        );
+        if (!button) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.__homePaint = performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    side.sent = [];
+    await page.goto(side.origin);
+    await page.waitForFunction(() => window.__homePaint !== undefined, null, {
+      timeout: 120_000,
+    });
+    const { paint, at } = await page.evaluate(() => ({
+      paint: window.__homePaint,
+      at: performance.timeOrigin + window.__homePaint,
+    }));
+    const before = side.sent.filter((s) => s.at <= at);
+    return {
+      paint,
+      bytes: before.reduce((n, s) => n + s.bytes, 0),
+      decoded: before.reduce((n, s) => n + s.decoded, 0),
+      files: before.map((s) => s.path),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const sides = [
+  { name: 'this checkout', root: process.cwd(), outDir: resolve('bench/out/startup') },
+];
 if (baseRef) {
   const root = checkoutOf(baseRef);
   sides.unshift({ name: `${baseRef}`, root, outDir: join(root, 'dist') });
 }
-for (const side of sides) Object.assign(side, await buildAt(side.root, side.outDir), { times: [] });
+for (const side of sides) Object.assign(side, await buildAt(side.root, side.outDir));
 
-const servers = [];
-const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const side of sides) {
-    const server = await preview({
-      root: side.root,
-      configFile: join(side.root, 'vite.config.ts'),
-      build: { outDir: side.outDir },
-      preview: { port: 0, strictPort: false },
-      logLevel: 'warn',
-    });
-    servers.push(server);
-    side.url = server.resolvedUrls.local[0];
+    await serve(side);
+    side.profiles = new Map();
+    for (const count of COUNTS) side.profiles.set(count, await fill(side, count));
+    side.paints = { cold: new Map(), warm: new Map() };
+    side.fetched = new Map();
   }
-  // Both sides alternate, so a busy moment of the machine falls on both alike.
-  for (let i = 0; i < RUNS; i++) {
-    for (const side of sides) side.times.push(await firstPaint(browser, side.url));
+  for (const mode of ['cold', 'warm']) {
+    for (const side of sides) {
+      side.cacheControl = mode === 'cold' ? 'no-store' : 'public, max-age=31536000, immutable';
+      // Warm: one untimed launch per profile puts every file into that profile's cache.
+      for (const count of COUNTS) {
+        if (mode === 'warm') await firstPaint(side, count);
+        side.paints[mode].set(count, []);
+      }
+    }
+    // Builds and profiles take turns, so a busy moment of the machine falls on all alike.
+    for (let run = 0; run < RUNS; run++)
+      for (const count of COUNTS)
+        for (const side of sides) {
+          const result = await firstPaint(side, count);
+          side.paints[mode].get(count).push(result.paint);
+          if (run === 0) side.fetched.set(`${mode} ${count}`, result);
+        }
   }
 } finally {
-  await browser.close();
-  for (const server of servers) await new Promise((done) => server.httpServer.close(done));
+  for (const side of sides) {
+    if (side.server) await new Promise((done) => side.server.close(done));
+    for (const profile of side.profiles?.values() ?? [])
+      await rm(profile, { recursive: true, force: true });
+  }
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1);
 for (const side of sides) {
-  const sorted = [...side.times].sort((a, b) => a - b);
   console.log(`== ${side.name}`);
-  console.log('initial JS  (KB gzip):', kb(side.js));
-  console.log('initial CSS (KB gzip):', kb(side.css));
-  console.log('initial total (KB gzip):', kb(side.js + side.css), '(target <= 250)');
+  console.log(
+    `initial JS ${kb(side.js)} KB gzip, CSS ${kb(side.css)} KB gzip, total ${kb(side.js + side.css)} KB ` +
+      '(target <= 250)',
+  );
   console.log('fake ads SDK or Capacitor in the initial files:', side.leaks.join(', ') || 'none');
   console.log(
-    `home first paint, 4x CPU slowdown, median of ${RUNS} (ms):`,
-    sorted[Math.floor(RUNS / 2)].toFixed(0),
-    ` runs: ${side.times.map((t) => t.toFixed(0)).join(', ')}`,
+    `home first paint, headless Chromium, 390x844, 4x CPU slowdown, median of ${RUNS} launches ` +
+      '(a shared machine gives noisy timings)',
   );
+  for (const mode of ['cold', 'warm']) {
+    const none = median(side.paints[mode].get(0));
+    console.log(
+      mode === 'cold'
+        ? '  cold: every file fetched from the server (nothing cached)'
+        : '  warm: the files from the browser cache, as at any later start',
+    );
+    for (const count of COUNTS) {
+      const times = side.paints[mode].get(count);
+      const ratio = median(times) / none;
+      const target = count === 2000 ? ` (target <= 1.3x: ${ratio <= 1.3 ? 'met' : 'missed'})` : '';
+      console.log(
+        `    ${String(count).padStart(4)} saved works (${(boxes.get(count).length / 1e6).toFixed(1)} MB box): ` +
+          `${median(times).toFixed(0)} ms, ${ratio.toFixed(2)}x the empty profile${target}   runs: ` +
+          times.map((t) => t.toFixed(0)).join(', '),
+      );
+    }
+  }
+  const cold = side.fetched.get('cold 0');
+  console.log(
+    `fetched before first paint, cold, no saved works: ${kb(cold.bytes)} KB over the wire ` +
+      `(${kb(cold.decoded)} KB unpacked) in ${cold.files.length} files: ${cold.files.join(' ')}`,
+  );
+  for (const count of COUNTS.slice(1)) {
+    const other = side.fetched.get(`cold ${count}`);
+    console.log(
+      `  with ${count} saved works: ${kb(other.bytes)} KB in ${other.files.length} files`,
+    );
+  }
+  const warm = side.fetched.get('warm 0');
+  console.log(`  warm: ${kb(warm.bytes)} KB in ${warm.files.length} files from the server`);
 }
 if (sides.length === 2) {
   const [base, now] = sides;

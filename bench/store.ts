@@ -1,150 +1,241 @@
-// Figures (a) to (d) of the box store on Node: `npm run bench:store`.
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// The box store on Node: `npm run bench:store`. Prints (a) cold and warm open against the floor of reading the file
+// and its CRC, with what each part of an open costs; (b) puts against raw write + fdatasync; (c) peak resident
+// memory growth of an open in a fresh process; (d) compaction; (f) the longest put when a compaction comes due.
+// Every pair of sides is alternated run by run.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../src/vesk/io/NodeFileSystem';
-import { TrabalhoType } from '../src/VeskTypes/TrabalhoType';
+import { openParts } from './storeOpenParts';
 import {
   boxImage,
   median,
   newRoot,
   putFrames,
   timeCompaction,
+  timeCompactionDue,
   timeOpen,
-  timePlainRead,
   timePuts,
+  timeRawWrites,
+  timeReadAndCrc,
   writeBoxFile,
+  type CompactionDueRun,
 } from './storeBench';
 
-const RECORDS = 2000;
-const RECORD_BYTES = 20_000;
-const PUTS = 1000;
-const PUT_BYTES = 2_000;
-const RUNS = 5;
+const WORKS = 2000;
+const WORK_BYTES = 20_000;
+const WARM_RUNS = 7;
+const COLD_RUNS = 5;
+const PUT_RUNS = 3;
+const DUE_RUNS = 3;
 
 const gc = (globalThis as { gc?: () => void }).gc;
-const memory = () => {
-  const usage = process.memoryUsage();
-  return usage.heapUsed + usage.arrayBuffers;
-};
+if (!gc) throw new Error('Run with node --expose-gc (npm run bench:store).');
 
-async function rawWrites(
-  path: string,
-  frames: Uint8Array[],
-  sync: 'fsync' | 'fdatasync',
-): Promise<number> {
-  const file = await open(path, 'w');
-  const start = performance.now();
-  let at = 0;
-  for (const frame of frames) {
-    await file.write(frame, 0, frame.length, at);
-    at += frame.length;
-    await (sync === 'fsync' ? file.sync() : file.datasync());
+const fs = new NodeFileSystem();
+const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
+const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const runs = (xs: number[]) => `[${xs.map((x) => x.toFixed(0)).join(' ')}]`;
+const verdict = (ratio: number, target: number) =>
+  `${ratio.toFixed(2)}x (target <= ${target}x: ${ratio <= target ? 'met' : 'missed'})`;
+
+/** Drops the file from the page cache (posix_fadvise DONTNEED, through dd); says whether fincore saw it go. */
+function dropFromCache(path: string): string {
+  try {
+    execFileSync('dd', [`if=${path}`, 'iflag=nocache', 'count=0', 'status=none']);
+  } catch {
+    return 'could not drop it (no dd with iflag=nocache)';
   }
-  const elapsed = performance.now() - start;
-  await file.close();
-  return elapsed;
+  try {
+    const cached = execFileSync('fincore', ['--bytes', '--noheadings', '--output', 'RES', path], {
+      encoding: 'utf8',
+    }).trim();
+    return `dropped by posix_fadvise(DONTNEED) through dd; fincore shows ${cached} bytes cached`;
+  } catch {
+    return 'dropped by posix_fadvise(DONTNEED) through dd (no fincore to confirm)';
+  }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
-const fs = new NodeFileSystem();
+/** One measurement in a fresh process (bench/storeChild.ts). */
+function child(...args: string[]): Record<string, number> {
+  const out = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', join(import.meta.dirname, 'storeChild.ts'), ...args],
+    { encoding: 'utf8' },
+  );
+  if (out.status !== 0) throw new Error(`storeChild ${args.join(' ')} failed:\n${out.stderr}`);
+  return JSON.parse(out.stdout.trim().split('\n').at(-1)!) as Record<string, number>;
+}
+
 try {
+  console.log(
+    `Box store on Node ${process.version}, ${cpus().length} CPUs, load average ${loadavg()[0].toFixed(1)} ` +
+      '(a shared machine gives noisy timings)',
+  );
   const root = newRoot(fs, dir);
-
-  // (a) and (c): a box of 2,000 records of about 20 KB.
-  const image = boxImage(root, RECORDS, RECORD_BYTES);
+  const image = boxImage(root, WORKS, WORK_BYTES);
   await writeBoxFile(fs, dir, 'open', image);
-  // (c) first, before other opens leave garbage behind. At the end of the replay the file image and every decoded
-  // value are live at once, so the peak is at least their sum; the sampler catches anything above it.
-  gc?.();
-  const baseline = memory();
-  let sampled = baseline;
-  const sampler = setInterval(() => (sampled = Math.max(sampled, memory())), 1);
-  const held = newRoot(fs, dir);
-  const box = await held.openBox('open', TrabalhoType);
-  clearInterval(sampler);
-  sampled = Math.max(sampled, memory());
-  gc?.();
-  const retained = memory() - baseline;
-  const peak = Math.max(sampled - baseline, retained + image.length);
-  await box.close();
+  const boxPath = join(dir, 'open.vesk');
+  console.log(
+    `\n(a) open of ${WORKS} saved works of ~20 KB, ${WORKS / 20} of them saved twice (${mb(image.length)} MB file)`,
+  );
+  console.log(
+    '    clock: openBox (lock, file read, replay, index) against open + length + one read of the file and the\n' +
+      '    CRC-32 of every frame, through the same file system and the same CRC code',
+  );
 
-  const opens: number[] = [];
-  const plains: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    plains.push(await timePlainRead(fs, join(dir, 'open.vesk')));
-    opens.push(await timeOpen(fs, dir, 'open'));
+  const coldOpens: number[] = [];
+  const coldFloors: number[] = [];
+  let cache = '';
+  for (let i = 0; i < COLD_RUNS; i++) {
+    cache = dropFromCache(boxPath);
+    coldOpens.push(child('open', dir, 'open').ms);
+    dropFromCache(boxPath);
+    coldFloors.push(child('floor', boxPath).ms);
+  }
+  const coldOpen = median(coldOpens);
+  const coldFloor = median(coldFloors);
+  console.log(`    cold: a fresh process each run, the file ${cache}`);
+  console.log(
+    `      open ${ms(coldOpen)} ${runs(coldOpens)}   read + CRC ${ms(coldFloor)} ${runs(coldFloors)}   ` +
+      `${(coldOpen / coldFloor).toFixed(2)}x`,
+  );
+
+  const warmOpens: number[] = [];
+  const warmFloors: number[] = [];
+  const parts: Awaited<ReturnType<typeof openParts>>[] = [];
+  for (let i = 0; i <= WARM_RUNS; i++) {
+    gc();
+    const floor = await timeReadAndCrc(fs, boxPath);
+    gc();
+    const open = await timeOpen(fs, dir, 'open');
+    gc();
+    const part = await openParts(fs, boxPath, root);
+    // The first round warms the code up.
+    if (i === 0) continue;
+    warmFloors.push(floor);
+    warmOpens.push(open);
+    parts.push(part);
+  }
+  const warmOpen = median(warmOpens);
+  const warmFloor = median(warmFloors);
+  console.log('    warm: file in the page cache, code warmed up by one untimed round');
+  console.log(
+    `      open ${ms(warmOpen)} ${runs(warmOpens)}   read + CRC ${ms(warmFloor)} ${runs(warmFloors)}   ` +
+      verdict(warmOpen / warmFloor, 1.5),
+  );
+  const part = (key: keyof (typeof parts)[number]) => median(parts.map((p) => p[key]));
+  const rest = warmOpen - part('read') - part('crc') - part('checks');
+  console.log(
+    `    what the warm open spends, part by part (medians): read ${ms(part('read'))}, CRC ${ms(part('crc'))}, ` +
+      `checks of the values ${ms(part('checks'))} (of which UTF-8 of ${mb(part('textBytes'))} MB of text ` +
+      `${ms(part('utf8'))}, shapes of records, counts and nesting ${ms(part('checks') - part('utf8'))}), ` +
+      `lock, frames, keys and index ${ms(rest)}`,
+  );
+  console.log(
+    `    a full decode of every value instead of the checks (what each open did before): ${ms(part('decode'))}`,
+  );
+
+  console.log('\n(b) awaited puts, each under a new key, against the same frame bytes written raw');
+  console.log(
+    '    clock: the loop of awaited puts (encode, one write, fdatasync) against one write + fdatasync per frame',
+  );
+  for (const [count, bytes] of [
+    [1000, 2_000],
+    [200, 20_000],
+  ]) {
+    const frames = putFrames(root, count, bytes);
+    const ours: number[] = [];
+    const raw: number[] = [];
+    for (let i = 0; i < PUT_RUNS; i++) {
+      raw.push(await timeRawWrites(fs, join(dir, `raw${count}-${i}.bin`), frames));
+      ours.push(await timePuts(fs, join(dir, `puts${count}-${i}`), count, bytes));
+    }
+    console.log(
+      `    ${count} puts of ~${bytes / 1000} KB: ${ms(median(ours))} ${runs(ours)} against raw ` +
+        `${ms(median(raw))} ${runs(raw)}: ${(median(ours) / median(raw)).toFixed(2)}x, ` +
+        `${(median(ours) / count).toFixed(2)} ms a put`,
+    );
   }
 
-  // (b): 1,000 single awaited puts of about 2 KB, against the same frame bytes written raw.
-  const frames = putFrames(root, PUTS, PUT_BYTES);
-  const ours: number[] = [];
-  const rawFsync: number[] = [];
-  const rawDatasync: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    rawFsync.push(await rawWrites(join(dir, `raw${i}.bin`), frames, 'fsync'));
-    rawDatasync.push(await rawWrites(join(dir, `rawd${i}.bin`), frames, 'fdatasync'));
-    ours.push(await timePuts(fs, join(dir, `puts${i}`), PUTS, PUT_BYTES));
+  console.log('\n(c) peak resident memory growth of one open, each in a fresh process');
+  console.log(
+    '    measured: VmHWM after the open minus VmRSS before it (the peak reset through /proc/self/clear_refs)',
+  );
+  for (const [count, bytes] of [
+    [20_000, 2_000],
+    [WORKS, WORK_BYTES],
+  ]) {
+    const name = `rss${bytes}`;
+    const file = boxImage(root, count, bytes);
+    await writeBoxFile(fs, dir, name, file);
+    const opens: Record<string, number>[] = [];
+    const floors: Record<string, number>[] = [];
+    for (let i = 0; i < 3; i++) {
+      opens.push(child('rss-open', dir, name));
+      floors.push(child('rss-floor', join(dir, `${name}.vesk`)));
+    }
+    const peak = median(opens.map((o) => o.peakKb)) * 1024;
+    const retained = median(opens.map((o) => o.retainedKb)) * 1024;
+    const floorPeak = median(floors.map((o) => o.peakKb)) * 1024;
+    console.log(
+      `    ${count} works of ~${bytes / 1000} KB (${mb(file.length)} MB): peak growth ${mb(peak)} MB, ` +
+        `${verdict(peak / file.length, 2)} the file; retained ${mb(retained)} MB; ` +
+        `reading the file and its CRC alone peaks at ${mb(floorPeak)} MB`,
+    );
   }
 
-  // (d): a box whose frames are half obsolete.
-  await writeBoxFile(fs, dir, 'half', boxImage(root, RECORDS, RECORD_BYTES, true));
+  console.log('\n(d) compaction of a box whose frames are half obsolete');
   const compactions: { ms: number; before: number; after: number }[] = [];
   for (let i = 0; i < 3; i++) {
-    await writeBoxFile(fs, dir, 'half', boxImage(root, RECORDS, RECORD_BYTES, true));
+    await writeBoxFile(fs, dir, 'half', boxImage(root, WORKS, WORK_BYTES, WORKS));
     compactions.push(await timeCompaction(fs, dir, 'half'));
   }
   const compaction = compactions.sort((x, y) => x.ms - y.ms)[1];
-
-  const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
-  const open = median(opens);
-  const plain = median(plains);
-  const put = median(ours);
-  const raw = median(rawFsync);
-  const rawd = median(rawDatasync);
-  const rows: [string, string, string, string][] = [
-    [
-      `(a) open, ${RECORDS} records of ~20 KB (${mb(image.length)} MB)`,
-      `${open.toFixed(0)} ms vs plain read + CRC ${plain.toFixed(0)} ms`,
-      (open / plain).toFixed(2) + 'x',
-      '<= 2x',
-    ],
-    [
-      `(b) ${PUTS} awaited puts of ~2 KB`,
-      `${put.toFixed(0)} ms vs raw write + fsync ${raw.toFixed(0)} ms`,
-      (put / raw).toFixed(2) + 'x',
-      '<= 1.4x',
-    ],
-    [
-      "(b') same, raw with fdatasync (what put uses)",
-      `${put.toFixed(0)} ms vs ${rawd.toFixed(0)} ms`,
-      (put / rawd).toFixed(2) + 'x',
-      '',
-    ],
-    [
-      '(c) peak heap growth at open / file size',
-      `peak ${mb(peak)} MB, values retained ${mb(retained)} MB`,
-      (peak / image.length).toFixed(2),
-      '<= 3',
-    ],
-    [
-      '(d) compaction, half the frames obsolete',
-      `${mb(compaction.before)} -> ${mb(compaction.after)} MB in ${compaction.ms.toFixed(0)} ms`,
-      `${(compaction.before / 1e6 / (compaction.ms / 1000)).toFixed(0)} MB/s`,
-      '',
-    ],
-  ];
-  if (!gc) console.log('(run with node --expose-gc for a steady heap baseline)');
-  const widths = [0, 1, 2, 3].map((c) =>
-    Math.max(...rows.map((r) => r[c].length), ['figure', 'measured', 'result', 'target'][c].length),
-  );
-  const line = (cells: string[]) => cells.map((cell, c) => cell.padEnd(widths[c])).join('  ');
   console.log(
-    `Box store on Node ${process.version} (medians of ${RUNS} opens, 3 put runs, 3 compactions)`,
+    `    ${mb(compaction.before)} -> ${mb(compaction.after)} MB in ${ms(compaction.ms)} ` +
+      `(${(compaction.before / 1e3 / compaction.ms).toFixed(0)} MB/s)`,
   );
-  console.log(line(['figure', 'measured', 'result', 'target']));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const row of rows) console.log(line(row));
+
+  console.log(
+    `\n(f) re-saving works in a box of ${WORKS} works of ~20 KB until a save makes the compaction due`,
+  );
+  console.log(
+    '    clock: each awaited put alone; the compaction from the due put resolving to the compaction finishing',
+  );
+  const due: { paced: CompactionDueRun; atOnce: CompactionDueRun }[] = [];
+  for (let i = 0; i < DUE_RUNS; i++) {
+    await writeBoxFile(fs, dir, 'due', image);
+    const paced = await timeCompactionDue(fs, dir, 'due', WORK_BYTES, false);
+    await writeBoxFile(fs, dir, 'due', image);
+    const atOnce = await timeCompactionDue(fs, dir, 'due', WORK_BYTES, true);
+    due.push({ paced, atOnce });
+  }
+  const typical = median(due.map(({ paced }) => median(paced.puts.slice(0, -1))));
+  const duePut = median(due.map(({ paced }) => paced.puts.at(-1)!));
+  const longestBefore = median(due.map(({ paced }) => Math.max(...paced.puts.slice(0, -1))));
+  const longest = median(due.map(({ paced }) => Math.max(...paced.puts, paced.next)));
+  const compactionMs = median(
+    due.flatMap(({ paced, atOnce }) => [paced.compaction, atOnce.compaction]),
+  );
+  const afterCompaction = median(due.map(({ paced }) => paced.next));
+  const atOnce = median(due.map(({ atOnce }) => atOnce.next));
+  console.log(
+    `    ${due[0].paced.puts.length} puts a run (medians of ${DUE_RUNS} runs): typical put ${ms(typical)}; ` +
+      `the put that makes the compaction due ${ms(duePut)} (${(duePut / typical).toFixed(2)}x); ` +
+      `the compaction after it ${ms(compactionMs)}; the next put once it is over ${ms(afterCompaction)}`,
+  );
+  console.log(
+    `    longest single put of the run, the next save coming after the compaction: ${ms(longest)}, ` +
+      `${verdict(longest / typical, 3)} a typical put; the longest of the puts before the due one, ` +
+      `with no compaction anywhere near: ${ms(longestBefore)} (fdatasync's own spread)`,
+  );
+  console.log(
+    `    a put asked for the moment the due put resolved waits for the compaction, which comes first in the ` +
+      `box's file order: ${ms(atOnce)} (${(atOnce / typical).toFixed(1)}x)`,
+  );
 } finally {
   await rm(dir, { recursive: true, force: true });
 }

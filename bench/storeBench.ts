@@ -1,6 +1,7 @@
-// Measurements of the box store over any FileSystem; no Node modules, so a browser bench can reuse them.
+// Workloads of the box store over any FileSystem; no Node modules, so the browser bench runs the same code.
 import { BinaryWriterImpl } from '../src/vesk/binary/BinaryWriterImpl';
 import { Frame } from '../src/vesk/binary/Frame';
+import type { BoxImpl } from '../src/vesk/box/BoxImpl';
 import { crc32 } from '../src/vesk/crypto/Crc32';
 import type { FileSystem } from '../src/vesk/io/FileSystem';
 import { VeskImpl } from '../src/vesk/registry/VeskImpl';
@@ -14,17 +15,46 @@ export function newRoot(fs: FileSystem, directory: string): VeskImpl {
   return root;
 }
 
-const prose = 'A fotossíntese é o processo pelo qual as plantas produzem energia. ';
+const words =
+  'a educação é um direito de todos e dever do estado da família com colaboração sociedade visando ao pleno desenvolvimento da pessoa seu preparo para exercício cidadania qualificação trabalho fotossíntese processo pelo qual as plantas produzem energia luz solar'.split(
+    ' ',
+  );
 
-/** A work record of about `bytes` bytes, most of it in the four rich-text fields. */
-export function workRecord(name: string, bytes: number): TrabalhoType {
-  const quarter = Math.max(0, Math.floor((bytes - 600) / 4));
-  const json = (seed: number) => {
-    const text = (prose + seed)
-      .repeat(Math.ceil(quarter / prose.length))
-      .slice(0, Math.max(0, quarter - 30));
-    return JSON.stringify([{ insert: `${text}\n` }]);
+/** A small seeded generator (mulberry32): every run writes the same works. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** Rich text of about `bytes` bytes as the editor stores it: paragraphs of Portuguese with bold and italic words. */
+function richText(random: () => number, bytes: number): string {
+  const phrase = (n: number) =>
+    Array.from({ length: n }, () => words[Math.floor(random() * words.length)]).join(' ');
+  const ops: object[] = [{ insert: phrase(4) }, { insert: '\n', attributes: { header: 2 } }];
+  let size = 60;
+  while (size < bytes) {
+    const run = [
+      { insert: phrase(20) + ' ' },
+      { insert: phrase(2), attributes: random() < 0.5 ? { bold: true } : { italic: true } },
+      { insert: ' ' + phrase(25) },
+      { insert: '\n', attributes: { align: 'justify' } },
+    ];
+    ops.push(...run);
+    size += JSON.stringify(run).length + 1;
+  }
+  return JSON.stringify(ops);
+}
+
+/** A saved work of about `bytes` bytes, most of it in the four rich-text sections. */
+export function workRecord(name: string, bytes: number, seed = 1): TrabalhoType {
+  const random = seeded(seed);
+  const section = Math.max(0, Math.floor((bytes - 700) / 4));
   return new TrabalhoType({
     capaSelecionado: true,
     capaCompleto: true,
@@ -47,34 +77,43 @@ export function workRecord(name: string, bytes: number): TrabalhoType {
     ],
     introducaoSelecionado: true,
     introducaoCompleto: true,
-    introducaoJsonEncode: json(1),
+    introducaoJsonEncode: richText(random, section),
     desenvolvimentoSelecionado: true,
     desenvolvimentoCompleto: true,
     desenvolvimentoTituloDoTrabalho: name,
-    desenvolvimentoJsonEncode: json(2),
+    desenvolvimentoJsonEncode: richText(random, section),
     conclusaoSelecionado: true,
     conclusaoCompleto: true,
-    conclusaoJsonEncode: json(3),
+    conclusaoJsonEncode: richText(random, section),
     referenciasSelecionado: true,
     referenciasCompleto: true,
-    referenciasJsonEncode: json(4),
+    referenciasJsonEncode: richText(random, section),
     nomeDoArquivo: name,
   });
 }
 
-/** Frame bytes of `count` records; `obsoleteFirst` writes each key once more before its final frame. */
+export const workName = (i: number): string => `Trabalho ${String(i).padStart(4, '0')}`;
+
+/**
+ * Frame bytes of `count` saved works of about `recordBytes`, as a box file after a student's use: `resaved` of the
+ * works were saved again later (their first frames obsolete), so the file is what an open meets, not a fresh copy.
+ */
 export function boxImage(
   root: VeskImpl,
   count: number,
   recordBytes: number,
-  obsoleteFirst = false,
+  resaved = Math.floor(count / 20),
 ): Uint8Array {
   const writer = new BinaryWriterImpl(root);
-  if (obsoleteFirst)
-    for (let i = 0; i < count; i++)
-      writer.writeFrame(Frame.value(`Trabalho ${i}`, workRecord(`old ${i}`, recordBytes)));
   for (let i = 0; i < count; i++)
-    writer.writeFrame(Frame.value(`Trabalho ${i}`, workRecord(`Trabalho ${i}`, recordBytes)));
+    writer.writeFrame(Frame.value(workName(i), workRecord(workName(i), recordBytes, i)));
+  for (let i = 0; i < resaved; i++)
+    writer.writeFrame(
+      Frame.value(
+        workName((i * 7) % count),
+        workRecord(workName((i * 7) % count), recordBytes, -i),
+      ),
+    );
   return writer.toBytes().slice();
 }
 
@@ -91,7 +130,7 @@ export async function writeBoxFile(
   await file.close();
 }
 
-/** Milliseconds of one open of the box (lock and replay included). */
+/** Milliseconds of one open of the box: lock, file read, replay; the box is closed afterwards, untimed. */
 export async function timeOpen(fs: FileSystem, directory: string, name: string): Promise<number> {
   const root = newRoot(fs, directory);
   const start = performance.now();
@@ -101,24 +140,43 @@ export async function timeOpen(fs: FileSystem, directory: string, name: string):
   return elapsed;
 }
 
-/** Milliseconds of reading the file whole and a CRC-32 pass over its frames: the floor of any open. */
-export async function timePlainRead(fs: FileSystem, path: string): Promise<number> {
-  const start = performance.now();
-  const bytes = await fs.readAll(path);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+/**
+ * The floor under any open: the file read whole through the same file system calls as the open's (open, length,
+ * one read) and the store's own CRC-32 over every frame. Returns the bytes, kept as an open keeps them.
+ */
+export async function readAndCrc(fs: FileSystem, path: string): Promise<Uint8Array> {
+  const file = await fs.open(path);
+  const bytes = await file.read(0, await file.length());
+  await file.close();
   let at = 0;
   let sum = 0;
   while (at + 4 <= bytes.length) {
-    const length = view.getUint32(at, true);
+    const length =
+      (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16)) + bytes[at + 3] * 2 ** 24;
     sum ^= crc32(bytes, at, at + length - 4);
     at += length;
   }
-  const elapsed = performance.now() - start;
   if (sum === 0.5) console.log(sum);
-  return elapsed;
+  return bytes;
 }
 
-/** Milliseconds of `count` single awaited puts of a record of about `recordBytes`, each under its own key. */
+/** Milliseconds of `readAndCrc`. */
+export async function timeReadAndCrc(fs: FileSystem, path: string): Promise<number> {
+  const start = performance.now();
+  await readAndCrc(fs, path);
+  return performance.now() - start;
+}
+
+/** The frames that `timePuts` writes, one byte image per put. */
+export function putFrames(root: VeskImpl, count: number, recordBytes: number): Uint8Array[] {
+  return Array.from({ length: count }, (_, i) => {
+    const writer = new BinaryWriterImpl(root);
+    writer.writeFrame(Frame.value(workName(i), workRecord(workName(i), recordBytes, i)));
+    return writer.toBytes().slice();
+  });
+}
+
+/** Milliseconds of `count` awaited puts of a work of about `recordBytes`, each under its own key. */
 export async function timePuts(
   fs: FileSystem,
   directory: string,
@@ -127,21 +185,75 @@ export async function timePuts(
 ): Promise<number> {
   const root = newRoot(fs, directory);
   const box = await root.openBox('puts', TrabalhoType);
-  const records = Array.from({ length: count }, (_, i) => workRecord(`Trabalho ${i}`, recordBytes));
+  const records = Array.from({ length: count }, (_, i) => workRecord(workName(i), recordBytes, i));
   const start = performance.now();
-  for (let i = 0; i < count; i++) await box.put(`Trabalho ${i}`, records[i]);
+  for (let i = 0; i < count; i++) await box.put(workName(i), records[i]);
   const elapsed = performance.now() - start;
   await box.close();
   return elapsed;
 }
 
-/** The frames that `timePuts` writes, one byte image per put. */
-export function putFrames(root: VeskImpl, count: number, recordBytes: number): Uint8Array[] {
-  return Array.from({ length: count }, (_, i) => {
-    const writer = new BinaryWriterImpl(root);
-    writer.writeFrame(Frame.value(`Trabalho ${i}`, workRecord(`Trabalho ${i}`, recordBytes)));
-    return writer.toBytes().slice();
-  });
+/** Milliseconds of the same frame bytes as `timePuts`, each written at the file's end and flushed: its floor. */
+export async function timeRawWrites(
+  fs: FileSystem,
+  path: string,
+  frames: Uint8Array[],
+): Promise<number> {
+  const file = await fs.open(path, { create: true, truncate: true });
+  const start = performance.now();
+  let at = 0;
+  for (const frame of frames) {
+    await file.write(at, frame);
+    await file.flush();
+    at += frame.length;
+  }
+  const elapsed = performance.now() - start;
+  await file.close();
+  return elapsed;
+}
+
+export interface CompactionDueRun {
+  /** Milliseconds of each awaited put, the last one making the compaction due. */
+  puts: number[];
+  /** From the last put's completion to the end of the compaction it set off. */
+  compaction: number;
+  /** Milliseconds of the next put: asked for at once (it waits for the compaction, which comes first), or after. */
+  next: number;
+}
+
+/**
+ * A student re-saving works in the box `name` (already on disk) until a save makes the compaction due. With
+ * `nextAtOnce`, the next save is asked for as soon as that one resolved; otherwise once the compaction is over.
+ */
+export async function timeCompactionDue(
+  fs: FileSystem,
+  directory: string,
+  name: string,
+  recordBytes: number,
+  nextAtOnce: boolean,
+): Promise<CompactionDueRun> {
+  const root = newRoot(fs, directory);
+  const box: BoxImpl<TrabalhoType> = await root.openBox(name, TrabalhoType);
+  const records = Array.from({ length: 50 }, (_, i) =>
+    workRecord(workName(i), recordBytes, 10_000 + i),
+  );
+  const puts: number[] = [];
+  for (let i = 0; box.compacting === undefined; i++) {
+    const start = performance.now();
+    await box.put(workName(i), records[i % records.length]);
+    puts.push(performance.now() - start);
+  }
+  const due = performance.now();
+  const compaction = box.compacting!;
+  const started = nextAtOnce ? due : undefined;
+  const next = nextAtOnce ? box.put(workName(0), records[0]) : undefined;
+  await compaction;
+  const compacted = performance.now() - due;
+  const start = started ?? performance.now();
+  await (next ?? box.put(workName(0), records[0]));
+  const nextMs = performance.now() - start;
+  await box.close();
+  return { puts, compaction: compacted, next: nextMs };
 }
 
 /** Milliseconds of compacting the box (opened first, not timed); returns the file sizes too. */

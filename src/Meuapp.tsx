@@ -1,5 +1,6 @@
 import { IonApp, IonNav, mdTransitionAnimation } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { AvisoCurtoOverlay } from './Navegacao/AvisoCurtoOverlay';
 import { DialogoOverlay } from './Navegacao/DialogoOverlay';
 import { navegador } from './Navegacao/navegador';
 import { rotas } from './Paginas/rotas';
@@ -22,6 +23,7 @@ export function Meuapp() {
       {/* The transition is bundled: the first push never waits for a chunk on a slow network. */}
       <IonNav ref={nav} root={() => <PaginaInicial />} animation={mdTransitionAnimation} />
       <DialogoOverlay />
+      <AvisoCurtoOverlay />
     </IonApp>
   );
 }

@@ -6,14 +6,16 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/tema.css';
+import { abreCaixaDoRascunho, HelperVesk } from './Funcoes/Helper/HelperVesk';
 import { iniciaAds } from './Funcoes/Helper/IniciaAds';
 import { AdsHelper } from './Funcoes/Helper/AdsHelper';
-import { retornaListaProviders } from './Funcoes/Inicializacao/ListaDeProviders';
+import { retornaListaProviders, scopeDoApp } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
 import type { PlatformServices } from './platform/PlatformServices';
 import { startPlatform } from './platform/platform';
 import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
+import { iniciaRascunho } from './Paginas/Rascunho/iniciaRascunho';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 
 export async function main(): Promise<void> {
@@ -36,6 +38,13 @@ export async function main(): Promise<void> {
   AdsHelper.createInterstitialAd();
   servicos.orientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+  // The benchmark of typing with and without the draft turns it off here.
+  if (new URLSearchParams(location.search).get('rascunho') !== 'desligado') {
+    iniciaRascunho(scopeDoApp, {
+      abreRascunho: () => abreCaixaDoRascunho(),
+      salvos: () => HelperVesk.trabalhoBox,
+    });
+  }
   // Not on the way to the first screen: the layout choices are first needed when a work opens.
   preferenciasDoApp.abreQuandoOcioso();
   servicos.offlineCache.register();

@@ -1,6 +1,69 @@
+import { useEffect, useReducer, useRef, type SyntheticEvent } from 'react';
 import { useListenable } from '../state/react/useProvider';
+import type { DialogoAberto } from './Dialogos';
 import { navegador } from './navegador';
 import './DialogoOverlay.css';
+
+/**
+ * A dialog takes no tap in its first moments, while it grows in: the second tap of a double tap
+ * on the button that opened it would otherwise land on it (closing it, or pressing the button
+ * that stands where the first one was).
+ */
+export const DIALOGO_SURDO_MS = 250;
+
+function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
+  const pronto = useRef(false);
+  useEffect(() => {
+    // Where animations are off, the time alone opens it.
+    const id = setTimeout(() => (pronto.current = true), DIALOGO_SURDO_MS + 50);
+    return () => clearTimeout(id);
+  }, []);
+  const surdo = (event: SyntheticEvent) => {
+    if (pronto.current) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return (
+    <div
+      className="dialogo-fundo"
+      onClickCapture={surdo}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && dialogo.opcoes.dispensavel !== false) {
+          dialogo.fechar();
+        }
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={dialogo.opcoes.rotulo}
+        className="dialogo-caixa"
+        style={{ animationDuration: `${DIALOGO_SURDO_MS}ms` }}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) pronto.current = true;
+        }}
+      >
+        {dialogo.conteudo()}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Just after a dialog closes, a clear shield takes the taps for a moment: the second tap of a
+ * double tap on the button that closed it must not press what lay under that button.
+ */
+function EscudoDeToque({ desde }: { readonly desde: number }) {
+  const [, redesenha] = useReducer((n: number) => n + 1, 0);
+  const falta = desde + DIALOGO_SURDO_MS - performance.now();
+  useEffect(() => {
+    if (falta <= 0) return;
+    const id = setTimeout(redesenha, falta);
+    return () => clearTimeout(id);
+  }, [falta]);
+  if (falta <= 0) return null;
+  return <div className="escudo-de-toque" aria-hidden="true" />;
+}
 
 /** Draws every open dialog over the page stack, the newest on top. */
 export function DialogoOverlay() {
@@ -9,25 +72,9 @@ export function DialogoOverlay() {
   return (
     <>
       {dialogos.abertos.map((dialogo) => (
-        <div
-          key={dialogo.id}
-          className="dialogo-fundo"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && dialogo.opcoes.dispensavel !== false) {
-              dialogo.fechar();
-            }
-          }}
-        >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={dialogo.opcoes.rotulo}
-            className="dialogo-caixa"
-          >
-            {dialogo.conteudo()}
-          </div>
-        </div>
+        <Dialogo key={dialogo.id} dialogo={dialogo} />
       ))}
+      <EscudoDeToque desde={dialogos.fechadoEm} />
     </>
   );
 }

@@ -13,16 +13,22 @@ export interface DialogoAberto {
   readonly conteudo: () => ReactNode;
   readonly opcoes: OpcoesDeDialogo;
   /** Closes it through the page stack, so the history stays in step. */
-  readonly fechar: () => void;
+  readonly fechar: () => boolean;
 }
 
 /** The open dialogs, bottom first; the overlay at the root draws them. */
 export class Dialogos extends ChangeNotifier {
   private proximoId = 1;
   private _abertos: readonly DialogoAberto[] = [];
+  private _fechadoEm = -Infinity;
 
   get abertos(): readonly DialogoAberto[] {
     return this._abertos;
+  }
+
+  /** When the last dialog closed (`performance.now()`). */
+  get fechadoEm(): number {
+    return this._fechadoEm;
   }
 
   adicionar(novo: Omit<DialogoAberto, 'id'>): DialogoAberto {
@@ -34,6 +40,7 @@ export class Dialogos extends ChangeNotifier {
 
   remover(dialogo: DialogoAberto): void {
     this._abertos = this._abertos.filter((d) => d !== dialogo);
+    this._fechadoEm = performance.now();
     this.notifyListeners();
   }
 }

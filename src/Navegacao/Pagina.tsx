@@ -17,10 +17,12 @@ interface Props {
   readonly comVoltar?: boolean;
   readonly children: ReactNode;
   readonly rodape?: ReactNode;
+  /** The content does not scroll as a whole: it scrolls what it holds itself (the PDF preview). */
+  readonly semRolagem?: boolean;
 }
 
 /** A full-screen page with the grey title bar. */
-export function Pagina({ titulo, comVoltar = true, children, rodape }: Props) {
+export function Pagina({ titulo, comVoltar = true, children, rodape, semRolagem = false }: Props) {
   // Its own screen, so a second tap on the arrow never closes the screen below.
   const pagina = usePaginaAtual();
   return (
@@ -37,7 +39,7 @@ export function Pagina({ titulo, comVoltar = true, children, rodape }: Props) {
           <IonTitle>{titulo}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent scrollY={!semRolagem}>{children}</IonContent>
       {rodape}
     </>
   );

@@ -13,7 +13,8 @@ import { PilhaDeCamadas, type Camada } from './PilhaDeCamadas';
 export type { NomeDeRota, PaginaEmpilhada } from './MapaDeRotas';
 
 export interface DialogoMostrado {
-  fechar(): void;
+  /** True for the call that closed it; later calls, and a dialog already gone, give false. */
+  fechar(): boolean;
   /** Resolves when the dialog has closed, by code, a tap outside or the back action. */
   readonly fechado: Promise<void>;
 }
@@ -82,16 +83,14 @@ class Navegador {
   }
 
   mostraDialogo(
-    conteudo: (fechar: () => void) => ReactNode,
+    conteudo: (fechar: () => boolean) => ReactNode,
     opcoes: OpcoesDoDialogoMostrado = {},
   ): DialogoMostrado {
     const pilha = this.exigirPilha();
     let resolver!: () => void;
     const fechado = new Promise<void>((resolve) => (resolver = resolve));
     let camada: Camada | null = null;
-    const fechar = () => {
-      if (camada !== null) pilha.fechar(camada);
-    };
+    const fechar = () => camada !== null && pilha.fechar(camada);
     const fixo = opcoes.fixo === true;
     const dialogo = this.dialogos.adicionar({
       conteudo: () => conteudo(fechar),

@@ -13,8 +13,7 @@ export function TelaDeFalhaNaInicializacao({ erro }: Props) {
       ? tipoDaFalha(erro.cause, erro.sondagem, nativePlatformName() ?? 'web')
       : 'desconhecido';
   const { titulo, texto } = textosDaFalha[tipo];
-  const causa = erro instanceof Error && erro.cause instanceof Error ? erro.cause : erro;
-  const detalhe = causa instanceof Error ? `${causa.name}: ${causa.message}` : String(causa);
+  // The error itself, in the store's or the browser's English, goes to the console only.
   return (
     <main
       role="alert"
@@ -27,6 +26,11 @@ export function TelaDeFalhaNaInicializacao({ erro }: Props) {
     >
       <h1 style={{ fontSize: 20 }}>{titulo}</h1>
       <p style={{ lineHeight: 1.5 }}>{texto}</p>
+      {tipo === 'inseguro' && (
+        <p style={{ lineHeight: 1.5, overflowWrap: 'anywhere' }}>
+          Endereço aberto agora: {location.origin}
+        </p>
+      )}
       <button
         type="button"
         className="botao-grande"
@@ -35,7 +39,6 @@ export function TelaDeFalhaNaInicializacao({ erro }: Props) {
       >
         Recarregar
       </button>
-      <p style={{ color: '#616161', fontSize: 12 }}>Detalhe técnico: {detalhe}</p>
     </main>
   );
 }

@@ -40,6 +40,10 @@ export const rotas = {
       (await import('./CriarTrabalhoPagina/MontarReferencia/MontarReferenciaPagina'))
         .MontarReferenciaPagina,
   ),
+  PreviaDoPdfPagina: telaPreguicosa(
+    'Visualizar PDF',
+    async () => (await import('./PreviaDoPdf/PreviaDoPdfPagina')).PreviaDoPdfPagina,
+  ),
   CarregaTrabalhoPagina: telaPreguicosa(
     'Carregar Trabalho',
     async () =>

@@ -64,6 +64,17 @@ describe('tipoDaFalha', () => {
     expect(tipoDaFalha(error)).toBe(tipo);
   });
 
+  it('says the address is not secure, not a private window, on plain http to a network address', () => {
+    const sem = { ok: false, reason: 'unsupported' } as const;
+    expect(tipoDaFalha(domError('SecurityError'), sem, 'web', false)).toBe('inseguro');
+    expect(tipoDaFalha(domError('SecurityError'), sem, 'web', true)).toBe('indisponivel');
+    // The phone apps' WebView is always a secure context: an old one is told as such.
+    expect(tipoDaFalha(domError('SecurityError'), sem, 'android', false)).toBe('webviewAntigo');
+    expect(textosDaFalha.inseguro.texto).toContain('https://');
+    expect(textosDaFalha.inseguro.texto).toContain('http://localhost');
+    expect(textosDaFalha.inseguro.texto).not.toMatch(/anônima|privada/);
+  });
+
   it('blames the browser when the probe found no usable storage, whatever the error', () => {
     const damaged = readFailure([0x03]);
     expect(tipoDaFalha(damaged, { ok: false, reason: 'denied' })).toBe('indisponivel');
@@ -109,5 +120,7 @@ describe('a work box holding a value nested a million deep', () => {
     );
     expect(tela).toContain(textosDaFalha.danificado.titulo);
     expect(tela).toContain(textosDaFalha.danificado.texto);
+    // No English: the store's own message stays in the console.
+    expect(tela).not.toContain((error as Error).message);
   });
 });

@@ -5,6 +5,7 @@ import type { PlatformName } from '../platform/PlatformServices';
 
 export type TipoDeFalha =
   | 'bloqueado'
+  | 'inseguro'
   | 'indisponivel'
   | 'webviewAntigo'
   | 'iosAntigo'
@@ -18,6 +19,12 @@ export const textosDaFalha: Record<TipoDeFalha, { titulo: string; texto: string 
     titulo: 'O Zelvaro já está aberto em outra aba',
     texto:
       'Os seus trabalhos estão em uso em outra aba ou janela. Feche a outra aba e recarregue esta página.',
+  },
+  inseguro: {
+    titulo: 'Abra o Zelvaro por um endereço seguro',
+    texto:
+      'O navegador só deixa guardar trabalhos em endereços seguros, e este não é um deles. ' +
+      'Abra o Zelvaro por um endereço que comece com https:// ou, se ele está instalado neste aparelho, por http://localhost.',
   },
   indisponivel: {
     titulo: 'Não há onde guardar os trabalhos',
@@ -70,14 +77,18 @@ const codigosDeDadosDanificados: ReadonlySet<VeskErrorCode> = new Set<VeskErrorC
 ]);
 
 /**
- * Sorts a failed start-up by what the student can do about it: the store's code, or the platform
+ * Sorts a failed start-up by what the student can do about it: a web page on an address the
+ * browser does not trust (plain http on a network address), the store's code, or the platform
  * error's name. In the phone apps a missing file system means an old WebView, not a private window.
  */
 export function tipoDaFalha(
   erro: unknown,
   sondagem?: OpfsProbe,
   plataforma: PlatformName = 'web',
+  enderecoSeguro: boolean = globalThis.isSecureContext !== false,
 ): TipoDeFalha {
+  // Browsers hide their storage from such pages altogether, so this comes before the probe.
+  if (plataforma === 'web' && !enderecoSeguro) return 'inseguro';
   if (sondagem !== undefined && !sondagem.ok) {
     if (plataforma === 'android') return 'webviewAntigo';
     return plataforma === 'ios' ? 'iosAntigo' : 'indisponivel';

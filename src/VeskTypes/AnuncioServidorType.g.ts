@@ -16,6 +16,8 @@ export const anuncioServidorFields: readonly (readonly [keyof AnuncioServidorTyp
 
 export class AnuncioServidorTypeAdapter extends TypeAdapter<AnuncioServidorType> {
   readonly typeId = 98;
+  // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
+  override readonly readDecidedByShape = true;
 
   read(reader: BinaryReader): AnuncioServidorType {
     const stored = readFieldMap(reader);

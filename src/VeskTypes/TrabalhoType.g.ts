@@ -7,6 +7,8 @@ const RECORD = 'TrabalhoType';
 
 export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
   readonly typeId = 0;
+  // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
+  override readonly readDecidedByShape = true;
 
   read(reader: BinaryReader): TrabalhoType {
     const stored = readFieldMap(reader);

@@ -11,12 +11,12 @@ export function blobOf(file: OutputFile): Blob {
   return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType });
 }
 
-/** Saves the file through the browser's download. */
-export function downloadFile(file: OutputFile): void {
+/** Saves the file through the browser's download, under `name` (its own file name by default). */
+export function downloadFile(file: OutputFile, name: string = fileNameOf(file.path)): void {
   const url = URL.createObjectURL(blobOf(file));
   const link = document.createElement('a');
   link.href = url;
-  link.download = fileNameOf(file.path);
+  link.download = name;
   link.rel = 'noopener';
   document.body.append(link);
   link.click();

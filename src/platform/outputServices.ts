@@ -1,4 +1,5 @@
 import type { DocumentsDirectory } from './DocumentsDirectory';
+import type { Download } from './Download';
 import type { FileOpener } from './FileOpener';
 import { platform } from './platform';
 import type { Share } from './Share';
@@ -14,4 +15,9 @@ export interface OutputServices {
 export function outputServices(): OutputServices {
   const { documents, fileOpener, share } = platform();
   return { documents, opener: fileOpener, share };
+}
+
+/** Where "Baixar" keeps a copy of a built file. */
+export function downloadService(): Download {
+  return platform().download;
 }

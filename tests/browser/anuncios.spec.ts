@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
+import { esperaDialogoPronto } from './helpers/composicao';
 import {
   anunciosFalsosPreenchem,
   desfechoDoAnuncio,
@@ -81,6 +82,8 @@ test.describe('server announcement', () => {
     const imagem = dialogo.getByRole('img', { name: 'Revisão de Português' });
     await expect(imagem).toHaveJSProperty('naturalWidth', 260);
     expect(await imagem.getAttribute('src')).toMatch(/^blob:/);
+    // Measured once the dialog has grown in.
+    await esperaDialogoPronto(dialogo);
     expect(await dialogo.boundingBox()).toMatchObject({ width: 260, height: 490 });
     await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
     expect(await primeiroDesfecho).toBe('announcement check: new announcement shown');

@@ -96,6 +96,8 @@ test.describe('the Android app', () => {
     await abreApp(page);
     await novoTrabalho(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
+    await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible();
+    await botao(page, 'Abrir').tap();
     await expect.poll(async () => (await chamadasNativas(page, 'FileOpener')).length).toBe(1);
     const [escrita] = await chamadasNativas(page, 'Filesystem', 'writeFile');
     expect(escrita.options).toMatchObject({
@@ -110,6 +112,8 @@ test.describe('the Android app', () => {
       openWithDefault: true,
     });
 
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await botao(page, 'Compartilhar Trabalho').tap();
     await expect
       .poll(async () => (await chamadasNativas(page, 'Share')).map((c) => c.options))

@@ -6,10 +6,11 @@ import {
   caixa,
   dialogo,
   digita,
+  esperaEscudo,
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
-import { leTrabalhoSalvo, textoDoPdf, esperaPdf } from './helpers/composicaoArquivos';
+import { criaPdf, esperaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
 import { salvaComo } from './helpers/trabalhosSalvos';
 
 const capa = {
@@ -193,8 +194,7 @@ test.describe('composing a work', () => {
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await expect(tile(page, 'CONCLUSÃO').completo).toBeVisible();
 
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const pdf = criaPdf(page, context);
     const texto = await textoDoPdf(await pdf);
     for (const parte of [
       'ESCOLA ESTADUAL SÃO JOÃO',
@@ -215,8 +215,7 @@ test.describe('composing a work', () => {
 
     await tile(page, 'CONCLUSÃO').marcador.tap();
     await expect(tile(page, 'CONCLUSÃO').marcador).not.toBeChecked();
-    const semConclusao = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const semConclusao = criaPdf(page, context);
     const texto2 = await textoDoPdf(await semConclusao);
     expect(texto2).toContain('A queda da Bastilha');
     expect(texto2).not.toContain('Concluímos');
@@ -242,7 +241,9 @@ test.describe('composing a work', () => {
     const nome = salvar.getByPlaceholder('Nome do Arquivo');
     await digita(nome, 'ç'.repeat(128));
     await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
-    await expect(salvar.getByRole('alert')).toHaveText('Nome muito longo: use até 255 caracteres.');
+    await expect(salvar.getByRole('alert')).toHaveText(
+      'Nome muito longo: use um nome mais curto (cabem 255 letras sem acento; cada letra com acento conta como duas).',
+    );
     await expect(dialogo(page, 'Trabalho Salvo com Sucesso')).toHaveCount(0);
 
     await nome.fill(' Rascunho ');
@@ -259,6 +260,7 @@ test.describe('composing a work', () => {
     await expect(sucesso).toHaveCount(0);
     await expect(salvar).toBeVisible();
     // A tap outside closes the save dialog too.
+    await esperaEscudo(page);
     await page.mouse.click(5, 5);
     await expect(salvar).toHaveCount(0);
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();

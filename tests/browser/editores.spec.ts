@@ -128,7 +128,7 @@ test.describe('rich-text editors', () => {
     await expect(area.locator('p').nth(1)).toHaveText('Colado http://b.org/x');
   });
 
-  test('"Colar Texto" appends the clipboard text at the end, and a refused clipboard adds nothing', async ({
+  test('"Colar Texto" appends the clipboard text at the end; a refused clipboard adds nothing and says so', async ({
     page,
     context,
   }) => {
@@ -144,6 +144,8 @@ test.describe('rich-text editors', () => {
     await expect(area).toHaveText('Primeira fonte e https://fonte.org');
     await expect(area.locator('a[href="https://fonte.org"]')).toHaveCount(1);
 
+    // One paste per tap, even a double one: the button takes taps again once it is free.
+    await expect(botao(page, 'Colar Texto')).toHaveAttribute('aria-busy', 'false');
     await context.clearPermissions();
     await page.evaluate(() => navigator.clipboard.writeText('não pode entrar').catch(() => {}));
     const recusado = page.waitForEvent('console', (m) =>
@@ -151,6 +153,9 @@ test.describe('rich-text editors', () => {
     );
     await botao(page, 'Colar Texto').tap();
     await recusado;
+    await expect(page.getByRole('status')).toHaveText(
+      'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.',
+    );
     await expect(area).toHaveText('Primeira fonte e https://fonte.org');
 
     await botao(page, 'Limpar área').tap();

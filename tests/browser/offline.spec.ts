@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import { abreEditor, botao, caixa, digita, novoTrabalho } from './helpers/composicao';
-import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { criaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
 
 test.use({ serviceWorkers: 'allow' });
@@ -29,8 +29,7 @@ test('after one visit the app starts, edits, saves and makes its PDF with no net
   await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', 'Escrito sem internet.');
   await salvaComo(page, 'Offline');
 
-  const pdf = esperaPdf(page, context);
-  await botao(page, 'Criar Trabalho em PDF').tap();
+  const pdf = criaPdf(page, context);
   const texto = await textoDoPdf(await pdf);
   expect(texto).toContain('ESCOLA SEM REDE');
   expect(texto).toContain('Escrito sem internet.');

@@ -17,7 +17,7 @@ import {
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
-import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { criaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import { vigiaPolitica } from './helpers/politica';
 import {
   abreListaDeTrabalhos,
@@ -114,9 +114,8 @@ test.describe('content security policy', () => {
     await escreveSecao(page, 'REFERÊNCIAS', 'Referências', 'HOBSBAWM, E. A era das revoluções.');
     await salvaComo(page, 'Revolução');
 
-    // The PDF, in its own tab.
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    // The PDF, drawn in the preview by pdf.js, then in its own tab.
+    const pdf = criaPdf(page, context);
     expect(await textoDoPdf(await pdf)).toContain('A REVOLUÇÃO FRANCESA');
 
     // A new run: the list, and the work loaded back.

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { dataAbreviada } from '../../src/referencias/datas';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
 import { botao, digita, paginaDoTopo, tile } from './helpers/composicao';
-import { esperaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
+import { criaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
 import { abreSecao, comecaTrabalho, controle } from './helpers/editores';
 import { abreFormulario, autor, campo, insere, preenche } from './helpers/referencias';
 import { salvaComo } from './helpers/trabalhosSalvos';
@@ -75,8 +75,7 @@ test.describe('reference builder', () => {
     await expect(tile(page, 'REFERÊNCIAS').completo).toBeVisible();
     await salvaComo(page, 'Com referências');
 
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const pdf = criaPdf(page, context);
     const texto = (await textoDoPdf(await pdf)).replace(/\s+/g, ' ');
     for (const parte of [
       'FREIRE, Paulo.',

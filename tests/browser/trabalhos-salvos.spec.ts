@@ -5,12 +5,14 @@ import {
   botao,
   caixa,
   dialogo,
+  esperaDialogoPronto,
   digita,
   novoTrabalho,
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
-import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { abreSecao } from './helpers/editores';
+import { criaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import {
   abreListaDeTrabalhos,
   escreveSecao,
@@ -113,8 +115,7 @@ test.describe('saved works', () => {
       await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     }
 
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
+    const pdf = criaPdf(page, context);
     const texto = await textoDoPdf(await pdf);
     for (const parte of [
       'ESCOLA MUNICIPAL RIO CLARO',
@@ -133,7 +134,7 @@ test.describe('saved works', () => {
     await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
     await linha(page, 'Rascunho').getByRole('button', { name: 'Excluir' }).tap();
     const confirmacao = dialogo(page, 'Excluir Trabalho');
-    await expect(confirmacao).toContainText('Deseja excluir este Trabalho?');
+    await expect(confirmacao).toContainText('Deseja excluir o trabalho “Rascunho”?');
     await confirmacao.getByRole('button', { name: 'Confirmar' }).tap();
     await expect(confirmacao).toHaveCount(0);
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['Rios ']);
@@ -166,6 +167,7 @@ test.describe('saved works', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // A tap outside the box closes it too.
     await linha(page, 'Zeta').getByRole('button', { name: 'Excluir' }).tap();
+    await esperaDialogoPronto(dialogo(page, 'Excluir Trabalho'));
     await page.mouse.click(5, 5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['beta ', 'Zeta ', 'Alfa ']);
@@ -183,5 +185,54 @@ test.describe('saved works', () => {
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['beta ', 'Zeta ']);
     expect(await selecionadas()).toEqual([false, false]);
     expect(erros).toEqual([]);
+  });
+
+  test('saving under the name of a different saved work asks first; the open work is named on its structure screen', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await novoTrabalho(page);
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', 'Primeira versão.');
+    await salvaComo(page, 'Meu trabalho');
+    const nomeAberto = paginaDoTopo(page).locator('.trabalho-aberto');
+    await expect(nomeAberto).toHaveText('Trabalho: Meu trabalho');
+    // The same work saved again under its own name: no question.
+    await salvaComo(page, 'Meu trabalho');
+
+    await voltaPelasTelas(page, 'Zelvaro');
+    await novoTrabalho(page);
+    await expect(paginaDoTopo(page).locator('.trabalho-aberto')).toHaveCount(0);
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', 'Outro trabalho.');
+    await botao(page, 'Salvar Trabalho').tap();
+    const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+    await digita(salvar.getByPlaceholder('Nome do Arquivo'), 'Meu trabalho');
+    const substituir = dialogo(page, 'Substituir trabalho');
+    for (const resposta of ['Cancelar', 'Substituir']) {
+      await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
+      await expect(substituir).toHaveText(/Já existe um trabalho com este nome\. Substituir\?/);
+      await substituir.getByRole('button', { name: resposta }).tap();
+      await expect(substituir).toHaveCount(0);
+      if (resposta === 'Cancelar') {
+        await expect(dialogo(page, 'Trabalho Salvo com Sucesso')).toHaveCount(0);
+        await expect(salvar.getByPlaceholder('Nome do Arquivo')).toHaveValue('Meu trabalho');
+      }
+    }
+    const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
+    await sucesso.getByRole('button', { name: 'Retornar' }).tap();
+
+    await voltaPelasTelas(page, 'Zelvaro');
+    await abreListaDeTrabalhos(page);
+    await expect.poll(() => titulosDasLinhas(page)).toEqual(['Meu trabalho ']);
+    await linha(page, 'Meu trabalho').getByRole('button', { name: 'Carregar' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(paginaDoTopo(page).locator('.trabalho-aberto')).toHaveText(
+      'Trabalho: Meu trabalho',
+    );
+    // The save box stays empty, as on every new structure screen.
+    await botao(page, 'Salvar Trabalho').tap();
+    await expect(salvar.getByPlaceholder('Nome do Arquivo')).toHaveValue('');
+    await salvar.getByRole('button', { name: 'Cancelar' }).tap();
+    const area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(area).toHaveText('Outro trabalho.');
   });
 });

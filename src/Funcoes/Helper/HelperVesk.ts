@@ -6,6 +6,7 @@ import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 
 let trabalhoBox: BoxImpl<TrabalhoType> | undefined;
 let anuncioServidorBox: BoxImpl<AnuncioServidorType> | undefined;
+let rascunhoBox: BoxImpl<TrabalhoType> | undefined;
 
 /** The app's two open boxes, each looked up on its first read and then kept. */
 export const HelperVesk = {
@@ -25,6 +26,15 @@ export function registraAdaptadoresDoApp(vesk: VeskImpl): void {
   if (!vesk.isAdapterRegistered(0)) vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
   if (!vesk.isAdapterRegistered(98))
     vesk.registerAdapter(new AnuncioServidorTypeAdapter(), AnuncioServidorType);
+}
+
+/**
+ * The box "Rascunho" with the work in progress (one entry), opened after the first paint rather
+ * than with the other two, so that start-up does not wait for it.
+ */
+export async function abreCaixaDoRascunho(vesk: VeskImpl = Vesk): Promise<BoxImpl<TrabalhoType>> {
+  rascunhoBox ??= await vesk.openBox('Rascunho', TrabalhoType);
+  return rascunhoBox;
 }
 
 /**

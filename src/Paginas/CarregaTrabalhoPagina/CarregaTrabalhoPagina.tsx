@@ -52,15 +52,18 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     // A second tap on the icon finds the dialog already over the list.
     if (!pagina.noTopo) return;
     const chave = listaDeChaves[indice];
+    const nome = box.get(chave)?.nomeDoArquivo ?? String(chave);
     navegador.mostraDialogo(
       (fechar) => (
         <DialogoExcluirTrabalho
+          nome={nome}
           fechar={fechar}
           aoConfirmar={() => {
+            // Only the tap that closes the dialog deletes: a second one finds it gone.
+            if (!fechar()) return;
             excluiTrabalho(box, chave, carrega, avisa, () =>
               preferenciasDoApp.esqueceTrabalho(scope, chave),
             );
-            fechar();
           }}
         />
       ),

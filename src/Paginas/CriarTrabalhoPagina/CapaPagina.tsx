@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CapaProvider } from '../../ProviderModels/CapaProvider';
+import { useEditorNoRascunho } from '../Rascunho/useEditorNoRascunho';
 import {
+  camposDaCapa,
   carregaItensProvider,
   novosControladores,
   salvaCapa,
   type ControladoresDaCapa,
 } from './capaFuncoes';
-import { useProvider, useScope } from '../../state/react/useProvider';
+import { useProvider, useProviderRead, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
 import './formularios.css';
 import './CapaPagina.css';
@@ -71,12 +73,28 @@ function FormularioDaCapa({ controladores }: { readonly controladores: Controlad
 export function CapaPagina() {
   const scope = useScope();
   const pagina = usePaginaAtual();
+  const capa = useProviderRead(CapaProvider);
   const [controladores] = useState(novosControladores);
+  const [carregado, setCarregado] = useState(false);
 
   useEffect(() => {
     // Once per visit: reloading on every redraw would overwrite what is being typed.
-    void carregaItensProvider(scope, controladores);
+    void carregaItensProvider(scope, controladores).then(() => setCarregado(true));
   }, [scope, controladores]);
+
+  // What is typed and not saved yet goes into the draft, once the boxes hold the saved values.
+  const caixas = useMemo(() => Object.values(controladores), [controladores]);
+  useEditorNoRascunho(
+    capa,
+    () =>
+      Object.fromEntries(
+        camposDaCapa
+          .filter((campo) => controladores[campo].text !== capa[campo])
+          .map((campo) => [campo, controladores[campo].text]),
+      ),
+    caixas,
+    carregado,
+  );
 
   return (
     <Pagina titulo="Capa">

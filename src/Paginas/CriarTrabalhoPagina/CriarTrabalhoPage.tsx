@@ -1,59 +1,23 @@
 import { chevronDown, chevronUp, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AnuncioBanner2 } from '../../Anuncios/AnuncioBanner2';
-import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
-import { navegador } from '../../Navegacao/navegador';
-import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
+import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
-import type { ProviderScope } from '../../state/ProviderScope';
-import { useScope } from '../../state/react/useProvider';
+import { useAcoesDoPdf } from '../PreviaDoPdf/useAcoesDoPdf';
+import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
+import { useProvider, useScope } from '../../state/react/useProvider';
+import { abreDialogoSalvar } from './abreDialogoSalvar';
 import { TextEditingController } from '../../state/TextEditingController';
 import { Icone } from './Icone';
 import { CapaParteDoTrabalhoComponente } from './Componentes/CapaParteDoTrabalhoComponente';
 import { ConclusaoParteDoTrabalhoComponente } from './Componentes/ConclusaoParteDoTrabalhoComponente';
 import { DesenvolvimentoParteDoTrabalhoComponente } from './Componentes/DesenvolvimentoParteDoTrabalhoComponente';
-import { DialogoSalvarTrabalho, DialogoTrabalhoSalvo } from './DialogoSalvarTrabalho';
 import { IntroducaoParteDoTrabalhoComponente } from './Componentes/IntroducaoParteDoTrabalhoComponente';
 import { ReferenciasParteDoTrabalhoComponente } from './Componentes/ReferenciasParteDoTrabalhoComponente';
 import { SumarioParteDoTrabalhoComponente } from './Componentes/SumarioParteDoTrabalhoComponente';
 import './CriarTrabalhoPage.css';
-import { aqueceTrabalho, geraPdf } from './geraPdf';
+import { aqueceTrabalho } from './geraPdf';
 import { InterruptorAbnt } from './InterruptorAbnt';
-import { salvaTrabalho } from './salvaTrabalho';
-
-function abreDialogoSalvar(scope: ProviderScope, nomeDoArquivo: TextEditingController): void {
-  navegador.mostraDialogo(
-    (fecharSalvar) => (
-      <DialogoSalvarTrabalho
-        nomeDoArquivo={nomeDoArquivo}
-        salvar={(nome) =>
-          salvaTrabalho(
-            scope,
-            nome,
-            () => HelperVesk.trabalhoBox,
-            (salvo) => preferenciasDoApp.guardaComONome(scope, salvo),
-          )
-        }
-        fechar={fecharSalvar}
-        aoSalvar={() =>
-          navegador.mostraDialogo(
-            (fecharSucesso) => (
-              <DialogoTrabalhoSalvo
-                retornar={() => {
-                  // Closes both; if the save dialog was already gone, this one still closes.
-                  fecharSalvar();
-                  fecharSucesso();
-                }}
-              />
-            ),
-            { rotulo: 'Trabalho Salvo com Sucesso' },
-          )
-        }
-      />
-    ),
-    { rotulo: 'Defina o nome do Arquivo:' },
-  );
-}
 
 function Opcionais() {
   // Collapsed at every opening of the screen, whether or not the part is selected.
@@ -79,14 +43,28 @@ function Opcionais() {
   );
 }
 
+/** Under the title bar, the saved work that is open, so the student knows what a save replaces. */
+function NomeDoTrabalhoAberto() {
+  const { nomeSalvo: nome } = useProvider(PreferenciasProvider);
+  if (nome === null) return null;
+  return (
+    <p className="trabalho-aberto">
+      Trabalho: <strong>{nome}</strong>
+    </p>
+  );
+}
+
 export function CriarTrabalhoPage() {
   const scope = useScope();
+  const pagina = usePaginaAtual();
+  const pdf = useAcoesDoPdf(scope, pagina);
   // Belongs to this screen: every opening of its save dialog shows what was typed before.
   const [nomeDoArquivo] = useState(() => new TextEditingController());
   useEffect(() => aqueceTrabalho(scope), [scope]);
   return (
     <Pagina titulo="Estrutura do Trabalho">
       <div className="estrutura-do-trabalho">
+        <NomeDoTrabalhoAberto />
         <CapaParteDoTrabalhoComponente />
         <IntroducaoParteDoTrabalhoComponente />
         <DesenvolvimentoParteDoTrabalhoComponente />
@@ -94,11 +72,21 @@ export function CriarTrabalhoPage() {
         <ReferenciasParteDoTrabalhoComponente />
         <Opcionais />
         <div className="espaco-20" />
-        <button type="button" className="botao-grande" onClick={() => geraPdf(scope, false)}>
+        <button
+          type="button"
+          className="botao-grande"
+          aria-busy={pdf.emCurso}
+          onClick={() => void pdf.criaPdf()}
+        >
           Criar Trabalho em PDF
         </button>
         <div className="espaco-20" />
-        <button type="button" className="botao-grande" onClick={() => geraPdf(scope, true)}>
+        <button
+          type="button"
+          className="botao-grande"
+          aria-busy={pdf.emCurso}
+          onClick={() => void pdf.compartilha()}
+        >
           <Icone icone={shareSocialOutline} aria-hidden="true" />
           Compartilhar Trabalho
         </button>
@@ -106,7 +94,9 @@ export function CriarTrabalhoPage() {
         <button
           type="button"
           className="botao-grande"
-          onClick={() => abreDialogoSalvar(scope, nomeDoArquivo)}
+          onClick={() => {
+            if (pagina.noTopo) abreDialogoSalvar(scope, nomeDoArquivo);
+          }}
         >
           Salvar Trabalho
         </button>

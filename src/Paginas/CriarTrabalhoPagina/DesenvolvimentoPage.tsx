@@ -27,14 +27,21 @@ export function DesenvolvimentoPage() {
   const holder = useProvider(DesenvolvimentoProvider);
   const pagina = usePaginaAtual();
   const [titulo] = useState(() => new TextEditingController());
+  const [fontes] = useState(() => [titulo]);
   useListenable(titulo);
-  const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
-    focar: true,
-    sempreAtualiza: true,
-    antesDeCarregar: () => {
-      titulo.text = holder.tituloDoTrabalho;
+  const { controlador, aoCriar, colar, colando, limpar, salvarUmaVez } = useDocumentoDaSecao(
+    holder,
+    {
+      focar: true,
+      sempreAtualiza: true,
+      antesDeCarregar: () => {
+        titulo.text = holder.tituloDoTrabalho;
+      },
+      camposDoRascunho: () =>
+        titulo.text === holder.tituloDoTrabalho ? {} : { tituloDoTrabalho: titulo.text },
+      fontesDoRascunho: fontes,
     },
-  });
+  );
 
   const salvar = () =>
     salvarUmaVez(async (c) => {
@@ -59,6 +66,7 @@ export function DesenvolvimentoPage() {
       controlador={controlador}
       aoCriar={aoCriar}
       aoColar={() => void colar()}
+      colando={colando}
       aoLimpar={limpar}
       aoSalvar={() => void salvar()}
       textoDoSalvar="Salvar Desenvolvimento"

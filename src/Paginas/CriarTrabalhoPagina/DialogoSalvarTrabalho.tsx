@@ -1,19 +1,35 @@
 import { useState } from 'react';
+import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { TextEditingController } from '../../state/TextEditingController';
-import type { ResultadoDoSalvamento } from './salvaTrabalho';
 import { CampoDeTexto } from './CampoDeTexto';
+import type { ResultadoDoSalvamento } from './salvaTrabalho';
 import './formularios.css';
 
 interface Props {
   /** The screen's file-name box, so the typed name outlives the dialog. */
   readonly nomeDoArquivo: TextEditingController;
+  /** Whether saving under the name would replace a different saved work. */
+  readonly substituiOutro: (nome: string) => boolean;
+  /** Asks before replacing it; resolves true to go on. */
+  readonly confirmaSubstituir: () => Promise<boolean>;
   readonly salvar: (nome: string) => Promise<ResultadoDoSalvamento>;
   readonly aoSalvar: () => void;
   readonly fechar: () => void;
 }
 
-export function DialogoSalvarTrabalho({ nomeDoArquivo, salvar, aoSalvar, fechar }: Props) {
+export function DialogoSalvarTrabalho(props: Props) {
+  const { nomeDoArquivo, fechar } = props;
   const [mensagem, setMensagem] = useState<string | null>(null);
+  const { emCurso, executa } = useAcaoUnica();
+  const salva = () =>
+    executa(async () => {
+      setMensagem(null);
+      const nome = nomeDoArquivo.text;
+      if (props.substituiOutro(nome) && !(await props.confirmaSubstituir())) return;
+      const resultado = await props.salvar(nome);
+      if (resultado.salvo) props.aoSalvar();
+      else setMensagem(resultado.mensagem);
+    });
   return (
     <div className="dialogo-salvar">
       <h2 className="dialogo-titulo">Defina o nome do Arquivo:</h2>
@@ -24,15 +40,7 @@ export function DialogoSalvarTrabalho({ nomeDoArquivo, salvar, aoSalvar, fechar 
         </p>
       )}
       <div className="dialogo-botoes">
-        <button
-          type="button"
-          onClick={async () => {
-            setMensagem(null);
-            const resultado = await salvar(nomeDoArquivo.text);
-            if (resultado.salvo) aoSalvar();
-            else setMensagem(resultado.mensagem);
-          }}
-        >
+        <button type="button" aria-busy={emCurso} onClick={() => void salva()}>
           Salvar
         </button>
         <button type="button" onClick={fechar}>
@@ -50,6 +58,26 @@ export function DialogoTrabalhoSalvo({ retornar }: { readonly retornar: () => vo
       <div className="dialogo-botoes">
         <button type="button" onClick={retornar}>
           Retornar
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function DialogoSubstituir({
+  responder,
+}: {
+  readonly responder: (substituir: boolean) => void;
+}) {
+  return (
+    <div className="dialogo-substituir">
+      <p className="dialogo-titulo">Já existe um trabalho com este nome. Substituir?</p>
+      <div className="dialogo-botoes">
+        <button type="button" onClick={() => responder(true)}>
+          Substituir
+        </button>
+        <button type="button" onClick={() => responder(false)}>
+          Cancelar
         </button>
       </div>
     </div>

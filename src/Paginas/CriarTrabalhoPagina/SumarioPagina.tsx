@@ -2,6 +2,7 @@ import { usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
+import { useEditorNoRascunho } from '../Rascunho/useEditorNoRascunho';
 import { sumarioAutomaticoEfetivo } from '../../Preferencias/escolhas';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProvider, useScope } from '../../state/react/useProvider';
@@ -40,9 +41,26 @@ function ListaDeItens() {
   );
 }
 
+/** The lines as typed, and whether they differ from the confirmed table of contents. */
+function linhasDigitadas(sumario: SumarioProvider): string[][] {
+  return sumario.listaControlers.map(([nome, pagina]) => [nome.text, pagina.text]);
+}
+
 export function SumarioPagina() {
   const scope = useScope();
   const pagina = usePaginaAtual();
+  const sumario = useProvider(SumarioProvider);
+  // The list changes in place, so it is read afresh at every redraw.
+  const caixas = sumario.listaControlers.flat();
+  useEditorNoRascunho(
+    sumario,
+    () => {
+      const linhas = linhasDigitadas(sumario);
+      const iguais = JSON.stringify(linhas) === JSON.stringify(sumario.itensSumarios);
+      return iguais ? {} : { itensSumarios: linhas };
+    },
+    caixas,
+  );
   const preferencias = useProvider(PreferenciasProvider);
   const automatico = sumarioAutomaticoEfetivo(preferencias);
   return (

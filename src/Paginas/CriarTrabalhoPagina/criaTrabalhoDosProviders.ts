@@ -5,7 +5,7 @@ import { TrabalhoType, type TrabalhoTypeFields } from '../../VeskTypes/TrabalhoT
 
 /** A snapshot of the six section holders as they are now, under the name typed for it. */
 export function criaTrabalhoDosProviders(
-  scope: ProviderScope,
+  scope: Pick<ProviderScope, 'read'>,
   nomeDoArquivo: string,
 ): TrabalhoType {
   const campos: Record<string, unknown> = { nomeDoArquivo };

@@ -6,17 +6,23 @@ import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
-function avisa(mensagens: readonly string[]): void {
+export function avisaDoPdf(mensagens: readonly string[]): void {
   navegador.mostraDialogo(
     (fechar) => createElement(DialogoDeAviso, { mensagem: mensagens.join(' '), fechar }),
     { rotulo: 'Aviso' },
   );
 }
 
-/** Starts a PDF build without waiting; the builder and fonts are fetched on first use. */
-export function geraPdf(scope: ProviderScope, compartilhar: boolean): void {
-  void import('../CriarPdf/PdfModel')
-    .then(({ PdfModel }) => PdfModel.generateResume(scope, compartilhar, undefined, avisa))
+/** Builds the PDF and opens or shares it; the builder and fonts are fetched on first use. */
+export function geraPdf(
+  scope: ProviderScope,
+  compartilhar: boolean,
+  avisa: (mensagens: readonly string[]) => void = avisaDoPdf,
+): Promise<void> {
+  return import('../CriarPdf/PdfModel')
+    .then(async ({ PdfModel }) => {
+      await PdfModel.generateResume(scope, compartilhar, undefined, avisa);
+    })
     .catch((erro: unknown) => console.error('making the PDF failed', erro));
 }
 

@@ -11,7 +11,9 @@ export interface CaixaDeTrabalhos {
 export type ResultadoDoSalvamento =
   { readonly salvo: true } | { readonly salvo: false; readonly mensagem: string };
 
-export const MENSAGEM_NOME_LONGO = 'Nome muito longo: use até 255 caracteres.';
+// The limit is 255 bytes: a letter with an accent takes two, an emoji four.
+export const MENSAGEM_NOME_LONGO =
+  'Nome muito longo: use um nome mais curto (cabem 255 letras sem acento; cada letra com acento conta como duas).';
 export const MENSAGEM_SEM_ESPACO = 'Sem espaço no aparelho: o trabalho não foi salvo.';
 export const MENSAGEM_FALHA = 'Não foi possível salvar o trabalho. Tente de novo.';
 

@@ -1,5 +1,5 @@
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
-import type { Clipboard } from '../Clipboard';
+import type { Clipboard, ClipboardText } from '../Clipboard';
 
 /** The system clipboard through the native side, which needs no page permission. */
 export class NativeClipboard implements Clipboard {
@@ -13,5 +13,10 @@ export class NativeClipboard implements Clipboard {
       console.warn('Clipboard not readable:', error);
       return '';
     }
+  }
+
+  /** The native side asks no permission, so it never refuses. */
+  async readPlainText(): Promise<ClipboardText> {
+    return { refused: false, text: await this.readText() };
   }
 }

@@ -27,6 +27,7 @@ export function storableMilliseconds(date: Date): number {
 
 export class DateTimeAdapter extends TypeAdapter<DateTimeWithoutTZ> {
   readonly typeId = 16;
+  override readonly readDecidedByShape = true;
 
   read(reader: BinaryReader): DateTimeWithoutTZ {
     return new DateTimeWithoutTZ(checkedMilliseconds(reader.readInt()));

@@ -2,10 +2,10 @@ import { crc32 } from '../crypto/Crc32';
 import { boolList, doubleList, intList, stringList } from '../object/values';
 import { VeskList, type OpenBoxLookup } from '../object/VeskList';
 import type { TypeRegistry } from './TypeRegistry';
-import { decodeUtf8 } from '../util/utf8';
+import { checkUtf8, decodeUtf8 } from '../util/utf8';
 import { notEnoughBytes, VeskError, withCode } from '../util/VeskError';
 import type { BinaryReader } from './BinaryReader';
-import { Frame } from './Frame';
+import { Frame, type StoredValue } from './Frame';
 import type { VeskKey } from '../object/VeskKey';
 import { FrameValueType } from './FrameValueType';
 import { MAX_NESTING_DEPTH, tooDeepToRead } from './nesting';
@@ -20,12 +20,31 @@ function toInteger(x: number): number {
   return Math.trunc(x) + 0;
 }
 
+/** A value's bytes in a file image, decoded on demand by a reader of its own. */
+class StoredBytes implements StoredValue {
+  constructor(
+    private readonly image: Uint8Array,
+    private readonly start: number,
+    private readonly end: number,
+    private readonly registry: TypeRegistry,
+  ) {}
+
+  decode(): unknown {
+    return BinaryReaderImpl.readAt(this.image, this.start, this.end, this.registry);
+  }
+}
+
 export class BinaryReaderImpl implements BinaryReader {
   private readonly floatView: DataView;
   private readonly bufferLength: number;
   private readLimit: number;
   private offset = 0;
   private depth = 0;
+  /**
+   * While true, texts are checked but not built: every string reads as "". Checking a stored value this way finds
+   * everything a full read would fail on, as long as no adapter judges a text by its content (see TypeAdapter).
+   */
+  private placeholders = false;
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -34,6 +53,14 @@ export class BinaryReaderImpl implements BinaryReader {
     this.floatView = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.bufferLength = buffer.length;
     this.readLimit = buffer.length;
+  }
+
+  /** The value at `start`, read as inside its frame: the limit at `end`, the rest of the image around it. */
+  static readAt(image: Uint8Array, start: number, end: number, registry: TypeRegistry): unknown {
+    const reader = new BinaryReaderImpl(image, registry);
+    reader.offset = start;
+    reader.readLimit = end;
+    return reader.read();
   }
 
   get availableBytes(): number {
@@ -55,14 +82,10 @@ export class BinaryReaderImpl implements BinaryReader {
     return count;
   }
 
-  private nest<T>(read: () => T): T {
+  /** One level deeper into lists, maps and records; each call is paired with a `depth--` in a finally. */
+  private enter(): void {
     if (this.depth >= MAX_NESTING_DEPTH) throw tooDeepToRead();
     this.depth++;
-    try {
-      return read();
-    } finally {
-      this.depth--;
-    }
   }
 
   _limitAvailableBytes(count: number): void {
@@ -119,8 +142,11 @@ export class BinaryReaderImpl implements BinaryReader {
       if (byteCount !== undefined) this.offset = start;
       throw notEnoughBytes();
     }
-    const text = decodeUtf8(this.buffer.subarray(this.offset, this.offset + count));
-    this.offset += count;
+    const end = this.offset + count;
+    let text = '';
+    if (this.placeholders) checkUtf8(this.buffer, this.offset, end);
+    else text = decodeUtf8(this.buffer.subarray(this.offset, end));
+    this.offset = end;
     return text;
   }
 
@@ -167,24 +193,31 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readList(): unknown[] {
-    return this.nest(() => {
+    this.enter();
+    try {
       const count = this.readCount(1);
       const list: unknown[] = [];
       for (let i = 0; i < count; i++) list.push(this.read());
       return list;
-    });
+    } finally {
+      this.depth--;
+    }
   }
 
   readMap(): Map<unknown, unknown> {
-    return this.nest(() => {
+    this.enter();
+    try {
       const count = this.readCount(2);
       const map = new Map<unknown, unknown>();
       for (let i = 0; i < count; i++) {
-        const key = this.read();
+        // Keys are read in full even while checking: "" for every text key would merge entries.
+        const key = this.placeholders ? this.readWith(false) : this.read();
         map.set(key, this.read());
       }
       return map;
-    });
+    } finally {
+      this.depth--;
+    }
   }
 
   readVeskList(): VeskList {
@@ -240,9 +273,35 @@ export class BinaryReaderImpl implements BinaryReader {
             `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
             'unknown-type-id',
           );
-        return this.nest(() => resolved.adapter.read(this));
+        const { adapter } = resolved;
+        const previous = this.placeholders;
+        this.enter();
+        try {
+          // An adapter that may judge a text by its content is given real texts, even while checking.
+          this.placeholders = previous && adapter.readDecidedByShape;
+          return adapter.read(this);
+        } finally {
+          this.placeholders = previous;
+          this.depth--;
+        }
       }
     }
+  }
+
+  /** `read()` with texts built (`placeholders` false) or only checked. */
+  private readWith(placeholders: boolean): unknown {
+    const previous = this.placeholders;
+    this.placeholders = placeholders;
+    try {
+      return this.read();
+    } finally {
+      this.placeholders = previous;
+    }
+  }
+
+  /** Fails exactly where `read()` would, without building texts or records that may be checked by shape. */
+  checkValue(): void {
+    this.readWith(true);
   }
 
   readKey(): VeskKey {
@@ -263,7 +322,18 @@ export class BinaryReaderImpl implements BinaryReader {
 
     this._limitAvailableBytes(length - 8);
     const key = this.readKey();
-    const frame = this.availableBytes === 0 ? Frame.deleted(key) : Frame.value(key, this.read());
+    let frame: Frame;
+    if (this.availableBytes === 0) {
+      frame = Frame.deleted(key);
+    } else {
+      // Checked now, so an undecodable value fails the open; decoded only at its first get.
+      const valueStart = this.offset;
+      this.checkValue();
+      frame = Frame.stored(
+        key,
+        new StoredBytes(this.buffer, valueStart, this.readLimit, this.registry),
+      );
+    }
     frame.length = length;
     frame.offset = offset;
     this.offset = this.readLimit;

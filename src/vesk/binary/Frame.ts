@@ -1,21 +1,48 @@
 import type { VeskKey } from '../object/VeskKey';
 
+/** A value still in its stored bytes. */
+export interface StoredValue {
+  decode(): unknown;
+}
+
 /** One change of a box: a key with its new value, or a deletion mark. */
 export class Frame {
   /** Size in the file; set once written or read. */
   length: number | undefined;
   /** Byte offset in the box file; -1 until written or read. */
   offset = -1;
+  private stored: StoredValue | undefined;
 
   private constructor(
     readonly key: VeskKey,
-    readonly value: unknown,
+    private decoded: unknown,
     readonly deleted: boolean,
     readonly lazy: boolean,
   ) {}
 
   static value(key: VeskKey, value: unknown): Frame {
     return new Frame(key, value, false, false);
+  }
+
+  /** A value frame read from a file: its value is decoded when first asked for, and then kept. */
+  static stored(key: VeskKey, stored: StoredValue): Frame {
+    const frame = new Frame(key, undefined, false, false);
+    frame.stored = stored;
+    return frame;
+  }
+
+  /** The value; a stored one is decoded here the first time, and a failure leaves it stored for the next try. */
+  get value(): unknown {
+    if (this.stored !== undefined) {
+      this.decoded = this.stored.decode();
+      this.stored = undefined;
+    }
+    return this.decoded;
+  }
+
+  /** Whether the value is still only in its stored bytes. */
+  get isDecoded(): boolean {
+    return this.stored === undefined;
   }
 
   static deleted(key: VeskKey): Frame {

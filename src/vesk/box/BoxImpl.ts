@@ -4,6 +4,7 @@ import type { VeskKey } from '../object/VeskKey';
 import { keyError } from '../binary/keys';
 import type { RecordType } from '../object/RecordType';
 import type { TypeRegistry } from '../binary/TypeRegistry';
+import { debugLog } from '../util/diagnosticLog';
 import { VeskError } from '../util/VeskError';
 import { defaultCompactionStrategy, type CompactionStrategy } from './defaultCompactionStrategy';
 import { defaultKeyComparator, type KeyComparator } from './defaultKeyComparator';
@@ -20,6 +21,7 @@ export class BoxBaseImpl<E> {
   readonly name: string;
   readonly keystore: Keystore;
   private open = true;
+  private backgroundCompaction: Promise<void> | undefined;
 
   constructor(
     private readonly root: BoxRoot,
@@ -128,12 +130,26 @@ export class BoxBaseImpl<E> {
       throw error;
     }
     this.keystore.commitTransaction();
-    await this.performCompactionIfNeeded();
+    this.performCompactionIfNeeded();
   }
 
-  private async performCompactionIfNeeded(): Promise<void> {
-    if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries))
-      await this.compact();
+  /**
+   * Starts the compaction a write made due. It takes its place in the file order now, before the write's caller
+   * hears back, so every later file operation still comes after it; the write itself does not wait for it.
+   */
+  private performCompactionIfNeeded(): void {
+    if (!this.open || this.backgroundCompaction !== undefined) return;
+    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntries)) return;
+    const compaction = this.compact();
+    this.backgroundCompaction = compaction;
+    compaction
+      .catch((error: unknown) => debugLog(`Compaction failed: ${(error as Error)?.message}`))
+      .finally(() => (this.backgroundCompaction = undefined));
+  }
+
+  /** The compaction that a write started and that is still running, if any (tests and tools wait on it). */
+  get compacting(): Promise<void> | undefined {
+    return this.backgroundCompaction;
   }
 
   async compact(): Promise<void> {

@@ -50,3 +50,16 @@ export async function digita(alvo: Locator, texto: string): Promise<void> {
 export function dialogo(page: Page, rotulo: string): Locator {
   return page.getByRole('dialog', { name: rotulo });
 }
+
+/** Waits until taps reach the screen again: just after a dialog closes, a shield takes them. */
+export async function esperaEscudo(page: Page): Promise<void> {
+  await expect(page.locator('.escudo-de-toque')).toHaveCount(0);
+}
+
+/** Waits until a dialog has grown in: before that it takes no taps, not even outside it. */
+export async function esperaDialogoPronto(alvo: Locator): Promise<void> {
+  await alvo.evaluate(async (caixa) => {
+    await Promise.all(caixa.getAnimations().map((a) => a.finished));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
+}

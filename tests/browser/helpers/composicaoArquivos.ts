@@ -1,12 +1,14 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { NodeFileSystem } from '../../../src/vesk/node';
 import { VeskImpl } from '../../../src/vesk';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
+import { telaDeTitulo } from './app';
+import { botao } from './composicao';
 
 /**
  * The bytes of the next PDF the app opens: in a new tab on a blob URL (then read from the file
@@ -30,6 +32,21 @@ export async function esperaPdf(page: Page, context: BrowserContext): Promise<Ui
     return new Uint8Array(Buffer.concat(partes));
   });
   return Promise.any([aba, download]);
+}
+
+/**
+ * "Criar Trabalho em PDF" on the structure screen, then "Abrir" on its preview: the bytes that
+ * were opened. Ends back on the structure screen.
+ */
+export async function criaPdf(page: Page, context: BrowserContext): Promise<Uint8Array> {
+  await botao(page, 'Criar Trabalho em PDF').tap();
+  await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
+  const pdf = esperaPdf(page, context);
+  await botao(page, 'Abrir').tap();
+  const bytes = await pdf;
+  await page.goBack();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  return bytes;
 }
 
 export async function textoDoPdf(bytes: Uint8Array): Promise<string> {

@@ -6,7 +6,7 @@ import type { StorageBackendVm } from '../../../src/vesk/backend/StorageBackendV
 import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
 import { VeskError } from '../../../src/vesk/util/VeskError';
 import { MemoryFileSystem } from './MemoryFileSystem';
-import { DIR, frameBytes, openBox, put } from './helpers';
+import { captureLog, DIR, frameBytes, openBox, put } from './helpers';
 
 const boxPath = `${DIR}/test.vesk`;
 
@@ -204,6 +204,7 @@ describe('compaction', () => {
   ])('with %i keys and %i overwrites compacts: %s', async (keys, overwrites, compacts) => {
     const { fs, box } = await fill(keys);
     for (let i = 0; i < overwrites; i++) await box.put(i, `w${i}`);
+    await box.compacting;
     const live = [...box.keystore.frames].map(
       (frame) => frameBytes(put(frame.key, frame.value)).length,
     );
@@ -217,6 +218,7 @@ describe('compaction', () => {
     const fs = new MemoryFileSystem();
     const { box } = await openBox(fs);
     for (let i = 0; i < 62; i++) await box.put('k', i);
+    await box.compacting;
     expect(fs.bytes(boxPath)).toEqual(frameBytes(put('k', 61)));
     expect(box.keystore.deletedEntries).toBe(0);
   });
@@ -229,7 +231,56 @@ describe('compaction', () => {
     expect(fs.bytes(boxPath).length).toBe(frameBytes(...frames).length);
     expect(box.keystore.deletedEntries).toBe(69);
     await box.put('other', 1);
+    await box.compacting;
     expect(fs.bytes(boxPath)).toEqual(frameBytes(put('k', 69), put('other', 1)));
+  });
+
+  it('resolves the put that makes a compaction due first; file work asked for later waits for the compaction', async () => {
+    const fs = new MemoryFileSystem();
+    const { box } = await openBox(fs);
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const open = fs.open.bind(fs);
+    fs.open = async (path, options) => {
+      const handle = await open(path, options);
+      if (!path.endsWith('.veskc')) return handle;
+      return { ...handle, write: async (at, bytes) => gate.then(() => handle.write(at, bytes)) };
+    };
+
+    await box.put('k', 61);
+    expect(box.compacting).toBeDefined();
+    expect(fs.bytes(boxPath).length).toBe(62 * frameBytes(put('k', 0)).length);
+    let landed = false;
+    const later = box.put('j', 1).then(() => (landed = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(landed).toBe(false);
+    expect(box.get('j')).toBe(1);
+
+    release();
+    await later;
+    expect(fs.bytes(boxPath)).toEqual(frameBytes(put('k', 61), put('j', 1)));
+    expect(box.keystore.deletedEntries).toBe(0);
+  });
+
+  it('keeps the put that set off a failing compaction successful, and logs the failure', async () => {
+    const fs = new MemoryFileSystem();
+    const { box } = await openBox(fs);
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    fs.failNextWrite('.veskc');
+    const { lines } = await captureLog(async () => {
+      await box.put('k', 61);
+      await box.compacting?.catch(() => undefined);
+    });
+    expect(lines).toEqual(['Compaction failed: disk full']);
+    await box.put('j', 1);
+    const { box: reopened } = await reopen(fs, box);
+    expect(reopened.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['j', 1],
+        ['k', 61],
+      ]),
+    );
   });
 
   it('keeps the live frames in their former order and lands writes queued meanwhile after them', async () => {

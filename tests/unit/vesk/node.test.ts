@@ -89,28 +89,39 @@ describe('Node file system', () => {
     await box.close();
   });
 
-  it('keeps every completed put through SIGKILL at random moments', async () => {
+  /**
+   * Kills writer children and checks, at each reopen, every put they reported complete. `duringCompaction` kills
+   * each child within 15 ms of a compaction's start (its writes dragged out), else at a random moment.
+   */
+  async function crashTrials(lanes: number, trialsPerLane: number, duringCompaction: boolean) {
     const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
     console.log(`crash test seed ${seed}`);
     const random = seededRandom(seed);
-    const lanes = 6;
-    const trialsPerLane = 5;
     let reported = 0;
+    let insideCompaction = 0;
     await Promise.all(
       Array.from({ length: lanes }, async (_, lane) => {
         const laneDir = join(dir, `lane${lane}`);
         const expected = new Map<string, string>();
         let next = 0;
         for (let trial = 0; trial < trialsPerLane; trial++) {
-          const delay = random() * 60;
-          const { child, lines } = await startChild(
-            ['--import', 'tsx', join(fixtures, 'crashWriter.ts'), laneDir, String(next)],
-            'open',
-          );
+          const delay = random() * (duringCompaction ? 15 : 60);
+          const args = [join(fixtures, 'crashWriter.ts'), laneDir, String(next)];
+          if (duringCompaction) args.push('slow-compaction');
+          const { child, lines } = await startChild(['--import', 'tsx', ...args], 'open');
           const exited = new Promise((resolve) => child.once('exit', resolve));
-          const killer = setTimeout(() => child.kill('SIGKILL'), delay);
+          const kill = () => setTimeout(() => child.kill('SIGKILL'), delay);
+          let killer = duringCompaction ? undefined : kill();
           let last = next - 1;
-          for await (const line of { [Symbol.asyncIterator]: () => lines }) last = Number(line);
+          let compacting = false;
+          for await (const line of { [Symbol.asyncIterator]: () => lines }) {
+            if (line === 'compacting') {
+              compacting = true;
+              killer ??= kill();
+            } else if (line === 'compacted') compacting = false;
+            else if (/^\d+$/.test(line)) last = Number(line);
+          }
+          if (compacting) insideCompaction++;
           clearTimeout(killer);
           await exited;
           for (let i = next; i <= last; i++)
@@ -136,7 +147,24 @@ describe('Node file system', () => {
         }
       }),
     );
-    console.log(`crash test: ${lanes * trialsPerLane} kills, ${reported} completed puts checked`);
+    console.log(
+      `crash test: ${lanes * trialsPerLane} kills` +
+        (duringCompaction ? ` (${insideCompaction} before the compaction file was written)` : '') +
+        `, ${reported} completed puts checked`,
+    );
     expect(reported).toBeGreaterThan(0);
-  }, 60000);
+    if (duringCompaction) expect(insideCompaction).toBeGreaterThan(0);
+  }
+
+  it(
+    'keeps every completed put through SIGKILL at random moments',
+    () => crashTrials(6, 5, false),
+    60000,
+  );
+
+  it(
+    'keeps every completed put through SIGKILL during a compaction that a put set off',
+    () => crashTrials(4, 4, true),
+    60000,
+  );
 });

@@ -17,15 +17,20 @@ export function ParteDoTrabalho({ provider, titulo, espacamento, abrir }: Props)
   const secao = useProvider(provider);
   return (
     <div className="parte-do-trabalho" onClick={abrir}>
-      <input
-        type="checkbox"
-        className="parte-do-trabalho-marcador"
-        aria-label={`Incluir ${titulo}`}
-        checked={secao.selecionado}
+      <label
+        className="parte-do-trabalho-marcador-alvo"
         onClick={(event) => event.stopPropagation()}
-        // The box's own offered value is ignored: the holder's current value is flipped.
-        onChange={() => (secao.selecionado = !secao.selecionado)}
-      />
+      >
+        <input
+          type="checkbox"
+          className="parte-do-trabalho-marcador"
+          aria-label={`Incluir ${titulo}`}
+          checked={secao.selecionado}
+          onClick={(event) => event.stopPropagation()}
+          // The box's own offered value is ignored: the holder's current value is flipped.
+          onChange={() => (secao.selecionado = !secao.selecionado)}
+        />
+      </label>
       <button
         type="button"
         className="parte-do-trabalho-abrir"

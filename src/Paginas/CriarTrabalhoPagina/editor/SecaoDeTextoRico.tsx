@@ -23,9 +23,12 @@ export interface SecaoDeTextoRicoProps {
 export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
   const holder = useProvider(props.provider);
   const pagina = usePaginaAtual();
-  const { controlador, aoCriar, colar, limpar, salvarUmaVez } = useDocumentoDaSecao(holder, {
-    focar: props.focar,
-  });
+  const { controlador, aoCriar, colar, colando, limpar, salvarUmaVez } = useDocumentoDaSecao(
+    holder,
+    {
+      focar: props.focar,
+    },
+  );
 
   const salvar = () =>
     salvarUmaVez(async (c) => {
@@ -41,6 +44,7 @@ export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
       controlador={controlador}
       aoCriar={aoCriar}
       aoColar={() => void colar()}
+      colando={colando}
       aoLimpar={limpar}
       aoSalvar={() => void salvar()}
       textoDoSalvar={props.textoDoSalvar}

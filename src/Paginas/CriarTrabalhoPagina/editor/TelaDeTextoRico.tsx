@@ -13,6 +13,8 @@ interface Props {
   readonly controlador: ControladorDoEditor | null;
   readonly aoCriar: (c: ControladorDoEditor) => void;
   readonly aoColar: () => void;
+  /** "Colar Texto" is under way (its taps are ignored meanwhile). */
+  readonly colando?: boolean;
   readonly aoLimpar: () => void;
   readonly aoSalvar: () => void;
   readonly textoDoSalvar: string;
@@ -31,7 +33,12 @@ export function TelaDeTextoRico(props: Props) {
         {props.children}
         <EditorRicoView rotulo={props.rotuloDoEditor} aoCriar={props.aoCriar} />
         <div className="linha-de-utilidades">
-          <button type="button" className="botao-plano" onClick={props.aoColar}>
+          <button
+            type="button"
+            className="botao-plano"
+            aria-busy={props.colando === true}
+            onClick={props.aoColar}
+          >
             <IonIcon icon={clipboardOutline} aria-hidden="true" />
             Colar Texto
           </button>

@@ -1,6 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
+import { avisoCurto } from '../../../Navegacao/avisoCurto';
 import { platform } from '../../../platform/platform';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
+import type { ChangeNotifier } from '../../../state/ChangeNotifier';
+import { useAcaoUnica } from '../../../state/react/useAcaoUnica';
+import { rascunho } from '../../Rascunho/Rascunho';
+import { useEditorNoRascunho } from '../../Rascunho/useEditorNoRascunho';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { leOperacoesSalvas } from './formatoRichText';
 
@@ -10,7 +15,15 @@ interface Opcoes {
   /** The development editor refreshes its holder also when nothing was saved yet. */
   readonly sempreAtualiza?: boolean;
   readonly antesDeCarregar?: () => void;
+  /** Further fields of the holder the screen edits (the development's title), as now typed. */
+  readonly camposDoRascunho?: () => Readonly<Record<string, unknown>>;
+  readonly fontesDoRascunho?: readonly ChangeNotifier[];
 }
+
+const nenhumaFonte: readonly ChangeNotifier[] = [];
+
+export const MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA =
+  'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.';
 
 const atualiza = (holder: ProviderDeTextoRico) => {
   // Assigning the field its own value notifies, which redraws the screen.
@@ -22,6 +35,8 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
   const [controlador, setControlador] = useState<ControladorDoEditor | null>(null);
   const opcoesAtuais = useRef(opcoes);
   const salvando = useRef(false);
+  // Typed since the screen opened: only then does the editor's text stand in the draft.
+  const alterado = useRef(false);
 
   const aoCriar = useCallback(
     (c: ControladorDoEditor) => {
@@ -36,6 +51,11 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
           console.error('The saved section could not be opened in the editor.', error);
         }
       }
+      c.quill.on('text-change', (_delta, _antes, origem) => {
+        if (origem !== 'user') return;
+        alterado.current = true;
+        rascunho.mudou();
+      });
       setControlador(c);
       if (focar) c.focar();
       if (carregou || sempreAtualiza) atualiza(holder);
@@ -43,12 +63,23 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     [holder],
   );
 
-  const colar = useCallback(async () => {
-    const texto = await platform().clipboard.readText();
-    if (controlador === null) return;
-    controlador.colaNoFim(texto);
-    atualiza(holder);
-  }, [controlador, holder]);
+  const colagem = useAcaoUnica();
+  const colaUmaVez = colagem.executa;
+  /** "Colar Texto", once per tap, even a double one; a clipboard the app may not read is told. */
+  const colar = useCallback(
+    () =>
+      colaUmaVez(async () => {
+        if (controlador === null) return;
+        const lido = await platform().clipboard.readPlainText();
+        if (lido.refused) {
+          avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
+          return;
+        }
+        controlador.colaNoFim(lido.text);
+        atualiza(holder);
+      }),
+    [colaUmaVez, controlador, holder],
+  );
 
   const limpar = useCallback(() => {
     if (controlador === null) return;
@@ -70,5 +101,15 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     [controlador],
   );
 
-  return { controlador, aoCriar, colar, limpar, salvarUmaVez };
+  useEditorNoRascunho(
+    holder,
+    () => ({
+      ...(alterado.current && controlador !== null ? { jsonEncode: controlador.json() } : {}),
+      ...opcoesAtuais.current.camposDoRascunho?.(),
+    }),
+    opcoes.fontesDoRascunho ?? nenhumaFonte,
+    controlador !== null,
+  );
+
+  return { controlador, aoCriar, colar, colando: colagem.emCurso, limpar, salvarUmaVez };
 }

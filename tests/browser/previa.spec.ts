@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { telaDeTitulo, vigiaConsole } from './helpers/app';
+import { botao, paginaDoTopo } from './helpers/composicao';
+import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { comecaTrabalho } from './helpers/editores';
+import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
+
+const PARAGRAFO =
+  'A Revolução Francesa mudou a política da Europa e deixou ideias que duram até hoje. ';
+
+test.describe('PDF preview', () => {
+  test('shows progress, then the pages with their count; zoom, "Abrir", "Baixar" under the work’s name and "Compartilhar"', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const erros = vigiaConsole(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await comecaTrabalho(page);
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', 'Uma introdução curta.');
+    // Enough text for a few pages, pasted as a student would.
+    await page.evaluate((t) => navigator.clipboard.writeText(t), PARAGRAFO.repeat(120));
+    await paginaDoTopo(page)
+      .getByRole('button', { name: /^CONCLUSÃO\b/ })
+      .tap();
+    await expect(telaDeTitulo(page, 'Conclusão')).toBeVisible();
+    await expect(paginaDoTopo(page).locator('.ql-editor')).toBeVisible();
+    await botao(page, 'Colar Texto').tap();
+    await botao(page, 'Salvar Conclusão').tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await salvaComo(page, 'Meu trabalho: versão 1/2');
+
+    await botao(page, 'Criar Trabalho em PDF').tap();
+    await expect(page.getByRole('dialog', { name: 'Criando o PDF…' })).toBeVisible();
+    await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const previa = paginaDoTopo(page);
+    const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });
+    await expect(primeira).toHaveAttribute('data-desenhada', 'true');
+
+    const baixado = page.waitForEvent('download');
+    await botao(page, 'Baixar').tap();
+    const download = await baixado;
+    expect(download.suggestedFilename()).toBe('Meu trabalho versão 1 2.pdf');
+    const bytes = new Uint8Array(
+      await (await download.createReadStream()).toArray().then((p) => Buffer.concat(p)),
+    );
+    const paginas = (await getDocument({ data: bytes.slice() }).promise).numPages;
+    expect(paginas).toBeGreaterThan(3);
+    await expect(previa.getByText(`${paginas} páginas`, { exact: true })).toBeVisible();
+    await expect(previa.getByRole('img', { name: /^Página \d+$/ })).toHaveCount(paginas);
+
+    const largura = async () => (await primeira.boundingBox())!.width;
+    const antes = await largura();
+    await previa.getByRole('button', { name: 'Aumentar zoom' }).tap();
+    await expect(previa.getByLabel('Zoom', { exact: true })).toHaveText('125%');
+    await expect.poll(largura).toBeCloseTo(antes * 1.25, -1);
+    await previa.getByRole('button', { name: 'Diminuir zoom' }).tap();
+    await previa.getByRole('button', { name: 'Diminuir zoom' }).tap();
+    await expect(previa.getByLabel('Zoom', { exact: true })).toHaveText('75%');
+
+    const aberto = esperaPdf(page, context);
+    await botao(page, 'Abrir').tap();
+    expect(await textoDoPdf(await aberto)).toContain('Uma introdução curta.');
+
+    // The browser here cannot share files: the file is downloaded instead, as before.
+    const compartilhado = page.waitForEvent('download');
+    await botao(page, 'Compartilhar').tap();
+    expect((await compartilhado).suggestedFilename()).toBe('Zelvaro.pdf');
+
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    expect(erros).toEqual([]);
+  });
+
+  test('two fingers zoom the pages', async ({ page, context }) => {
+    await comecaTrabalho(page);
+    await botao(page, 'Criar Trabalho em PDF').tap();
+    await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
+    const previa = paginaDoTopo(page);
+    const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });
+    await expect(primeira).toHaveAttribute('data-desenhada', 'true');
+    const antes = (await primeira.boundingBox())!.width;
+    const visualizador = previa.locator('.visualizador-de-pdf');
+    // The fingers go down once the page has finished sliding in and takes touches itself.
+    await visualizador.tap({ trial: true });
+    const caixa = (await visualizador.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const y = caixa.y + caixa.height / 2;
+    const dedos = (d: number) => [
+      { x: 195 - d, y, id: 1 },
+      { x: 195 + d, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(40) });
+    for (const d of [50, 60, 70, 80]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: dedos(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(previa.getByLabel('Zoom', { exact: true })).toHaveText('200%');
+    await expect.poll(async () => (await primeira.boundingBox())!.width).toBeCloseTo(antes * 2, -1);
+  });
+});

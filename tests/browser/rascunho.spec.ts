@@ -1,0 +1,204 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
+import {
+  abreEditor,
+  botao,
+  caixa,
+  dialogo,
+  digita,
+  novoTrabalho,
+  tile,
+} from './helpers/composicao';
+import { abreSecao, areaDoEditor } from './helpers/editores';
+import { esperaRascunho, esperaVerificacao, rascunhosEscritos } from './helpers/rascunho';
+import { salvaComo } from './helpers/trabalhosSalvos';
+
+const TEXTO = 'Começo da introdução, com acentuação: ção, ãé — e “aspas”.';
+
+function pergunta(page: Page) {
+  return dialogo(page, 'Recuperar o trabalho não salvo?');
+}
+
+/** From the question to the structure screen, then into the introduction's editor. */
+async function recupera(page: Page): Promise<void> {
+  await expect(pergunta(page)).toContainText('Recuperar o trabalho não salvo?');
+  await pergunta(page).getByRole('button', { name: 'Recuperar' }).tap();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+}
+
+test.describe('autosave and recovery', () => {
+  test('a reload mid-typing, then "Recuperar", gives back the exact text; "Descartar" removes the draft', async ({
+    page,
+  }) => {
+    const erros = vigiaConsole(page);
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await abreEditor(page, 'CAPA', 'Capa');
+    await digita(caixa(page, 'Nome do Aluno'), 'Ana Júlia');
+    const area = await abreSecaoDepoisDaCapa(page);
+    await area.tap();
+    let escritos = await rascunhosEscritos(page);
+    await page.keyboard.type(TEXTO.slice(0, 20));
+    escritos = await esperaRascunho(page, escritos);
+    // Reloaded while the quiet second has not passed: the page's hiding writes the rest.
+    await page.keyboard.type(TEXTO.slice(20));
+    await page.reload();
+
+    await esperaVerificacao(page);
+    await recupera(page);
+    // The cover editor was left by the back action: its typing is not part of the work.
+    await expect(tile(page, 'CAPA').completo).toHaveCount(0);
+    const recuperado = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(recuperado).toHaveText(TEXTO);
+    await page.goBack();
+    await abreEditor(page, 'CAPA', 'Capa');
+    await expect(caixa(page, 'Nome do Aluno')).toHaveValue('');
+
+    // "Descartar", on a draft with more typing in it.
+    await page.goBack();
+    await abreEditor(page, 'CONCLUSÃO', 'Conclusão');
+    await areaDoEditor(page).tap();
+    escritos = await rascunhosEscritos(page);
+    await page.keyboard.type('Descartável');
+    await esperaRascunho(page, escritos);
+    await page.reload();
+    await esperaVerificacao(page);
+    await expect(pergunta(page)).toBeVisible();
+    await pergunta(page).getByRole('button', { name: 'Descartar' }).tap();
+    await expect(pergunta(page)).toHaveCount(0);
+    await page.reload();
+    await esperaVerificacao(page);
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(erros).toEqual([]);
+  });
+
+  test('the question must be answered: neither the back action nor a tap outside closes it', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await abreEditor(page, 'CAPA', 'Capa');
+    const escritos = await rascunhosEscritos(page);
+    await digita(caixa(page, 'Nome da Escola'), 'Escola');
+    await esperaRascunho(page, escritos);
+    await page.reload();
+    await esperaVerificacao(page);
+    await expect(pergunta(page)).toBeVisible();
+    await page.goBack();
+    await page.mouse.click(5, 5);
+    await expect(pergunta(page)).toBeVisible();
+    await recupera(page);
+    await abreEditor(page, 'CAPA', 'Capa');
+    await expect(caixa(page, 'Nome da Escola')).toHaveValue('Escola');
+  });
+
+  test('a work saved under a name is not offered back', async ({ page }) => {
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await abreEditor(page, 'CAPA', 'Capa');
+    await digita(caixa(page, 'Nome da Escola'), 'Escola Salva');
+    await botao(page, 'Salvar Informações').tap();
+    await salvaComo(page, 'Guardado');
+    await page.reload();
+    await esperaVerificacao(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+/** Leaves the cover by the back action and opens the introduction. */
+async function abreSecaoDepoisDaCapa(page: Page) {
+  await page.goBack();
+  await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  return abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+}
+
+test.describe('a killed browser', () => {
+  let pasta: string;
+  let navegador: ChildProcess | null = null;
+
+  test.beforeEach(async () => {
+    pasta = await mkdtemp(join(tmpdir(), 'zelvaro-perfil-'));
+  });
+  test.afterEach(async () => {
+    const ultimo = navegador;
+    if (ultimo !== null && ultimo.exitCode === null && ultimo.signalCode === null) {
+      const saiu = new Promise((r) => ultimo.once('exit', r));
+      ultimo.kill('SIGKILL');
+      await saiu;
+    }
+    await rm(pasta, { recursive: true, force: true, maxRetries: 5 });
+  });
+
+  /** Chromium on a profile kept on disk, as a phone keeps its browser's data. */
+  async function abreNavegador() {
+    const processo = spawn(
+      findChromium(),
+      [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--remote-debugging-port=0',
+        `--user-data-dir=${pasta}`,
+        'about:blank',
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    navegador = processo;
+    const endereco = await new Promise<string>((resolve, reject) => {
+      let saida = '';
+      processo.stderr!.on('data', (parte: Buffer) => {
+        saida += parte.toString();
+        const achado = /DevTools listening on (ws:\S+)/.exec(saida);
+        if (achado) resolve(achado[1]);
+      });
+      processo.on('exit', () => reject(new Error(`Chromium ended: ${saida}`)));
+    });
+    const browser = await chromium.connectOverCDP(endereco);
+    const page = await browser.contexts()[0].newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    return { processo, page };
+  }
+
+  test('after typing and a SIGKILL of the browser, the next start recovers the text', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const primeiro = await abreNavegador();
+    let page = primeiro.page;
+    await page.goto(baseURL!);
+    await esperaVerificacao(page);
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).click();
+    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    const area = page
+      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+      .last()
+      .locator('.ql-editor');
+    await area.click();
+    const escritos = await rascunhosEscritos(page);
+    await page.keyboard.type(TEXTO);
+    await esperaRascunho(page, escritos);
+    primeiro.processo.kill('SIGKILL');
+    await new Promise((r) => primeiro.processo.once('exit', r));
+
+    page = (await abreNavegador()).page;
+    await page.goto(baseURL!);
+    await esperaVerificacao(page);
+    await expect(pergunta(page)).toBeVisible();
+    await pergunta(page).getByRole('button', { name: 'Recuperar' }).click();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    await expect(
+      page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.ql-editor'),
+    ).toHaveText(TEXTO);
+  });
+});
