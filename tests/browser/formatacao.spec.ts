@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import { abreEditor, botao, novoTrabalho, paginaDoTopo, tile } from './helpers/composicao';
-import { esperaPdf } from './helpers/composicaoArquivos';
+import { criaPdf } from './helpers/composicaoArquivos';
 import { abreListaDeTrabalhos, escreveSecao, linha, salvaComo } from './helpers/trabalhosSalvos';
 import { readLines } from '../support/pageLines';
 import { readPdf } from '../support/readPdf';
@@ -63,9 +63,7 @@ test.describe('layout choices', () => {
 
     // The PDF: cover, table of contents, then the sections numbered, their pages at the top right.
     await tile(page, 'SUMÁRIO').marcador.tap();
-    const pdf = esperaPdf(page, context);
-    await botao(page, 'Criar Trabalho em PDF').tap();
-    const paginas = (await readPdf(await pdf)).pages.map(readLines);
+    const paginas = (await readPdf(await criaPdf(page, context))).pages.map(readLines);
     const [numero, titulo] = paginas[3];
     expect([numero.text, titulo.text]).toEqual(['3', '2 BACIAS HIDROGRÁFICAS']);
     expect(numero.baseline).toBeLessThan(titulo.baseline);
