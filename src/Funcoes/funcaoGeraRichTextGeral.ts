@@ -83,6 +83,13 @@ export function nivelDoCabecalho(paragrafo: Pick<RichParagraph, 'fontSize'>): 0 
   return 0;
 }
 
+/** The indent level of a line this converter made, told by its indentation run; 0 when not indented. */
+export function nivelDoRecuo(paragrafo: Pick<RichParagraph, 'runs'>): number {
+  const [recuo] = paragrafo.runs;
+  if (recuo === undefined || recuo.style !== undefined) return 0;
+  return Math.floor(recuo.text.length / RECUO_POR_NIVEL.length);
+}
+
 /** Converts one section's rich-text JSON into PDF paragraphs, one per line plus the final empty one. */
 export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
   let operacoes: JsonValue;
