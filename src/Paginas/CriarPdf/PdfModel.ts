@@ -10,7 +10,7 @@ import { outputServices, type OutputServices } from '../../platform/outputServic
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { gruposDaCapa } from './capa';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
-import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from './FormatacaoDoPdf';
+import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { criaColuna, criarSumario } from './leiautePadrao';
 import {
   paginaDocumento,

@@ -1,7 +1,7 @@
 import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { RichParagraph } from '../../pdf/layout/RichParagraph';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
-import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 
 export type SecaoDoSumario = 'introducao' | 'desenvolvimento' | 'conclusao' | 'referencias';
 

@@ -7,7 +7,7 @@ import { PLAIN_STYLE } from '../../pdf/layout/RichParagraph';
 import type { PlacedPage } from '../../pdf/layout/PageModel';
 import { cm } from '../../pdf/layout/units';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
-import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { linha } from './capa';
 import type { Leiaute } from './leiaute';
 import { leiautePadrao } from './leiautePadrao';

@@ -4,7 +4,7 @@ import type { PageModel } from '../../pdf/layout/PageModel';
 import type { PageTheme } from '../../pdf/PageTheme';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { entradasDoSumario } from './entradasDoSumario';
-import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { leiauteAbnt } from './leiauteAbnt';
 import { leiautePadrao } from './leiautePadrao';

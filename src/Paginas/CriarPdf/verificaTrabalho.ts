@@ -7,7 +7,7 @@ import type { PageTheme } from '../../pdf/PageTheme';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { gruposDaCapa, type CampoDaCapa } from './capa';
 import { entradasDoSumario, textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
-import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from './FormatacaoDoPdf';
+import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { leiauteDe } from './paginaDocumento';
 import { linhasDoSumario } from './sumario';
 
