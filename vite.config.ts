@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pagePolicy, policyOfPage, securityHeaders } from './scripts/contentSecurityPolicy.ts';
-import { leEnderecoDoServidor } from './src/Funcoes/ServidorDeAnuncios/enderecoDoServidor.ts';
+import { leEnderecoDoServidor } from './src/enderecoDoServidor.ts';
 
 // Ionic's packages declare no side-effect-free modules, so every component would be bundled;
 // their component modules only define classes until used, which lets unused ones be dropped.

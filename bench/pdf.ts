@@ -1,7 +1,7 @@
 // Prints the PDF figures: word gaps of justified lines on the 50-page reference work (and what
 // greedy breaking makes of the same text), overflow, build time against pdfmake at 10, 40 and 200
-// pages (warm and cold, alternating), and cold against warm builds in headless Chromium at 4x CPU
-// slowdown. Timings are noisy on a shared machine: compare the sides of one run, not two runs.
+// pages (warm and cold, alternating), the ABNT layout with the automatic table of contents against
+// the default layout, and cold against warm builds in headless Chromium at 4x CPU slowdown. Timings are noisy on a shared machine: compare the sides of one run, not two runs.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -11,7 +11,7 @@ import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildWithPdfmake } from './pdfmakeRunner';
 import { pdfmakeDocument } from './pdfmakeReference';
-import { referenceSections, referenceWork } from './pdfReference';
+import { REFERENCE_WORDS, referenceSections, referenceWork } from './pdfReference';
 import { gapFigures, greedyGapFigures, overflowing, type GapFigures } from './pdfTypography';
 
 const WARM_RUNS = 7;
@@ -28,8 +28,10 @@ const median = (values: readonly number[]): number =>
 const ms = (v: number): string => `${v.toFixed(0)} ms`;
 const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
 
-async function ours(work: ReturnType<typeof referenceWork>) {
-  const resultado = await PdfModel.geraPdf(work);
+const ABNT = { abnt: true, sumarioAutomatico: true };
+
+async function ours(work: ReturnType<typeof referenceWork>, formatacao?: typeof ABNT) {
+  const resultado = await PdfModel.geraPdf(work, { formatacao });
   if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
   return resultado;
 }
@@ -66,6 +68,16 @@ console.log(
   `  texts outside the content area: ${overflowing(built.model, left, theme.page.width - right)} (target 0)`,
 );
 
+/** One build in a fresh process (bench/pdfCold.ts); its time in ms. */
+const coldBuild = (side: string, words: number): number =>
+  Number(
+    execFileSync(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'pdfCold.ts'), side, String(words)],
+      { encoding: 'utf8' },
+    ).trim(),
+  );
+
 // --- Build time against pdfmake in Node ---------------------------------------------------------
 console.log(`\nbuild time in Node, ours / pdfmake, same content (target <= 0.50 at every size):`);
 for (const size of SIZES) {
@@ -88,14 +100,7 @@ for (const size of SIZES) {
   // Cold: a fresh process for each build, fonts not yet loaded; the clock brackets the build call.
   const coldA: number[] = [];
   const coldB: number[] = [];
-  const cold = (side: string): number =>
-    Number(
-      execFileSync(
-        process.execPath,
-        ['--import', 'tsx', join(import.meta.dirname, 'pdfCold.ts'), side, String(size.words)],
-        { encoding: 'utf8' },
-      ).trim(),
-    );
+  const cold = (side: string): number => coldBuild(side, size.words);
   for (let i = 0; i < COLD_RUNS; i++) {
     coldA.push(cold('ours'));
     coldB.push(cold('pdfmake'));
@@ -104,6 +109,42 @@ for (const size of SIZES) {
     `  ${size.label} (${pages} pages): warm ${ms(median(a))} / ${ms(median(b))} = ` +
       `${(median(a) / median(b)).toFixed(2)}; cold ${ms(median(coldA))} / ${ms(median(coldB))} = ` +
       `${(median(coldA) / median(coldB)).toFixed(2)}  (warm runs ${list(a)} / ${list(b)})`,
+  );
+}
+
+// --- ABNT layout against the default one in Node ----------------------------------------------
+{
+  const abnt = await ours(work, ABNT);
+  const tablePages = abnt.model.pages.filter((p) => p.group === 1).length;
+  const a: number[] = [];
+  const b: number[] = [];
+  // Warm: both layouts already built once in this process; alternated as above.
+  for (let i = 0; i < WARM_RUNS; i++) {
+    let t = performance.now();
+    await ours(work, ABNT);
+    a.push(performance.now() - t);
+    t = performance.now();
+    await ours(work);
+    b.push(performance.now() - t);
+  }
+  const coldA: number[] = [];
+  const coldB: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    coldA.push(coldBuild('abnt', REFERENCE_WORDS));
+    coldB.push(coldBuild('ours', REFERENCE_WORDS));
+  }
+  console.log(
+    `\nABNT layout with the automatic table of contents / default layout, reference work ` +
+      `(${abnt.paginas} pages, table of contents ${tablePages} pages / ${built.paginas} pages), ` +
+      `from the call to the bytes in memory (target <= 1.30):`,
+  );
+  console.log(
+    `  warm ${ms(median(a))} / ${ms(median(b))} = ${(median(a) / median(b)).toFixed(2)}; ` +
+      `cold ${ms(median(coldA))} / ${ms(median(coldB))} = ${(median(coldA) / median(coldB)).toFixed(2)}` +
+      `  (warm runs ${list(a)} / ${list(b)})`,
+  );
+  console.log(
+    `  texts outside the content area in ABNT: ${overflowing(abnt.model, left, theme.page.width - right)} (target 0)`,
   );
 }
 

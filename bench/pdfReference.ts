@@ -70,8 +70,11 @@ export interface ReferenceSections {
   readonly referencias: string;
 }
 
+/** The reference work's size: about 50 pages. */
+export const REFERENCE_WORDS = 17_000;
+
 /** The four sections as the editors store them, for about `words` words in all. */
-export function referenceSections(words = 17_000): ReferenceSections {
+export function referenceSections(words = REFERENCE_WORDS): ReferenceSections {
   const refs = Math.max(REFERENCIAS.length, Math.round(words / 1000));
   const prose = words - refs * 30;
   return {

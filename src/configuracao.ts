@@ -1,5 +1,5 @@
 // Build-time settings (Vite `VITE_*` variables); there is no configuration file at run time.
-import { leEnderecoDoServidor } from './Funcoes/ServidorDeAnuncios/enderecoDoServidor';
+import { leEnderecoDoServidor } from './enderecoDoServidor';
 
 /** The announcement check runs this long after the home screen's first frame. */
 export const ATRASO_PADRAO_DO_ANUNCIO_MS = 60_000;

@@ -1,10 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { AnuncioRecebido } from '../Funcoes/ServidorDeAnuncios/trocaComServidorDeAnuncios';
 import './AnuncioRecebido.css';
-
-export type { AnuncioRecebido };
 
 export interface AcoesDoAnuncio {
   /** The image file's bytes, or undefined when it is missing. */
@@ -47,8 +44,18 @@ function useUrlDaImagem(caminho: string, leImagem: AcoesDoAnuncio['leImagem']): 
   return url;
 }
 
+/** What the dialog shows of an announcement. */
+export interface AnuncioMostrado {
+  readonly titulo: string;
+  readonly descricao: string;
+  readonly preco: string;
+  readonly link: string;
+  /** Full path of the image file in the documents directory. */
+  readonly caminhoImagem: string;
+}
+
 interface Props {
-  readonly anuncio: AnuncioRecebido;
+  readonly anuncio: AnuncioMostrado;
   readonly acoes: AcoesDoAnuncio;
   readonly fechar: () => void;
 }

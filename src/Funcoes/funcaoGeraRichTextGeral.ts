@@ -8,11 +8,10 @@ import {
 import { JsonFraction, parseJson, type JsonValue } from './richText/parseJson';
 import { lerCor } from './richText/lerCor';
 import { RichTextError } from './richText/RichTextError';
+import { TAMANHO_DO_CORPO, TAMANHO_POR_CABECALHO } from './richText/tamanhosDoTexto';
 
 type JsonObject = { [key: string]: JsonValue };
 
-const TAMANHO_CORPO = 12;
-const TAMANHO_POR_CABECALHO: Readonly<Record<number, number>> = { 1: 10, 2: 14, 3: 16 };
 const ESPACO_ENTRE_LINHAS = 5;
 const RECUO_POR_NIVEL = '      ';
 
@@ -84,6 +83,13 @@ export function nivelDoCabecalho(paragrafo: Pick<RichParagraph, 'fontSize'>): 0 
   return 0;
 }
 
+/** The indent level of a line this converter made, told by its indentation run; 0 when not indented. */
+export function nivelDoRecuo(paragrafo: Pick<RichParagraph, 'runs'>): number {
+  const [recuo] = paragrafo.runs;
+  if (recuo === undefined || recuo.style !== undefined) return 0;
+  return Math.floor(recuo.text.length / RECUO_POR_NIVEL.length);
+}
+
 /** Converts one section's rich-text JSON into PDF paragraphs, one per line plus the final empty one. */
 export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
   let operacoes: JsonValue;
@@ -114,7 +120,7 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
       aberto.push({ text: insert, style });
       return;
     }
-    const linha: PropriedadesDaLinha = { alinhamento: 'left', tamanho: TAMANHO_CORPO, recuo: 0 };
+    const linha: PropriedadesDaLinha = { alinhamento: 'left', tamanho: TAMANHO_DO_CORPO, recuo: 0 };
     const pedacos = insert.split('\n');
     pedacos.forEach((pedaco, i) => {
       aberto.push({ text: pedaco, style });
@@ -125,7 +131,10 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
       }
     });
   });
-  fechados.push({ runs: aberto, linha: { alinhamento: 'left', tamanho: TAMANHO_CORPO, recuo: 0 } });
+  fechados.push({
+    runs: aberto,
+    linha: { alinhamento: 'left', tamanho: TAMANHO_DO_CORPO, recuo: 0 },
+  });
 
   return fechados.map(({ runs, linha }) => ({
     kind: 'paragraph',

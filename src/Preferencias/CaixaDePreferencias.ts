@@ -1,5 +1,9 @@
 import type { VeskKey } from '../vesk';
-import { gravaEscolhas, leEscolhas, type EscolhasDeFormatacao } from './escolhas';
+import {
+  gravaEscolhas,
+  leEscolhas,
+  type EscolhasDeFormatacao,
+} from '../ProviderModels/escolhasDeFormatacao';
 
 export const NOME_DA_CAIXA_DE_PREFERENCIAS = 'Preferencias';
 

@@ -1,7 +1,7 @@
 import { PreferenciasProvider } from '../ProviderModels/PreferenciasProvider';
 import type { ProviderScope } from '../state/ProviderScope';
 import { CaixaDePreferencias, type CaixaDeValores } from './CaixaDePreferencias';
-import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from './escolhas';
+import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from '../ProviderModels/escolhasDeFormatacao';
 
 export type LeitorDeProviders = Pick<ProviderScope, 'read'>;
 

@@ -4,7 +4,11 @@ import { PreferenciasProvider } from '../ProviderModels/PreferenciasProvider';
 import { ProviderScope } from '../state/ProviderScope';
 import { VeskImpl, type VeskKey } from '../vesk';
 import { CaixaDePreferencias, NOME_DA_CAIXA_DE_PREFERENCIAS } from './CaixaDePreferencias';
-import { formatacaoDasEscolhas, leEscolhas, type EscolhasDeFormatacao } from './escolhas';
+import {
+  formatacaoDasEscolhas,
+  leEscolhas,
+  type EscolhasDeFormatacao,
+} from '../ProviderModels/escolhasDeFormatacao';
 import { ServicoDePreferencias } from './ServicoDePreferencias';
 
 /** A store root of its own over the in-memory directory: opening it again is a new run. */

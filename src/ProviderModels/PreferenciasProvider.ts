@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from '../Preferencias/escolhas';
+import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from './escolhasDeFormatacao';
 
 /** The layout choices of the work in the holders; each assignment notifies once, changed or not. */
 export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFormatacao {

@@ -1,4 +1,4 @@
-import type { FormatacaoDoPdf } from '../Paginas/CriarPdf/FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from '../ProviderModels/FormatacaoDoPdf';
 import {
   CaixaDePreferencias,
   NOME_DA_CAIXA_DE_PREFERENCIAS,
@@ -8,7 +8,7 @@ import {
   ESCOLHAS_PADRAO,
   formatacaoDasEscolhas,
   type EscolhasDeFormatacao,
-} from '../Preferencias/escolhas';
+} from '../ProviderModels/escolhasDeFormatacao';
 import { readBoxSnapshot, VeskImpl } from '../vesk';
 import { CliError, type CliIo, type CliOptions } from './CliCommand';
 

@@ -111,6 +111,40 @@ test.describe('rich-text editors', () => {
     await expect(paragrafos.nth(80)).toHaveText(`Início: ${linhas[79]}`);
   });
 
+  test('headings are drawn at the sizes the PDF gives them, and the word count follows the typing', async ({
+    page,
+  }) => {
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'CONCLUSÃO', 'Conclusão');
+    const contagem = paginaDoTopo(page).locator('.contagem-de-palavras');
+    await expect(contagem).toHaveText('0 palavras');
+    await area.tap();
+    for (const [nivel, texto] of [
+      ['Título 1', 'Primeiro nível'],
+      ['Título 2', 'Segundo'],
+      ['Título 3', 'Terceiro'],
+    ]) {
+      await page.keyboard.type(texto);
+      await controle(page, nivel).tap();
+      await page.keyboard.press('Enter');
+    }
+    await page.keyboard.type('Corpo do texto — aqui');
+    await expect(contagem).toHaveText('8 palavras');
+
+    const estilos = await area.evaluate((el) =>
+      ['h1', 'h2', 'h3', 'p'].map((t): [number, string] => {
+        const c = getComputedStyle(el.querySelector(t)!);
+        return [parseFloat(c.fontSize), c.fontWeight];
+      }),
+    );
+    const corpo = estilos[3][0];
+    // The PDF sets body lines at 12 points and headings 1, 2 and 3 at 10, 14 and 16.
+    expect(estilos.map(([tamanho]) => Number((tamanho / corpo).toFixed(3)))).toEqual([
+      0.833, 1.167, 1.333, 1,
+    ]);
+    expect(estilos.map(([, peso]) => peso)).toEqual(['400', '400', '400', '400']);
+  });
+
   test('typed and pasted web addresses become links; a paste brings plain text only', async ({
     page,
   }) => {

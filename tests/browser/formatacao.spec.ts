@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
-import { abreEditor, botao, novoTrabalho, paginaDoTopo } from './helpers/composicao';
+import { abreEditor, botao, novoTrabalho, paginaDoTopo, tile } from './helpers/composicao';
+import { criaPdf } from './helpers/composicaoArquivos';
 import { abreListaDeTrabalhos, escreveSecao, linha, salvaComo } from './helpers/trabalhosSalvos';
+import { readLines } from '../support/pageLines';
+import { readPdf } from '../support/readPdf';
 
 const interruptor = (page: Page, nome: string) =>
   paginaDoTopo(page).getByRole('switch', { name: nome, exact: true });
@@ -26,8 +29,9 @@ async function carrega(page: Page, nome: string): Promise<void> {
 }
 
 test.describe('layout choices', () => {
-  test('a new student switches ABNT on, saves, and finds the switches as left after a reload, in that work and in the next new one', async ({
+  test('a new student switches ABNT on, gets the ABNT PDF with its table of contents, saves, and finds the switches as left after a reload, in that work and in the next new one', async ({
     page,
+    context,
   }) => {
     test.setTimeout(120_000);
     const erros = vigiaConsole(page);
@@ -56,6 +60,21 @@ test.describe('layout choices', () => {
     await expect(botao(page, 'Adicionar item')).toHaveCount(0);
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+
+    // The PDF: cover, table of contents, then the sections numbered, their pages at the top right.
+    await tile(page, 'SUMÁRIO').marcador.tap();
+    const paginas = (await readPdf(await criaPdf(page, context))).pages.map(readLines);
+    const [numero, titulo] = paginas[3];
+    expect([numero.text, titulo.text]).toEqual(['3', '2 BACIAS HIDROGRÁFICAS']);
+    expect(numero.baseline).toBeLessThan(titulo.baseline);
+    expect(numero.end).toBeCloseTo(595.28 - 56.69, 1);
+    expect(paginas[1].map((l) => l.text)).toEqual([
+      'SUMÁRIO',
+      '1 INTRODUÇÃO2',
+      '2 BACIAS HIDROGRÁFICAS3',
+      '3 CONCLUSÃO4',
+      'REFERÊNCIAS5',
+    ]);
     await salvaComo(page, 'Rios');
 
     await carrega(page, 'Rios');

@@ -1,17 +1,22 @@
-import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
-import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { Block, PageGroup } from '../../pdf/layout/blocks';
+import type { RichParagraph } from '../../pdf/layout/RichParagraph';
 import { cm } from '../../pdf/layout/units';
 import { loadFonts } from '../../pdf/fonts/fontSet';
 import type { PageTheme } from '../../pdf/PageTheme';
 import { layParagraph } from '../../pdf/layout/breakLines';
 import type { PageModel } from '../../pdf/layout/PageModel';
-import { buildPdf } from '../../pdf/render/renderPdf';
+import { paintPdf } from '../../pdf/render/renderPdf';
 import { outputServices, type OutputServices } from '../../platform/outputServices';
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
-import { BOLD, gruposDaCapa, linha } from './capa';
-import { linhasDoSumario } from './sumario';
+import { gruposDaCapa } from './capa';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
-import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
+import { criaColuna, criarSumario } from './leiautePadrao';
+import {
+  paginaDocumento,
+  SUMARIO_SEM_PAGINAS_CERTAS,
+  type DocumentoPaginado,
+} from './paginaDocumento';
 import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
@@ -29,8 +34,6 @@ const FORMAT_MARGIN = cm(2);
 
 // Paragraphs already laid out once in an idle moment: coming back to the screen redoes none.
 const preparados = new WeakSet<RichParagraph>();
-
-const titulo = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
 
 /** The blocks of a page group being put together, in order. */
 export interface DocumentoPdf {
@@ -83,60 +86,25 @@ export const PdfModel = {
   },
 
   criarSumario(itens: readonly (readonly string[])[]): Block[] {
-    return [titulo('SUMÁRIO'), gap(20), ...linhasDoSumario(itens)];
+    return criarSumario(itens);
   },
 
   criaColuna(paragrafos: readonly RichParagraph[], cabecalho: string): Block[] {
-    return [
-      titulo(cabecalho),
-      gap(20),
-      ...paragrafos.map((p): RichParagraph => ({
-        ...p,
-        spaceAbove: 2.5,
-        minWidth: 1000,
-        minHeight: 12,
-      })),
-    ];
+    return criaColuna(paragrafos, cabecalho);
   },
 
-  /** The page groups of the parts that are selected, each starting on a new page. */
-  montaDocumento(dados: DadosDoTrabalho, tema: PageTheme): PageGroup[] {
+  /**
+   * The parts that are selected, each starting on a new page, in the chosen layout, laid out (an
+   * automatic table of contents needs the pages its titles land on).
+   */
+  paginaDocumento(
+    dados: DadosDoTrabalho,
+    tema: PageTheme,
+    formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
+  ): DocumentoPaginado {
     const documento: DocumentoPdf = { grupos: [] };
-    const rodape = (paginasAntes: number): Block[] => [
-      gap(cm(1)),
-      linha(`${paginasAntes} `, 12, PLAIN_STYLE, 'right'),
-    ];
     if (dados.capa.selecionado) PdfModel.criaCapaPagina(documento, tema, dados.capa);
-    if (dados.sumario.selecionado)
-      documento.grupos.push({
-        kind: 'flow',
-        blocks: PdfModel.criarSumario(dados.sumario.itensSumarios),
-      });
-    const secao = (
-      selecionado: boolean,
-      paragrafos: readonly RichParagraph[],
-      cabecalho: string,
-    ): void => {
-      if (selecionado)
-        documento.grupos.push({
-          kind: 'flow',
-          blocks: PdfModel.criaColuna(paragrafos, cabecalho),
-          footer: rodape,
-        });
-    };
-    secao(dados.introducao.selecionado, dados.introducao.listaDeRichTexts, 'INTRODUÇÃO');
-    secao(
-      dados.desenvolvimento.selecionado,
-      dados.desenvolvimento.listaDeRichTexts,
-      dados.desenvolvimento.tituloDoTrabalho.toUpperCase(),
-    );
-    secao(dados.conclusao.selecionado, dados.conclusao.listaDeRichTexts, 'CONCLUSÃO');
-    secao(
-      dados.referencias.selecionado,
-      dados.referencias.listaDeRichTexts,
-      'REFERÊNCIAS BIBLIOGRÁFICAS',
-    );
-    return documento.grupos;
+    return paginaDocumento(dados, tema, formatacao, documento.grupos);
   },
 
   /** A small build in memory with the usual letters in every face; the warm-up runs it once. */
@@ -144,7 +112,8 @@ export const PdfModel = {
     const tema = await PdfModel._myPageTheme();
     const dados = AMOSTRA_DE_AQUECIMENTO;
     verificaTrabalho(dados, tema);
-    await buildPdf(tema, PdfModel.montaDocumento(dados, tema), { title: 'Titulo', author: '' });
+    const { model } = PdfModel.paginaDocumento(dados, tema);
+    await paintPdf(tema, model, { title: 'Titulo', author: '' });
   },
 
   /**
@@ -180,13 +149,19 @@ export const PdfModel = {
     avisa: (mensagens: readonly string[]) => void = () => undefined,
   ): Promise<ResultadoDoPdf> {
     const tema = await PdfModel._myPageTheme();
-    const { motivos, avisos } = verificaTrabalho(dados, tema);
+    const formatacao = opcoes.formatacao ?? FORMATACAO_PADRAO;
+    const verificacao = verificaTrabalho(dados, tema, formatacao);
+    const { motivos } = verificacao;
     if (motivos.length > 0) {
       avisa(motivos);
       return { tipo: 'recusado', motivos };
     }
+    const paginado = PdfModel.paginaDocumento(dados, tema, formatacao);
+    const avisos = paginado.paginasCertas
+      ? verificacao.avisos
+      : [...verificacao.avisos, SUMARIO_SEM_PAGINAS_CERTAS];
     if (avisos.length > 0) avisa(avisos);
-    const { bytes, model } = await buildPdf(tema, PdfModel.montaDocumento(dados, tema), {
+    const { bytes, model } = await paintPdf(tema, paginado.model, {
       title: 'Titulo',
       author: '',
       creationDate: opcoes.creationDate,

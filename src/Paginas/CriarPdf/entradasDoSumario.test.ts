@@ -126,6 +126,23 @@ describe('entradasDoSumario', () => {
         '  OBRAS CITADAS',
       ],
     ],
+    [
+      'headings written at the same level are siblings, whatever level that is',
+      trabalho({
+        introducao: secao(['Contexto', 2], ['Escola', 2], ['Detalhe', 3], ['Outra', 2]),
+      }),
+      true,
+      [
+        '1 INTRODUÇÃO *',
+        '  1.1 CONTEXTO',
+        '  1.2 ESCOLA',
+        '    1.2.1 Detalhe *',
+        '  1.3 OUTRA',
+        '2 OS RIOS *',
+        '3 CONCLUSÃO *',
+        'REFERÊNCIAS *',
+      ],
+    ],
   ])('%s', (_caso, dados, abnt, esperado) => {
     expect(linhas(dados, abnt)).toEqual(esperado);
   });

@@ -1,7 +1,7 @@
 import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { RichParagraph } from '../../pdf/layout/RichParagraph';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
-import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 
 export type SecaoDoSumario = 'introducao' | 'desenvolvimento' | 'conclusao' | 'referencias';
 
@@ -69,8 +69,9 @@ const SECOES: readonly SecaoDoSumario[] = [
  * The automatic table of contents: for each included section, its title and then the heading lines
  * of its text, in order. In ABNT the introduction, development and conclusion are numbered in the
  * order they are printed, and their headings progressively under them; the references are not.
- * A heading never goes more than one level below the one before it (a level-3 heading right under
- * a section title is numbered and indented as level 1), so no number has a gap such as "2.0.1".
+ * A heading's depth is one more than that of the nearest heading before it written at a higher
+ * level (a level-3 heading right under a section title is numbered and indented as level 1), so no
+ * number has a gap such as "2.0.1", and headings written at the same level are always siblings.
  * Heading lines without text give no entry.
  */
 export function entradasDoSumario(
@@ -94,14 +95,16 @@ export function entradasDoSumario(
       negrito: true,
     });
     const contadores = [0, 0, 0];
-    let nivelAnterior = 0;
+    // The written levels of the headings the next one may sit under, outermost first.
+    const abertos: number[] = [];
     dados[secao].listaDeRichTexts.forEach((paragrafo, indice) => {
       const nivelEscrito = nivelDoCabecalho(paragrafo);
       if (nivelEscrito === 0) return;
       const texto = textoDoParagrafo(paragrafo);
       if (texto === '') return;
-      const nivel = Math.min(nivelEscrito, nivelAnterior + 1) as 1 | 2 | 3;
-      nivelAnterior = nivel;
+      while (abertos.length > 0 && abertos.at(-1)! >= nivelEscrito) abertos.pop();
+      abertos.push(nivelEscrito);
+      const nivel = abertos.length as 1 | 2 | 3;
       contadores[nivel - 1] += 1;
       contadores.fill(0, nivel);
       entradas.push({

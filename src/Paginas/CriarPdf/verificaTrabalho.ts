@@ -6,6 +6,9 @@ import type { RichParagraph } from '../../pdf/layout/RichParagraph';
 import type { PageTheme } from '../../pdf/PageTheme';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { gruposDaCapa, type CampoDaCapa } from './capa';
+import { entradasDoSumario, textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
+import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
+import { leiauteDe } from './paginaDocumento';
 import { linhasDoSumario } from './sumario';
 
 /** Why a build may not start (`motivos`), and what the student should know before it does (`avisos`). */
@@ -149,12 +152,41 @@ function itemDoSumarioAlto(dados: DadosDoTrabalho, tema: PageTheme): string | un
   return undefined;
 }
 
+/** A heading too long for one page of the automatic table of contents is refused, naming it. */
+function entradaDoSumarioAlta(
+  entradas: readonly EntradaDoSumario[],
+  tema: PageTheme,
+  formatacao: FormatacaoDoPdf,
+): string | undefined {
+  const { page } = tema;
+  const largura = page.width - page.margins.left - page.margins.right;
+  const altura = page.height - page.margins.top - page.margins.bottom;
+  const leiaute = leiauteDe(formatacao, tema);
+  for (const entrada of entradas) {
+    const texto = textoDaEntrada(entrada);
+    if (texto.length < 300) continue;
+    const [linha] = leiaute.linhasDoSumario([entrada], ['']);
+    if (blockHeight(linha, largura, altura, tema.fonts.metrics) > altura)
+      return (
+        `O título "${texto.slice(0, 40).trim()}…" não cabe em uma página do sumário. ` +
+        'Encurte esse título.'
+      );
+  }
+  return undefined;
+}
+
 /** Every text of the selected parts with the face it is printed in. */
-function* textos(dados: DadosDoTrabalho): Generator<[string, FaceName]> {
+function* textos(
+  dados: DadosDoTrabalho,
+  automaticas: readonly EntradaDoSumario[] | undefined,
+): Generator<[string, FaceName]> {
   if (dados.capa.selecionado)
     for (const campo of Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[])
       yield [dados.capa[campo].toUpperCase(), 'bold'];
-  if (dados.sumario.selecionado)
+  if (automaticas !== undefined)
+    for (const entrada of automaticas)
+      yield [textoDaEntrada(entrada), entrada.negrito ? 'bold' : 'regular'];
+  else if (dados.sumario.selecionado)
     for (const [titulo = '', pagina = ''] of dados.sumario.itensSumarios) {
       yield [titulo.toUpperCase(), 'bold'];
       yield [pagina, 'regular'];
@@ -168,9 +200,13 @@ function* textos(dados: DadosDoTrabalho): Generator<[string, FaceName]> {
   }
 }
 
-function caracteresAusentes(dados: DadosDoTrabalho, metrics: FontMetrics): string | undefined {
+function caracteresAusentes(
+  dados: DadosDoTrabalho,
+  metrics: FontMetrics,
+  automaticas: readonly EntradaDoSumario[] | undefined,
+): string | undefined {
   const vistos = new Set<string>();
-  for (const [texto, face] of textos(dados))
+  for (const [texto, face] of textos(dados, automaticas))
     for (const c of prepareText(texto, face, metrics).missing) vistos.add(c);
   if (vistos.size === 0) return undefined;
   const lista = [...vistos];
@@ -183,7 +219,11 @@ function caracteresAusentes(dados: DadosDoTrabalho, metrics: FontMetrics): strin
 }
 
 /** The checks made before every build, by the app and by the command-line tool alike. */
-export function verificaTrabalho(dados: DadosDoTrabalho, tema: PageTheme): Verificacao {
+export function verificaTrabalho(
+  dados: DadosDoTrabalho,
+  tema: PageTheme,
+  formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
+): Verificacao {
   const algumaParte =
     dados.capa.selecionado || dados.sumario.selecionado || secoes(dados).some((s) => s.selecionado);
   if (!algumaParte) return { motivos: [NENHUMA_PARTE], avisos: [] };
@@ -196,11 +236,18 @@ export function verificaTrabalho(dados: DadosDoTrabalho, tema: PageTheme): Verif
     const alta = capaAlta(dados.capa, tema);
     if (alta !== undefined) motivos.push(alta);
   }
+  const automaticas =
+    dados.sumario.selecionado && formatacao.sumarioAutomatico
+      ? entradasDoSumario(dados, formatacao)
+      : undefined;
   if (dados.sumario.selecionado) {
-    const alto = itemDoSumarioAlto(dados, tema);
+    const alto =
+      automaticas === undefined
+        ? itemDoSumarioAlto(dados, tema)
+        : entradaDoSumarioAlta(automaticas, tema, formatacao);
     if (alto !== undefined) motivos.push(alto);
   }
   if (motivos.length > 0) return { motivos, avisos: [] };
-  const ausentes = caracteresAusentes(dados, tema.fonts.metrics);
+  const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas);
   return { motivos, avisos: ausentes === undefined ? [] : [ausentes] };
 }

@@ -3,7 +3,7 @@ import { Pagina } from '../../Navegacao/Pagina';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { useEditorNoRascunho } from '../Rascunho/useEditorNoRascunho';
-import { sumarioAutomaticoEfetivo } from '../../Preferencias/escolhas';
+import { sumarioAutomaticoEfetivo } from '../../ProviderModels/escolhasDeFormatacao';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';

@@ -93,6 +93,36 @@ describe('zelvaro pdf', () => {
     expect((await readdir(dir)).sort()).toEqual(['out.pdf', 'work.json']);
   });
 
+  it('builds the ABNT layout with the automatic table of contents with --abnt --sumario-automatico', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
+    await writeFile(join(dir, 'work.json'), JSON.stringify(record()));
+    const out = join(dir, 'out.pdf');
+    const args = ['--json', join(dir, 'work.json'), '--out', out];
+    expect(await run([...args, '--abnt', '--sumario-automatico'])).toEqual({
+      status: 0,
+      errors: [],
+    });
+    const pages = await pageTexts(out);
+    // The typed entry ("Introdução", "2") gives way to the titles with their pages.
+    expect(pages[1]).toEqual([
+      'SUMÁRIO',
+      '1 INTRODUÇÃO',
+      '2',
+      '2 O PERÍODO',
+      '3',
+      'REFERÊNCIAS',
+      '4',
+    ]);
+    expect(pages.slice(2)).toEqual([
+      ['2', '1 INTRODUÇÃO', 'Texto da introdução.'],
+      ['3', '2 O PERÍODO'],
+      ['4', 'REFERÊNCIAS', 'Livro'],
+    ]);
+    const number = (await readPdf(new Uint8Array(await readFile(out)))).pages[2].texts[0];
+    expect(number.baseline).toBeLessThan(85);
+    expect(number.x + number.width).toBeCloseTo(595.28 - 56.69, 1);
+  });
+
   it('builds the PDF of a work saved in a store, and names the work it cannot find', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zelvaro-store-'));
     const vesk = new VeskImpl();

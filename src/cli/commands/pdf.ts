@@ -3,7 +3,7 @@ import { basename, dirname, join } from 'node:path';
 import { CliError, requireOption, type CliCommand, type CliOptions } from '../CliCommand';
 import { readWorkBox } from '../workBox';
 import { dadosDoRegistro, registroDoJson } from '../registroDoTrabalho';
-import type { FormatacaoDoPdf } from '../../Paginas/CriarPdf/FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
 import { formatacaoDoComando } from '../formatacaoDoComando';
 import type { CamposGuardados } from '../../VeskTypes/camposDoTrabalho';

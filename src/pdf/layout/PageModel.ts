@@ -39,4 +39,6 @@ export interface PageModel {
   readonly width: number;
   readonly height: number;
   readonly pages: PlacedPage[];
+  /** The index of the page on which each anchored paragraph starts. */
+  readonly anchors: ReadonlyMap<string, number>;
 }

@@ -33,6 +33,14 @@ export interface RichParagraph {
   readonly minWidth?: number;
   readonly minHeight?: number;
   readonly spaceAbove?: number;
+  /** Room left before the text of the first line. */
+  readonly firstLineIndent?: number;
+  /** The whole paragraph is set this far in from the left of the room it is given. */
+  readonly leftIndent?: number;
+  /** Where page breaking allows it: kept on one page with at least this many lines of what follows. */
+  readonly keepWithNext?: number;
+  /** A name under which the page model records the page the paragraph starts on. */
+  readonly anchor?: string;
 }
 
 export const BLACK: Rgba = { red: 0, green: 0, blue: 0, alpha: 1 };

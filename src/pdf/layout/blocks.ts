@@ -57,12 +57,34 @@ export interface SinglePageGroup {
   readonly blocks: readonly Block[];
 }
 
-/** Continues onto as many pages as its blocks need; the footer sits at the bottom of each page's content area. */
+/** Blocks set on every page of a group at a fixed height, outside the flow (in the top margin). */
+export interface PageHeader {
+  /** Points from the top of the page to the top of the blocks. */
+  readonly top: number;
+  /** Receives the number of pages before this page in the whole document. */
+  readonly blocks: (pagesBefore: number) => readonly Block[];
+}
+
+/**
+ * How a group's blocks may break across pages. Paragraphs split at line boundaries with at least
+ * `minLines` lines on each page, paragraphs that ask to be kept with what follows are, and space
+ * that would open a page (gaps, space above a paragraph) is dropped.
+ */
+export interface PageBreaking {
+  readonly minLines: number;
+}
+
+/**
+ * Continues onto as many pages as its blocks need; the footer sits at the bottom of each page's
+ * content area. Without `breaking`, every block moves whole to the next page when it does not fit.
+ */
 export interface FlowingPageGroup {
   readonly kind: 'flow';
   readonly blocks: readonly Block[];
   /** Receives the number of pages before this page in the whole document. */
   readonly footer?: (pagesBefore: number) => readonly Block[];
+  readonly header?: PageHeader;
+  readonly breaking?: PageBreaking;
 }
 
 export type PageGroup = SinglePageGroup | FlowingPageGroup;

@@ -26,6 +26,12 @@ export function layParagraph(
   room: number,
   metrics: FontMetrics,
 ): LaidParagraph {
+  const indent = paragraph.leftIndent ?? 0;
+  if (indent > 0)
+    return indented(
+      layParagraph({ ...paragraph, leftIndent: 0 }, Math.max(0, room - indent), metrics),
+      indent,
+    );
   const justify = paragraph.alignment === 'justify';
   const { items, missing } = paragraphItems(paragraph, metrics, { hyphenate: justify, room });
   const measured = new MeasuredItems(items, room);
@@ -53,4 +59,17 @@ export function layParagraph(
     contentHeight: Math.max(paragraph.minHeight ?? 0, linesHeight),
     missing,
   };
+}
+
+/** The same lines moved right by the indent, which becomes part of the paragraph's width. */
+function indented(laid: LaidParagraph, indent: number): LaidParagraph {
+  const lines = laid.lines.map((line) => ({
+    ...line,
+    items: line.items.map((item) =>
+      item.kind === 'text'
+        ? { ...item, x: item.x + indent }
+        : { ...item, x1: item.x1 + indent, x2: item.x2 + indent },
+    ),
+  }));
+  return { ...laid, width: laid.width + indent, lines };
 }

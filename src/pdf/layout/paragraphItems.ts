@@ -106,7 +106,11 @@ class Builder {
     private readonly metrics: FontMetrics,
     private readonly size: number,
     private readonly options: ItemOptions,
-  ) {}
+    firstLineIndent: number,
+  ) {
+    if (firstLineIndent > 0)
+      this.items.push({ kind: 'box', width: firstLineIndent, pieces: [], indent: true });
+  }
 
   piece(part: Part): Piece {
     const shaped = this.metrics.shape(part.face, part.text);
@@ -311,7 +315,7 @@ export function paragraphItems(
   metrics: FontMetrics,
   options: ItemOptions,
 ): ParagraphItems {
-  const builder = new Builder(metrics, paragraph.fontSize, options);
+  const builder = new Builder(metrics, paragraph.fontSize, options, paragraph.firstLineIndent ?? 0);
   for (const run of paragraph.runs) {
     const style = run.style ?? PLAIN_STYLE;
     const face = faceOf(style);

@@ -1,6 +1,4 @@
 import PDFDocument from 'pdfkit';
-import { layoutDocument } from '../layout/layoutDocument';
-import type { PageGroup } from '../layout/blocks';
 import { FACE_NAMES, type FaceName } from '../layout/FontMetrics';
 import type { PageModel, PlacedPage, PlacedText } from '../layout/PageModel';
 import type { Rgba } from '../layout/RichParagraph';
@@ -79,10 +77,10 @@ function pageContent(
   return ops.join('\n');
 }
 
-/** Lays the groups out, paints them with pdfkit and returns the whole file once it is complete. */
-export async function buildPdf(
+/** Paints a document already laid out with pdfkit and returns the whole file once it is complete. */
+export async function paintPdf(
   theme: PageTheme,
-  groups: readonly PageGroup[],
+  model: PageModel,
   info: DocumentInfo,
 ): Promise<BuiltPdf> {
   const creationDate = info.creationDate ?? new Date();
@@ -113,7 +111,6 @@ export async function buildPdf(
     });
     doc.on('error', reject);
   });
-  const model = layoutDocument(theme.page, groups, theme.fonts.metrics);
   // pdfkit takes the parsed fonts as they are, so no build parses a font file again.
   const writers = {} as Record<FaceName, GlyphWriter>;
   for (const face of FACE_NAMES) {

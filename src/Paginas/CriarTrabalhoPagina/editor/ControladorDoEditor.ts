@@ -1,18 +1,29 @@
-import Quill, { AttributeMap, Delta, type Op, type Range } from 'quill/core';
+import Quill, { AttributeMap, Delta, type Range } from 'quill/core';
 import 'quill/dist/quill.core.css';
 import {
   chavesLivres,
   deOperacoesDoEditor,
   escreveJson,
   normalizaOperacoes,
-  paraOperacoesDoEditor,
   type OperacaoSalva,
 } from './formatoRichText';
-import { leDigitacaoDireto } from './digitacaoDireta';
-import { encontraEnderecos, enderecoAntesDe } from './links';
-import { mantemLinhaDoCursor } from './linhasForaDaTela';
+import { CargaDoDocumento, ColagemEmPartes } from './cargaEmPartes';
+import { ContagemDePalavras } from './contagemDePalavras';
+import { leDigitacaoDireto, type DigitacaoLida } from './digitacaoDireta';
+import { leDocumentoEmUmaPassada } from './documentoEmUmaPassada';
+import { lembraSelecao } from './selecaoLembrada';
+import {
+  AVISO_DE_COLAGEM_GRANDE,
+  AVISO_DE_SECAO_GRANDE,
+  cabe,
+  medeOperacoes,
+  medeTexto,
+} from './limitesDaSecao';
 import { criaRegistro, registraChavesLivres, type RegistroDoEditor } from './registroDoEditor';
 import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafosNoEditor';
+import { ligaEnderecosDigitados } from './enderecosDigitados';
+import { guardaAMoldura } from './eventosDaMoldura';
+import { ligaListasDigitadas } from './listasDigitadas';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
 export type NivelDeCabecalho = 0 | 1 | 2 | 3;
@@ -23,7 +34,14 @@ export interface OpcoesDoEditor {
   readonly rotulo: string;
 }
 
-const ESPACOS_DIGITADOS = /[ \u00a0]$/;
+/** What the editor's footer shows; a new object whenever one of its fields changes. */
+export interface EstadoDoEditor {
+  readonly palavras: number;
+  /** The saved document is still going in. */
+  readonly carregando: boolean;
+  /** A refusal to tell the student, or ''. */
+  readonly aviso: string;
+}
 
 /** The document of one editor screen: its Quill view, selection, history and format rules. */
 export class ControladorDoEditor {
@@ -36,13 +54,28 @@ export class ControladorDoEditor {
   private _formatosDaBarra: Formatos = {};
   private avisoPendente = false;
   private readonly desligar: (() => void)[] = [];
+  private carga: CargaDoDocumento | null = null;
+  private colagem: ColagemEmPartes | null = null;
+  /** A saved document too large for the editor: kept as it was, and what the editor hands back. */
+  private recusado: readonly OperacaoSalva[] | null = null;
+  private readonly contagem: ContagemDePalavras;
+  private _estado: EstadoDoEditor = { palavras: 0, carregando: false, aviso: '' };
+  private readonly ouvintesDoEstado = new Set<() => void>();
+  private readonly ouvintesDeMudanca = new Set<() => void>();
+  /** The letters last typed at the caret: they leave the formats at the caret as they were. */
+  private digitada: DigitacaoLida | null = null;
 
   constructor(container: HTMLElement, opcoes: OpcoesDoEditor) {
     this.registro = criaRegistro();
     this.quill = new Quill(container, {
       registry: this.registro,
       placeholder: '',
-      modules: { history: { delay: 1000, maxStack: 200, userOnly: true } },
+      modules: {
+        history: { delay: 1000, maxStack: 200, userOnly: true },
+        // Read from the typed text instead (listasDigitadas.ts): as a key binding it made every
+        // press of the space bar work out the caret's line, leaf and formats.
+        keyboard: { bindings: { 'list autofill': false } },
+      },
     });
     const raiz = this.quill.root;
     raiz.setAttribute('role', 'textbox');
@@ -52,37 +85,49 @@ export class ControladorDoEditor {
     // Quill walks every ancestor up to the page on each key press; the frame is the only scroller
     // the caret has to stay visible in.
     this.quill.scrollSelectionIntoView = () => this.mostraCursor();
-    leDigitacaoDireto(this.quill);
-    this.desligar.push(mantemLinhaDoCursor(this.quill, container));
+    leDigitacaoDireto(this.quill, (lida) => (this.digitada = lida));
+    leDocumentoEmUmaPassada(this.quill);
+    lembraSelecao(this.quill);
 
     this.quill.on('selection-change', (range: Range | null, _antes: unknown, source: string) => {
       // iOS Safari drops the selection when a button is tapped; formats go to the last one.
       if (range !== null) this.ultimaSelecao = range;
       if (range !== null && source === 'user') this.cursorDoAluno = true;
     });
+    this.contagem = new ContagemDePalavras(
+      () => this.quill.editor.delta.ops,
+      (palavras) => this.mudaEstado({ palavras }),
+    );
     this.quill.on('text-change', (delta, _antes, source) => {
-      if (source === 'user') this.marcaEnderecoDigitado(delta.ops);
+      if (source === 'user') {
+        ligaEnderecosDigitados(this.quill, delta.ops);
+        ligaListasDigitadas(this.quill, delta.ops);
+      }
+      if (this._estado.aviso !== '' && this.recusado === null) this.mudaEstado({ aviso: '' });
+      this.ouvintesDeMudanca.forEach((f) => f());
     });
-    this.quill.on('editor-change', () => this.avisa());
+    this.quill.on('editor-change', (tipo: string, valor: unknown) => {
+      if (tipo === 'text-change') {
+        if (this.carga === null) this.contagem.mudou();
+        if (valor === this.digitada?.mudanca) return;
+      } else if (this.digitada !== null) {
+        // The caret moved on past the letters just typed: the toolbar has nothing new to show.
+        const r = valor as Range | null;
+        if (r !== null && r.length === 0 && r.index === this.digitada.cursor) return;
+      }
+      this.digitada = null;
+      this.avisa();
+    });
 
-    const aoColar = (e: ClipboardEvent) => {
-      // Only plain text comes in: outside markup never reaches the document.
-      e.preventDefault();
-      e.stopPropagation();
-      const range = this.quill.getSelection() ?? this.ultimaSelecao;
-      this.insereTexto(range.index, e.clipboardData?.getData('text/plain') ?? '', range.length);
-      this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent');
-    };
-    const aoSoltar = (e: DragEvent) => {
-      e.preventDefault();
-      e.stopPropagation();
-    };
-    container.addEventListener('paste', aoColar, true);
-    container.addEventListener('drop', aoSoltar, true);
-    this.desligar.push(() => {
-      container.removeEventListener('paste', aoColar, true);
-      container.removeEventListener('drop', aoSoltar, true);
-    });
+    this.desligar.push(
+      guardaAMoldura(container, (texto) => {
+        this.completaCarga();
+        const range = this.quill.getSelection() ?? this.ultimaSelecao;
+        this.insereTexto(range.index, texto, range.length, () =>
+          this.quill.setSelection(this.ultimaSelecao.index, 0, 'silent'),
+        );
+      }),
+    );
   }
 
   /** The formats at the selection as last shown; a new object only when one of them changed. */
@@ -98,27 +143,82 @@ export class ControladorDoEditor {
     };
   }
 
-  destruir(): void {
-    this.desligar.forEach((f) => f());
-    this.ouvintes.clear();
+  get estado(): EstadoDoEditor {
+    return this._estado;
   }
 
-  /** Replaces the document with a saved one; its history starts afresh and the cursor at 0. */
-  carrega(operacoes: readonly OperacaoSalva[]): void {
+  /** Word count, loading and refusals, for the footer under the frame. */
+  ouvirEstado = (ouvinte: () => void): (() => void) => {
+    this.ouvintesDoEstado.add(ouvinte);
+    return () => {
+      this.ouvintesDoEstado.delete(ouvinte);
+    };
+  };
+
+  /**
+   * Told after every change of the document by the student or the screen's buttons, not by
+   * loading. Called on each key press, so a listener should only note it (read `json()` later).
+   */
+  aoMudar(ouvinte: () => void): () => void {
+    this.ouvintesDeMudanca.add(ouvinte);
+    return () => {
+      this.ouvintesDeMudanca.delete(ouvinte);
+    };
+  }
+
+  destruir(): void {
+    this.carga?.cancela();
+    this.colagem?.cancela();
+    this.contagem.para();
+    this.desligar.forEach((f) => f());
+    this.ouvintes.clear();
+    this.ouvintesDoEstado.clear();
+    this.ouvintesDeMudanca.clear();
+  }
+
+  /**
+   * Replaces the document with a saved one; its history starts afresh and the cursor at 0. A long
+   * document goes in a slice at a time: the returned promise settles once all of it is in. One
+   * beyond the section's limits is refused: the editor stays empty and locked, and hands the
+   * saved document back unchanged.
+   */
+  carrega(operacoes: readonly OperacaoSalva[]): Promise<void> {
+    this.carga?.cancela();
+    this.carga = null;
+    this.recusado = null;
+    this.quill.enable(true);
+    if (!cabe(medeOperacoes(operacoes))) {
+      this.recusado = operacoes.map((op) => ({ ...op }));
+      this.quill.setContents([{ insert: '\n' }], 'silent');
+      this.quill.enable(false);
+      this.mudaEstado({ palavras: 0, carregando: false, aviso: AVISO_DE_SECAO_GRANDE });
+      return Promise.resolve();
+    }
     registraChavesLivres(this.registro, chavesLivres(operacoes));
-    this.quill.setContents(paraOperacoesDoEditor(operacoes) as Op[], 'silent');
+    this.mudaEstado({ carregando: true, aviso: '' });
+    const carga = new CargaDoDocumento(this.quill, operacoes, () => {
+      this.carga = null;
+      this.mudaEstado({ carregando: false });
+      this.contagem.contaAgora();
+    });
+    if (!carga.terminada) this.carga = carga;
     this.quill.history.clear();
     this.ultimaSelecao = { index: 0, length: 0 };
     this.cursorDoAluno = false;
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
     this.avisa();
+    return carga.pronta;
   }
 
   operacoes(): OperacaoSalva[] {
+    if (this.recusado !== null) return this.recusado.map((op) => ({ ...op }));
+    this.completaCarga();
     return normalizaOperacoes(deOperacoesDoEditor(this.quill.getContents().ops));
   }
 
   json(): string {
+    if (this.recusado !== null) return escreveJson(this.recusado);
+    this.completaCarga();
     return escreveJson(deOperacoesDoEditor(this.quill.getContents().ops));
   }
 
@@ -131,10 +231,15 @@ export class ControladorDoEditor {
   }
 
   desfaz(): void {
+    // A locked editor would refuse the step the history had already taken off its stack.
+    if (this.recusado !== null) return;
+    this.completaCarga();
     this.quill.history.undo();
   }
 
   refaz(): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     this.quill.history.redo();
   }
 
@@ -175,13 +280,17 @@ export class ControladorDoEditor {
 
   /** "Colar Texto": at the very end, before the final line break; the cursor stays. */
   colaNoFim(texto: string): void {
+    this.completaCarga();
     const selecao = this.quill.getSelection();
-    this.insereTexto(this.quill.getLength() - 1, texto, 0);
-    if (selecao !== null) this.quill.setSelection(selecao, 'silent');
+    this.insereTexto(this.quill.getLength() - 1, texto, 0, () => {
+      if (selecao !== null) this.quill.setSelection(selecao, 'silent');
+    });
   }
 
   /** "Limpar área": the text goes, the final line break (and its line formats) stays. */
   limpa(): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     this.quill.deleteText(0, this.quill.getLength() - 1, 'user');
     this.ultimaSelecao = { index: 0, length: 0 };
     this.cursorDoAluno = false;
@@ -190,6 +299,8 @@ export class ControladorDoEditor {
 
   /** A paragraph of its own at the caret the student placed, else at the end; the caret goes after it. */
   insereParagrafo(operacoes: readonly OperacaoSalva[]): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     const depois = insereParagrafo(
       this.quill,
       operacoes,
@@ -203,6 +314,8 @@ export class ControladorDoEditor {
 
   /** The whole document replaced, as one change the history can undo. */
   substitui(operacoes: readonly OperacaoSalva[]): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
     substituiDocumento(this.quill, operacoes);
   }
 
@@ -221,47 +334,56 @@ export class ControladorDoEditor {
   }
 
   private formata(nome: string, valor: unknown): void {
+    this.digitada = null;
     const range = this.selecao();
     if (this.quill.getSelection() === null) this.quill.setSelection(range, 'silent');
     this.quill.format(nome, valor, 'user');
   }
 
-  /** Inserts plain text as typed text would go in, with every web address in it linked. */
-  private insereTexto(indice: number, bruto: string, apagar: number): void {
+  /**
+   * Inserts pasted plain text in place of `apagar` characters (a long one a slice at a time),
+   * unless the section would outgrow its limits: then nothing changes and the student is told why.
+   * `depois` runs once all of it is in.
+   */
+  private insereTexto(indice: number, bruto: string, apagar: number, depois: () => void): void {
+    if (this.recusado !== null) return;
     const texto = bruto.replace(/\r\n?/g, '\n');
-    if (apagar > 0) this.quill.deleteText(indice, apagar, 'user');
-    if (texto === '') return;
-    this.quill.insertText(indice, texto, 'user');
-    // Pasted text must not carry on a link it happened to land in.
-    this.quill.formatText(indice, texto.length, 'link', false, 'user');
-    for (const { inicio, tamanho, url } of encontraEnderecos(texto)) {
-      this.quill.formatText(indice + inicio, tamanho, 'link', url, 'user');
+    const agora = medeTexto(this.quill.getText());
+    const sai = medeTexto(this.quill.getText(indice, apagar));
+    const entra = medeTexto(texto);
+    const total = {
+      caracteres: agora.caracteres - sai.caracteres + entra.caracteres,
+      linhas: agora.linhas - sai.linhas + entra.linhas,
+    };
+    if (!cabe(total)) {
+      this.mudaEstado({ aviso: AVISO_DE_COLAGEM_GRANDE });
+      return;
     }
-    this.ultimaSelecao = { index: indice + texto.length, length: 0 };
+    if (texto === '' && apagar === 0) return;
+    const colagem = new ColagemEmPartes(this.quill, indice, texto, apagar, (fim) => {
+      this.colagem = null;
+      this.ultimaSelecao = { index: fim, length: 0 };
+      depois();
+    });
+    if (!colagem.terminada) this.colagem = colagem;
   }
 
-  /** An address typed and followed by a space becomes a link (no key events: Android sends none). */
-  private marcaEnderecoDigitado(ops: readonly { insert?: unknown; retain?: unknown }[]): void {
-    let indice = 0;
-    for (const op of ops) {
-      if (typeof op.retain === 'number') indice += op.retain;
-      if (typeof op.insert !== 'string') continue;
-      const fim = indice + op.insert.length;
-      if (ESPACOS_DIGITADOS.test(op.insert)) this.ligaEnderecoAntesDe(fim - 1);
-      indice = fim;
-    }
+  /** What a saved document or a long paste still has waiting, put in at once. */
+  private completaCarga(): void {
+    this.carga?.completa();
+    this.colagem?.completa();
   }
 
-  private ligaEnderecoAntesDe(espaco: number): void {
-    const [linha, deslocamento] = this.quill.getLine(espaco);
-    if (linha === null) return;
-    const inicioDaLinha = espaco - deslocamento;
-    const texto = this.quill.getText(inicioDaLinha, deslocamento);
-    const achado = enderecoAntesDe(texto, deslocamento);
-    if (achado === null) return;
-    const inicio = inicioDaLinha + achado.inicio;
-    if (this.quill.getFormat(inicio, achado.tamanho).link === achado.url) return;
-    this.quill.formatText(inicio, achado.tamanho, 'link', achado.url, 'user');
+  private mudaEstado(mudanca: Partial<EstadoDoEditor>): void {
+    const novo = { ...this._estado, ...mudanca };
+    if (
+      novo.palavras === this._estado.palavras &&
+      novo.carregando === this._estado.carregando &&
+      novo.aviso === this._estado.aviso
+    )
+      return;
+    this._estado = novo;
+    this.ouvintesDoEstado.forEach((f) => f());
   }
 
   /**
@@ -273,7 +395,9 @@ export class ControladorDoEditor {
     this.avisoPendente = true;
     const entrega = () => {
       this.avisoPendente = false;
-      const formatos = this.formatos();
+      // Quill has already brought its range up to date; asking for the selection would read the
+      // page's selection and walk the document once more.
+      const formatos = this.quill.getFormat(this.quill.selection.lastRange ?? this.ultimaSelecao);
       if (AttributeMap.diff(this._formatosDaBarra, formatos) === undefined) return;
       this._formatosDaBarra = formatos;
       this.ouvintes.forEach((f) => f());

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { TAMANHO_DO_CORPO, TAMANHO_POR_CABECALHO } from '../../../Funcoes/richText/tamanhosDoTexto';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 
 interface Props {
@@ -6,6 +7,11 @@ interface Props {
   /** Called once the editor view is up, with the screen's document controller. */
   readonly aoCriar: (controlador: ControladorDoEditor) => void;
 }
+
+// Headings drawn at the sizes the PDF gives them against its body text (level 1 the smallest).
+const TAMANHOS_DOS_TITULOS = Object.fromEntries(
+  [1, 2, 3].map((n) => [`--zv-titulo-${n}`, `${TAMANHO_POR_CABECALHO[n] / TAMANHO_DO_CORPO}em`]),
+) as CSSProperties;
 
 /** The 300-unit frame with the editor view; Quill is fetched only when the first editor opens. */
 export function EditorRicoView({ rotulo, aoCriar }: Props) {
@@ -43,7 +49,7 @@ export function EditorRicoView({ rotulo, aoCriar }: Props) {
           Não foi possível abrir o editor. Volte e tente de novo.
         </p>
       )}
-      <div ref={alvo} className="area-do-editor" />
+      <div ref={alvo} className="area-do-editor" style={TAMANHOS_DOS_TITULOS} />
     </div>
   );
 }

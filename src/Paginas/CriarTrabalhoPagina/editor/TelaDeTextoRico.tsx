@@ -5,6 +5,7 @@ import { Pagina } from '../../../Navegacao/Pagina';
 import { BarraDeFormatacao } from './BarraDeFormatacao';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { EditorRicoView } from './EditorRicoView';
+import { RodapeDoEditor } from './RodapeDoEditor';
 import './editor.css';
 
 interface Props {
@@ -32,6 +33,7 @@ export function TelaDeTextoRico(props: Props) {
         <BarraDeFormatacao controlador={props.controlador} />
         {props.children}
         <EditorRicoView rotulo={props.rotuloDoEditor} aoCriar={props.aoCriar} />
+        <RodapeDoEditor controlador={props.controlador} />
         <div className="linha-de-utilidades">
           <button
             type="button"

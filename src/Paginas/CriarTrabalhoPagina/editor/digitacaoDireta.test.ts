@@ -92,3 +92,112 @@ describe('reading a key press inside one text node', () => {
     expect(c.quill.getText()).toBe('ação\n');
   });
 });
+
+describe('letters typed at the caret', () => {
+  function abre(documento: OperacaoSalva[]) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
+    abertos.push(c);
+    void c.carrega(documento);
+    c.focar();
+    return c;
+  }
+
+  /** Types `letras` into text node `no` at `onde` as the browser does: the text, then the caret. */
+  function digitaNoNo(c: ControladorDoEditor, no: number, onde: number, letras: string) {
+    const t = textos(c.quill.root)[no];
+    const mudancas: Delta[] = [];
+    const fontes: string[] = [];
+    const ouve = (d: Delta, _a: unknown, fonte: string) => {
+      mudancas.push(d);
+      fontes.push(fonte);
+    };
+    c.quill.on('text-change', ouve);
+    const leituraGeral = vi.spyOn(c.quill.editor, 'update');
+    t.insertData(onde, letras);
+    getSelection()!.collapse(t, onde + letras.length);
+    c.quill.update('user');
+    c.quill.off('text-change', ouve);
+    const geral = leituraGeral.mock.calls.length > 0;
+    leituraGeral.mockRestore();
+    return { mudancas: mudancas.map((d) => d.ops), fontes, geral };
+  }
+
+  it.each([
+    ['plain text', [{ insert: 'Um texto\n' }], 0, 3, 'novo ', [{ retain: 3 }, { insert: 'novo ' }]],
+    [
+      'a bold word, whose format the letter takes',
+      [{ insert: 'É ' }, { insert: 'ação', attributes: { bold: true } }, { insert: '\n' }],
+      1,
+      4,
+      's',
+      [{ retain: 6 }, { insert: 's', attributes: { bold: true } }],
+    ],
+    [
+      'the end of a bold word',
+      [{ insert: 'Um ' }, { insert: 'forte', attributes: { bold: true } }, { insert: ' fim\n' }],
+      1,
+      5,
+      'mente',
+      [{ retain: 8 }, { insert: 'mente', attributes: { bold: true } }],
+    ],
+    [
+      'the start of a line after a heading',
+      [{ insert: 'Título' }, { insert: '\n', attributes: { header: 1 } }, { insert: 'corpo\n' }],
+      1,
+      0,
+      'O ',
+      [{ retain: 7 }, { insert: 'O ' }],
+    ],
+    [
+      'a repeated letter, placed by the caret and not by a guess',
+      [{ insert: 'Linha\nbanana\n' }],
+      1,
+      3,
+      'n',
+      [{ retain: 9 }, { insert: 'n' }],
+    ],
+  ])('in %s', (_caso, documento, no, onde, letras, esperado) => {
+    const c = abre(documento);
+    const { mudancas, fontes, geral } = digitaNoNo(c, no, onde, letras);
+    expect(mudancas).toEqual([esperado]);
+    expect(fontes).toEqual(['user']);
+    expect(geral).toBe(false);
+    expect(c.quill.getContents().ops).toEqual(c.quill.editor.getDelta().ops);
+    expect(c.quill.getSelection()).toEqual({
+      index: (esperado[0] as { retain: number }).retain + letras.length,
+      length: 0,
+    });
+  });
+
+  it('leaves a change away from the caret, and text typed into a format picked at the caret, to Quill', () => {
+    const c = abre([{ insert: 'Um texto\n' }]);
+    const t = textos(c.quill.root)[0];
+    getSelection()!.collapse(t, 0);
+    t.insertData(3, 'x');
+    c.quill.update('user');
+    expect(c.quill.getText()).toBe('Um xtexto\n');
+    expect(c.quill.getContents().ops).toEqual(c.quill.editor.getDelta().ops);
+
+    c.quill.setSelection(2, 0, 'user');
+    c.alterna('bold');
+    const cursor = c.quill.selection.cursor.textNode;
+    cursor.data = cursor.data + 'N';
+    getSelection()!.collapse(cursor, cursor.data.length);
+    c.quill.update('user');
+    expect(c.operacoes()).toEqual([
+      { insert: 'Um' },
+      { insert: 'N', attributes: { bold: true } },
+      { insert: ' xtexto\n' },
+    ]);
+  });
+
+  it('undoes a burst of typed letters as one step, as Quill does', () => {
+    const c = abre([{ insert: 'Texto\n' }]);
+    for (const [i, letra] of [...' novo'].entries()) digitaNoNo(c, 0, 5 + i, letra);
+    expect(c.quill.getText()).toBe('Texto novo\n');
+    c.desfaz();
+    expect(c.quill.getText()).toBe('Texto\n');
+  });
+});

@@ -45,7 +45,7 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
       let carregou = false;
       if (holder.jsonSalvo.length > 0) {
         try {
-          c.carrega(leOperacoesSalvas(holder.jsonSalvo));
+          void c.carrega(leOperacoesSalvas(holder.jsonSalvo));
           carregou = true;
         } catch (error) {
           console.error('The saved section could not be opened in the editor.', error);

@@ -1,4 +1,4 @@
-import type { FormatacaoDoPdf } from '../Paginas/CriarPdf/FormatacaoDoPdf';
+import type { FormatacaoDoPdf } from './FormatacaoDoPdf';
 
 /** The student's layout choices for one work, kept beside the work record rather than in it. */
 export interface EscolhasDeFormatacao {

@@ -1,0 +1,92 @@
+import type { PageGroup, RowBlock } from '../../pdf/layout/blocks';
+import { BLACK, PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
+import { cm } from '../../pdf/layout/units';
+import { BOLD } from './capa';
+import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import { textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
+
+/** The automatic table of contents as one layout pass sets it: each entry with its page text. */
+export interface SumarioComPaginas {
+  readonly entradas: readonly EntradaDoSumario[];
+  readonly paginas: readonly string[];
+}
+
+/**
+ * One way of setting a work on paper. The cover is the same in every layout; the table of
+ * contents, the sections and the page numbers are the layout's own.
+ */
+export interface Leiaute {
+  /** The table of contents: the typed entries, or the automatic ones with their pages. */
+  sumario(dados: DadosDoTrabalho, automatico: SumarioComPaginas | undefined): PageGroup;
+  /** The selected prose sections; titles and headings carry their entries' anchors. */
+  secoes(dados: DadosDoTrabalho): PageGroup[];
+  /** The rows of automatic entries, as `sumario` sets them. */
+  linhasDoSumario(entradas: readonly EntradaDoSumario[], paginas: readonly string[]): RowBlock[];
+  /** The number the page at this index of the document shows, or would show if it showed one. */
+  numeroDaPagina(indice: number, dados: DadosDoTrabalho): string;
+}
+
+/** Where the page model records the page an entry's title lands on. */
+export const ancoraDaEntrada = (entrada: Pick<EntradaDoSumario, 'secao' | 'paragrafo'>): string =>
+  entrada.paragrafo === null ? entrada.secao : `${entrada.secao}.${entrada.paragrafo}`;
+
+// The title cell never takes this much of the row, so the leader and any page number always fit
+// and the table's height never depends on its page numbers.
+const RESERVA_DA_PAGINA = cm(2.5);
+const RECUO_POR_NIVEL = cm(0.75);
+
+export interface EstiloDoSumario {
+  readonly larguraDoConteudo: number;
+  /** Space under each row. */
+  readonly espacoAbaixo: number;
+}
+
+/**
+ * Rows of the automatic table: the entry's number and title, indented by level and in its own
+ * weight, the leader of the typed table, and the page text.
+ */
+export function linhasAutomaticas(
+  entradas: readonly EntradaDoSumario[],
+  paginas: readonly string[],
+  estilo: EstiloDoSumario,
+): RowBlock[] {
+  return entradas.map((entrada, i): RowBlock => {
+    const titulo: RichParagraph = {
+      kind: 'paragraph',
+      alignment: 'left',
+      fontSize: 12,
+      lineSpacing: 0,
+      leftIndent: entrada.nivel * RECUO_POR_NIVEL,
+      runs: [{ text: textoDaEntrada(entrada), style: entrada.negrito ? BOLD : PLAIN_STYLE }],
+    };
+    return {
+      kind: 'row',
+      width: 600,
+      spaceBelow: estilo.espacoAbaixo,
+      cells: [
+        { block: titulo, maxWidth: estilo.larguraDoConteudo - RESERVA_DA_PAGINA },
+        {
+          block: {
+            kind: 'rule',
+            height: 16,
+            thickness: 1,
+            color: BLACK,
+            insetStart: 10,
+            insetEnd: 10,
+          },
+          flex: true,
+        },
+        {
+          block: {
+            kind: 'paragraph',
+            alignment: 'left',
+            fontSize: 12,
+            lineSpacing: 0,
+            // Before the pages are known, a space keeps the row as tall as it will be.
+            runs: [{ text: paginas[i] || ' ' }],
+          },
+        },
+      ],
+    };
+  });
+}

@@ -1,0 +1,92 @@
+import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
+import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
+import { cm } from '../../pdf/layout/units';
+import type { PageTheme } from '../../pdf/PageTheme';
+import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
+import { BOLD, linha } from './capa';
+import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
+import { linhasDoSumario } from './sumario';
+import type { SecaoDoSumario } from './entradasDoSumario';
+
+const titulo = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
+
+export const criarSumario = (itens: readonly (readonly string[])[]): Block[] => [
+  titulo('SUMÁRIO'),
+  gap(20),
+  ...linhasDoSumario(itens),
+];
+
+export const criaColuna = (paragrafos: readonly RichParagraph[], cabecalho: string): Block[] => [
+  titulo(cabecalho),
+  gap(20),
+  ...paragrafos.map((p): RichParagraph => ({
+    ...p,
+    spaceAbove: 2.5,
+    minWidth: 1000,
+    minHeight: 12,
+  })),
+];
+
+/** The same blocks, with the section's title and its heading lines named for the table of contents. */
+function comAncoras(
+  blocos: Block[],
+  secao: SecaoDoSumario,
+  paragrafos: readonly RichParagraph[],
+): Block[] {
+  return blocos.map((bloco, i) => {
+    if (bloco.kind !== 'paragraph') return bloco;
+    if (i === 0) return { ...bloco, anchor: ancoraDaEntrada({ secao, paragrafo: null }) };
+    const paragrafo = i - 2;
+    return nivelDoCabecalho(paragrafos[paragrafo]) === 0
+      ? bloco
+      : { ...bloco, anchor: ancoraDaEntrada({ secao, paragrafo }) };
+  });
+}
+
+/**
+ * The layout of the school works this app has always made: 14-point centred titles, numbers in
+ * the footer counting the pages before, paragraphs placed whole.
+ */
+export function leiautePadrao(tema: PageTheme): Leiaute {
+  const { page } = tema;
+  const larguraDoConteudo = page.width - page.margins.left - page.margins.right;
+  const rodape = (paginasAntes: number): Block[] => [
+    gap(cm(1)),
+    linha(`${paginasAntes} `, 12, PLAIN_STYLE, 'right'),
+  ];
+  const leiaute: Leiaute = {
+    sumario(dados, automatico) {
+      const blocks =
+        automatico === undefined
+          ? criarSumario(dados.sumario.itensSumarios)
+          : [
+              titulo('SUMÁRIO'),
+              gap(20),
+              ...leiaute.linhasDoSumario(automatico.entradas, automatico.paginas),
+            ];
+      return { kind: 'flow', blocks };
+    },
+
+    secoes(dados) {
+      const grupos: PageGroup[] = [];
+      const secao = (nome: SecaoDoSumario, cabecalho: string): void => {
+        const { selecionado, listaDeRichTexts } = dados[nome];
+        if (!selecionado) return;
+        const blocks = comAncoras(criaColuna(listaDeRichTexts, cabecalho), nome, listaDeRichTexts);
+        grupos.push({ kind: 'flow', blocks, footer: rodape });
+      };
+      secao('introducao', 'INTRODUÇÃO');
+      secao('desenvolvimento', dados.desenvolvimento.tituloDoTrabalho.toUpperCase());
+      secao('conclusao', 'CONCLUSÃO');
+      secao('referencias', 'REFERÊNCIAS BIBLIOGRÁFICAS');
+      return grupos;
+    },
+
+    linhasDoSumario: (entradas, paginas) =>
+      linhasAutomaticas(entradas, paginas, { larguraDoConteudo, espacoAbaixo: 5 }),
+
+    // The footer prints the number of pages before.
+    numeroDaPagina: (indice) => String(indice),
+  };
+  return leiaute;
+}

@@ -1,0 +1,65 @@
+import type { PageGroup } from '../../pdf/layout/blocks';
+import { layoutDocument, type LayoutCache } from '../../pdf/layout/layoutDocument';
+import type { PageModel } from '../../pdf/layout/PageModel';
+import type { PageTheme } from '../../pdf/PageTheme';
+import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import { entradasDoSumario } from './entradasDoSumario';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
+import { ancoraDaEntrada, type Leiaute } from './leiaute';
+import { leiauteAbnt } from './leiauteAbnt';
+import { leiautePadrao } from './leiautePadrao';
+
+/**
+ * Layout passes at most. The automatic table's height never depends on its page numbers, so the
+ * second pass already agrees with the first; the bound only keeps a fault from looping.
+ */
+export const PASSADAS_DO_SUMARIO = 4;
+
+export const SUMARIO_SEM_PAGINAS_CERTAS =
+  'Não foi possível acertar as páginas do sumário automático; confira os números no PDF.';
+
+export interface DocumentoPaginado {
+  readonly grupos: readonly PageGroup[];
+  readonly model: PageModel;
+  /** False only when the automatic table's pages did not settle within the passes allowed. */
+  readonly paginasCertas: boolean;
+}
+
+export const leiauteDe = (formatacao: Pick<FormatacaoDoPdf, 'abnt'>, tema: PageTheme): Leiaute =>
+  formatacao.abnt ? leiauteAbnt(tema) : leiautePadrao(tema);
+
+/**
+ * The page groups of the selected parts, laid out. With the automatic table of contents, the
+ * document is laid out with the table's pages left blank, then again with the pages where each
+ * title landed, until the pages printed are the pages found.
+ */
+export function paginaDocumento(
+  dados: DadosDoTrabalho,
+  tema: PageTheme,
+  formatacao: FormatacaoDoPdf,
+  capa: readonly PageGroup[],
+  leiaute: Leiaute = leiauteDe(formatacao, tema),
+): DocumentoPaginado {
+  const secoes = leiaute.secoes(dados);
+  const metrics = tema.fonts.metrics;
+  if (!dados.sumario.selecionado || !formatacao.sumarioAutomatico) {
+    const sumario = dados.sumario.selecionado ? [leiaute.sumario(dados, undefined)] : [];
+    const grupos = [...capa, ...sumario, ...secoes];
+    return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
+  }
+  const entradas = entradasDoSumario(dados, formatacao);
+  // The sections are the same blocks in every pass: their paragraphs are broken into lines once.
+  const cache: LayoutCache = new WeakMap();
+  let paginas = entradas.map(() => '');
+  for (let passada = 1; ; passada++) {
+    const grupos = [...capa, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
+    const model = layoutDocument(tema.page, grupos, metrics, cache);
+    const encontradas = entradas.map((entrada) => {
+      const indice = model.anchors.get(ancoraDaEntrada(entrada));
+      return indice === undefined ? '' : leiaute.numeroDaPagina(indice, dados);
+    });
+    const certas = encontradas.every((pagina, i) => pagina === paginas[i]);
+    if (certas || passada === PASSADAS_DO_SUMARIO) return { grupos, model, paginasCertas: certas };
+    paginas = encontradas;
+  }
+}

@@ -1,0 +1,42 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { abreCaixasDoApp } from '../../../src/Funcoes/Helper/HelperVesk';
+import { NodeFileSystem } from '../../../src/vesk/node';
+import { VeskImpl } from '../../../src/vesk';
+import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import type { RegistroDeTrabalho } from '../../../src/Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
+
+/**
+ * Saves `trabalhos` with the app's own store (in Node) and puts the work box where the app looks
+ * for it, before the app starts; then opens the app.
+ */
+export async function abreAppComTrabalhos(
+  page: Page,
+  trabalhos: readonly RegistroDeTrabalho[],
+): Promise<void> {
+  const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-trabalhos-'));
+  let bytes: Buffer;
+  try {
+    const vesk = new VeskImpl();
+    await abreCaixasDoApp(new NodeFileSystem(), pasta, vesk);
+    await vesk
+      .box('Trabalho', TrabalhoType)
+      .putAll(trabalhos.map((t) => [t.nomeDoArquivo, new TrabalhoType(t)] as const));
+    await vesk.close();
+    bytes = await readFile(join(pasta, 'trabalho.vesk'));
+  } finally {
+    await rm(pasta, { recursive: true, force: true });
+  }
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async (base64) => {
+    const dados = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const raiz = await navigator.storage.getDirectory();
+    const arquivo = await raiz.getFileHandle('trabalho.vesk', { create: true });
+    const escrita = await arquivo.createWritable();
+    await escrita.write(dados);
+    await escrita.close();
+  }, bytes.toString('base64'));
+  await page.goto('/');
+}
