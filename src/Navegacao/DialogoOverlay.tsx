@@ -13,9 +13,16 @@ export const DIALOGO_SURDO_MS = 250;
 
 function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
   const pronto = useRef(false);
+  const caixa = useRef<HTMLDivElement>(null);
+  // The box takes pointer events from the same moment as its taps count, so a tap before that
+  // lands on the backdrop, which swallows it, and never closes the dialog instead.
+  const abre = () => {
+    pronto.current = true;
+    caixa.current?.setAttribute('data-pronto', '');
+  };
   useEffect(() => {
     // Where animations are off, the time alone opens it.
-    const id = setTimeout(() => (pronto.current = true), DIALOGO_SURDO_MS + 50);
+    const id = setTimeout(abre, DIALOGO_SURDO_MS + 50);
     return () => clearTimeout(id);
   }, []);
   const surdo = (event: SyntheticEvent) => {
@@ -34,13 +41,14 @@ function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
       }}
     >
       <div
+        ref={caixa}
         role="dialog"
         aria-modal="true"
         aria-label={dialogo.opcoes.rotulo}
         className="dialogo-caixa"
         style={{ animationDuration: `${DIALOGO_SURDO_MS}ms` }}
         onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget) pronto.current = true;
+          if (event.target === event.currentTarget) abre();
         }}
       >
         {dialogo.conteudo()}

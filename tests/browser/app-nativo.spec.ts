@@ -7,7 +7,7 @@ import {
   emiteNativo,
   margemDaCaixa,
 } from './helpers/appNativo';
-import { botao, dialogo, novoTrabalho, paginaDoTopo } from './helpers/composicao';
+import { botao, dialogo, novoTrabalho, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
 
 // The web build as the Android app: the same pages, with the native side of the phone faked.
 
@@ -51,35 +51,42 @@ test.describe('the Android app', () => {
     page,
   }) => {
     await abreApp(page);
-    await emiteNativo(page, 'AdMob', 'bannerAdLoaded');
     const naInicial = await margemDaCaixa(page, '300x250');
-    await expect.poll(() => chamadasDeBanner(page)).toHaveLength(1);
+    await expect
+      .poll(() => chamadasDeBanner(page))
+      .toEqual([`showBanner MEDIUM_RECTANGLE ${naInicial}`]);
+    // The plugin reports the ad once it was asked for; the view then draws it, with no blink.
+    await emiteNativo(page, 'AdMob', 'bannerAdLoaded');
+    await expect(page.locator('[data-anuncio="300x250"]')).toHaveAttribute('data-mostrado', 'true');
 
     await novoTrabalho(page);
-    // The home screen is covered: its banner goes, and the structure screen's is off screen.
+    // The home screen is covered: its banner goes, and the structure screen's box, on screen
+    // under the buttons, takes the one native banner once the page has come to rest.
     await expect
-      .poll(() => chamadasDeBanner(page))
-      .toEqual([`showBanner MEDIUM_RECTANGLE ${naInicial}`, 'hideBanner']);
-
-    await paginaDoTopo(page).locator('[data-anuncio="320x50"]').scrollIntoViewIfNeeded();
+      .poll(async () => (await chamadasDeBanner(page)).slice(1))
+      .toEqual(['hideBanner', 'removeBanner', expect.stringMatching(/^showBanner BANNER /)]);
     const naEstrutura = await margemDaCaixa(page, '320x50');
+    expect((await chamadasDeBanner(page))[3]).toBe(`showBanner BANNER ${naEstrutura}`);
+
+    // The optional parts open above the box and push it past the bottom of the screen.
+    await botao(page, 'Opcionais').tap();
+    await expect.poll(async () => (await chamadasDeBanner(page)).slice(4)).toEqual(['hideBanner']);
+    await paginaDoTopo(page).locator('[data-anuncio="320x50"]').scrollIntoViewIfNeeded();
     await expect
-      .poll(() => chamadasDeBanner(page))
-      .toEqual([
-        `showBanner MEDIUM_RECTANGLE ${naInicial}`,
-        'hideBanner',
-        'removeBanner',
-        `showBanner BANNER ${naEstrutura}`,
-      ]);
+      .poll(async () => (await chamadasDeBanner(page)).slice(4))
+      .toEqual(['hideBanner', 'removeBanner', expect.stringMatching(/^showBanner BANNER /)]);
+    const rolada = await margemDaCaixa(page, '320x50');
+    expect(rolada).not.toBe(naEstrutura);
+    expect((await chamadasDeBanner(page))[6]).toBe(`showBanner BANNER ${rolada}`);
 
     // A dialog over the box: the native banner would be drawn over the dialog, so it hides.
     await botao(page, 'Salvar Trabalho').tap();
     await expect(dialogo(page, 'Defina o nome do Arquivo:')).toBeVisible();
-    await expect.poll(async () => (await chamadasDeBanner(page)).slice(4)).toEqual(['hideBanner']);
+    await expect.poll(async () => (await chamadasDeBanner(page)).slice(7)).toEqual(['hideBanner']);
     await voltaPeloBotaoDoAparelho(page);
     await expect(dialogo(page, 'Defina o nome do Arquivo:')).toHaveCount(0);
     await expect
-      .poll(async () => (await chamadasDeBanner(page)).slice(4))
+      .poll(async () => (await chamadasDeBanner(page)).slice(7))
       .toEqual(['hideBanner', 'resumeBanner']);
 
     await voltaPeloBotaoDoAparelho(page);
@@ -114,7 +121,7 @@ test.describe('the Android app', () => {
 
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
-    await botao(page, 'Compartilhar Trabalho').tap();
+    await tocaQuandoLivre(botao(page, 'Compartilhar Trabalho'));
     await expect
       .poll(async () => (await chamadasNativas(page, 'Share')).map((c) => c.options))
       .toEqual([{ files: [URI_DO_PDF], text: ' Zelvaro' }]);

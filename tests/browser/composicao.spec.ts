@@ -9,6 +9,7 @@ import {
   esperaEscudo,
   paginaDoTopo,
   tile,
+  tocaQuandoLivre,
 } from './helpers/composicao';
 import { criaPdf, esperaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
 import { salvaComo } from './helpers/trabalhosSalvos';
@@ -222,7 +223,7 @@ test.describe('composing a work', () => {
     expect(texto2).not.toContain('CONCLUSÃO');
 
     const compartilhado = esperaPdf(page, context);
-    await botao(page, 'Compartilhar Trabalho').tap();
+    await tocaQuandoLivre(botao(page, 'Compartilhar Trabalho'));
     expect(await textoDoPdf(await compartilhado)).toContain('A queda da Bastilha');
   });
 

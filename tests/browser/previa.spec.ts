@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, paginaDoTopo } from './helpers/composicao';
+import { botao, gravaDialogos, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
 import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import { comecaTrabalho } from './helpers/editores';
 import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
@@ -31,10 +31,12 @@ test.describe('PDF preview', () => {
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await salvaComo(page, 'Meu trabalho: versão 1/2');
 
+    const dialogosAbertos = await gravaDialogos(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
-    await expect(page.getByRole('dialog', { name: 'Criando o PDF…' })).toBeVisible();
     await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The progress was up while the PDF was built (a warm build may take well under a second).
+    expect(await dialogosAbertos()).toEqual(['Criando o PDF…']);
     const previa = paginaDoTopo(page);
     const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });
     await expect(primeira).toHaveAttribute('data-desenhada', 'true');
@@ -61,12 +63,12 @@ test.describe('PDF preview', () => {
     await expect(previa.getByLabel('Zoom', { exact: true })).toHaveText('75%');
 
     const aberto = esperaPdf(page, context);
-    await botao(page, 'Abrir').tap();
+    await tocaQuandoLivre(botao(page, 'Abrir'));
     expect(await textoDoPdf(await aberto)).toContain('Uma introdução curta.');
 
     // The browser here cannot share files: the file is downloaded instead, as before.
     const compartilhado = page.waitForEvent('download');
-    await botao(page, 'Compartilhar').tap();
+    await tocaQuandoLivre(botao(page, 'Compartilhar'));
     expect((await compartilhado).suggestedFilename()).toBe('Zelvaro.pdf');
 
     await page.goBack();

@@ -33,6 +33,17 @@ export function botao(page: Page, nome: string): Locator {
   return paginaDoTopo(page).getByRole('button', { name: nome, exact: true });
 }
 
+/**
+ * Taps a guarded button once its action, or its group's, has ended: a tap while one runs, or
+ * just after as a double tap's second, is ignored on purpose.
+ */
+export async function tocaQuandoLivre(alvo: Locator): Promise<void> {
+  await expect
+    .poll(() => alvo.evaluate((el) => el.closest('[aria-busy]')?.getAttribute('aria-busy')))
+    .not.toBe('true');
+  await alvo.tap();
+}
+
 export function caixa(page: Page, dica: string): Locator {
   return paginaDoTopo(page).getByPlaceholder(dica, { exact: true });
 }
@@ -49,6 +60,30 @@ export async function digita(alvo: Locator, texto: string): Promise<void> {
 
 export function dialogo(page: Page, rotulo: string): Locator {
   return page.getByRole('dialog', { name: rotulo });
+}
+
+/**
+ * Records from now on the name of every dialog that opens, however briefly it stays (a progress
+ * dialog may be gone before a check could see it); returns the reader of the names so far.
+ */
+export async function gravaDialogos(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const vistos: string[] = [];
+    (window as unknown as { __dialogosVistos: string[] }).__dialogosVistos = vistos;
+    new MutationObserver((mudancas) => {
+      for (const mudanca of mudancas) {
+        for (const no of mudanca.addedNodes) {
+          if (!(no instanceof Element)) continue;
+          const dialogos = [no, ...no.querySelectorAll('[role=dialog]')].filter(
+            (el) => el.getAttribute('role') === 'dialog',
+          );
+          for (const d of dialogos) vistos.push(d.getAttribute('aria-label') ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __dialogosVistos: string[] }).__dialogosVistos);
 }
 
 /** Waits until taps reach the screen again: just after a dialog closes, a shield takes them. */

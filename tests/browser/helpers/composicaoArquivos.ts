@@ -8,7 +8,7 @@ import { VeskImpl } from '../../../src/vesk';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
 import { telaDeTitulo } from './app';
-import { botao } from './composicao';
+import { botao, tocaQuandoLivre } from './composicao';
 
 /**
  * The bytes of the next PDF the app opens: in a new tab on a blob URL (then read from the file
@@ -39,7 +39,7 @@ export async function esperaPdf(page: Page, context: BrowserContext): Promise<Ui
  * were opened. Ends back on the structure screen.
  */
 export async function criaPdf(page: Page, context: BrowserContext): Promise<Uint8Array> {
-  await botao(page, 'Criar Trabalho em PDF').tap();
+  await tocaQuandoLivre(botao(page, 'Criar Trabalho em PDF'));
   await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
   const pdf = esperaPdf(page, context);
   await botao(page, 'Abrir').tap();

@@ -206,6 +206,14 @@ describe('AdMob interstitial', () => {
 });
 
 describe('AdMob banners over the reserved boxes', () => {
+  // The plugin's listeners outlive a test: views left behind would hear the next test's events.
+  const vistas: ControladorDeBanner[] = [];
+  afterEach(async () => {
+    for (const controlador of vistas.splice(0)) controlador.descartar();
+    await later();
+    nativeBridge.reset();
+  });
+
   /** The views' boxes: each reports where a banner may go, as the page moves and hides. */
   function montaBanners() {
     noConsentNeeded();
@@ -218,10 +226,19 @@ describe('AdMob banners over the reserved boxes', () => {
     const lifecycle = new ManualAppLifecycle();
     const linhas: string[] = [];
 
-    /** A banner view as BannerDeAnuncio draws it: mounted while it shows its ad. */
-    function vista(tamanho: AdSize) {
+    /**
+     * A banner view as BannerDeAnuncio draws it: mounted while it shows its ad. With `adiada`,
+     * a redraw waits for `desenha()`, as React's does for its next render.
+     */
+    function vista(tamanho: AdSize, { adiada = false } = {}) {
       const caixa = {} as HTMLElement;
       let desmonta: (() => void) | null = null;
+      let pendente = false;
+      const desenha = () => {
+        pendente = false;
+        desmonta?.();
+        desmonta = controlador.mostrado ? controlador.monta(caixa) : null;
+      };
       const controlador: ControladorDeBanner = new ControladorDeBanner({
         sdk,
         lifecycle,
@@ -229,16 +246,15 @@ describe('AdMob banners over the reserved boxes', () => {
         tamanho,
         unidade: '',
         caixa: () => caixa,
-        redesenha: () => {
-          desmonta?.();
-          desmonta = controlador.mostrado ? controlador.monta(caixa) : null;
-        },
+        redesenha: () => (adiada ? (pendente = true) : desenha()),
       });
       controlador.iniciar();
+      vistas.push(controlador);
       return {
         controlador,
         lugar: (margin: number | null) => lugares.get(caixa)?.(margin),
         observada: () => lugares.has(caixa),
+        desenha: () => pendente && desenha(),
       };
     }
     return { vista, lifecycle, linhas };
@@ -279,6 +295,24 @@ describe('AdMob banners over the reserved boxes', () => {
       'removeBanner',
       banner('MEDIUM_RECTANGLE', 80),
     ]);
+  });
+
+  it('keeps an arriving ad on screen until its view draws it, and hides it when the view stops', async () => {
+    const { vista, lifecycle } = montaBanners();
+    const inicial = vista({ width: 300, height: 250 }, { adiada: true });
+    inicial.lugar(120);
+    await later();
+    nativeBridge.emit('AdMob', 'bannerAdLoaded');
+    await later();
+    expect(adMobCalls().slice(2)).toEqual([banner('MEDIUM_RECTANGLE', 120)]);
+    inicial.desenha();
+    await later();
+    expect(adMobCalls().slice(2)).toEqual([banner('MEDIUM_RECTANGLE', 120)]);
+
+    lifecycle.emit('inactive');
+    inicial.desenha();
+    await later();
+    expect(adMobCalls().slice(2)).toEqual([banner('MEDIUM_RECTANGLE', 120), 'hideBanner']);
   });
 
   it('follows the visible page: the pushed page’s banner takes the one native slot, and gives it back', async () => {

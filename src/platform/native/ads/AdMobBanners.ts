@@ -140,6 +140,8 @@ export class AdMobBannerAd implements BannerAd {
   private requested = false;
   private loaded = false;
   private mounted = false;
+  // Loaded, and its view told, but not yet drawn: the view draws it a render later.
+  private awaitingView = false;
   private placement: number | null = null;
   private stopWatching: (() => void) | null = null;
 
@@ -162,9 +164,16 @@ export class AdMobBannerAd implements BannerAd {
     return this.placement;
   }
 
-  /** Shown while it loads (the plugin loads on screen) and, once loaded, while its view shows it. */
+  /**
+   * Shown while it loads (the plugin loads on screen) and, once loaded, while its view shows it;
+   * between the load and the view's next drawing it stays, so an arriving ad does not blink.
+   */
   wantsSlot(): boolean {
-    return this.requested && this.placement !== null && (this.mounted || !this.loaded);
+    return (
+      this.requested &&
+      this.placement !== null &&
+      (this.mounted || !this.loaded || this.awaitingView)
+    );
   }
 
   async load(): Promise<void> {
@@ -183,9 +192,11 @@ export class AdMobBannerAd implements BannerAd {
 
   mount(): () => void {
     this.mounted = true;
+    this.awaitingView = false;
     this.slot.update();
     return () => {
       this.mounted = false;
+      this.awaitingView = false;
       this.slot.update();
     };
   }
@@ -193,6 +204,7 @@ export class AdMobBannerAd implements BannerAd {
   async dispose(): Promise<void> {
     this.requested = false;
     this.loaded = false;
+    this.awaitingView = false;
     this.stopWatching?.();
     this.stopWatching = null;
     this.placement = null;
@@ -202,11 +214,13 @@ export class AdMobBannerAd implements BannerAd {
   /** @internal The slot asked the plugin for this banner at a new place. */
   showing(): void {
     this.loaded = false;
+    this.awaitingView = false;
   }
 
   /** @internal */
   loadedNow(): void {
     this.loaded = true;
+    this.awaitingView = !this.mounted;
     this.options.listener.onAdLoaded?.(this);
   }
 
@@ -214,6 +228,7 @@ export class AdMobBannerAd implements BannerAd {
   failedToLoad(error: ReturnType<typeof adError>): void {
     this.requested = false;
     this.loaded = false;
+    this.awaitingView = false;
     this.options.listener.onAdFailedToLoad?.(this, error);
   }
 

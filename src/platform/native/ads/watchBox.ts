@@ -1,4 +1,4 @@
-import { autoUpdate } from '@floating-ui/dom';
+import { autoUpdate, getOverflowAncestors } from '@floating-ui/dom';
 import { bannerMarginOver, type BoxGeometry } from './bannerPlacement';
 
 /** How long the box must stay put (after a scroll, a page transition) before a banner goes over it. */
@@ -72,11 +72,31 @@ export function watchBox(
     clearTimeout(settling);
     settling = setTimeout(settle, SETTLE_MS);
   };
+  // Also called once at the start, so the first place is settled like any other.
+  const followMoves = () =>
+    autoUpdate(box, box, moved, {
+      ancestorScroll: true,
+      ancestorResize: true,
+      elementResize: true,
+      layoutShift: true,
+    });
+  let scrollers = getOverflowAncestors(box);
+  let stopMoves = followMoves();
+
   // Pages and dialogs come and go by changes to the document; each is looked at once a frame.
   const maybeCovered = () => {
     if (frame !== undefined) return;
     frame = requestAnimationFrame(() => {
       frame = undefined;
+      // The box's scroller may be drawn after the watch started (a component's shadow tree):
+      // its scrolls are followed from then on.
+      const now = getOverflowAncestors(box);
+      if (now.length !== scrollers.length || now.some((a, i) => a !== scrollers[i])) {
+        scrollers = now;
+        stopMoves();
+        stopMoves = followMoves();
+        return;
+      }
       if (settling !== undefined) return;
       const margin = bannerMarginOver(geometryOf(box, bottomInset));
       if (margin !== reported) {
@@ -86,13 +106,6 @@ export function watchBox(
     });
   };
 
-  // Also called once at the start, so the first place is settled like any other.
-  const stopMoves = autoUpdate(box, box, moved, {
-    ancestorScroll: true,
-    ancestorResize: true,
-    elementResize: true,
-    layoutShift: true,
-  });
   const mutations = new MutationObserver(maybeCovered);
   mutations.observe(doc.body, {
     childList: true,
