@@ -1,9 +1,10 @@
 import type { PageGroup, RowBlock } from '../../pdf/layout/blocks';
-import { BLACK, PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
+import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
 import { cm } from '../../pdf/layout/units';
 import { BOLD } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
+import { linhaComGuia } from './sumario';
 
 /** The automatic table of contents as one layout pass sets it: each entry with its page text. */
 export interface SumarioComPaginas {
@@ -59,34 +60,12 @@ export function linhasAutomaticas(
       leftIndent: entrada.nivel * RECUO_POR_NIVEL,
       runs: [{ text: textoDaEntrada(entrada), style: entrada.negrito ? BOLD : PLAIN_STYLE }],
     };
-    return {
-      kind: 'row',
-      width: 600,
-      spaceBelow: estilo.espacoAbaixo,
-      cells: [
-        { block: titulo, maxWidth: estilo.larguraDoConteudo - RESERVA_DA_PAGINA },
-        {
-          block: {
-            kind: 'rule',
-            height: 16,
-            thickness: 1,
-            color: BLACK,
-            insetStart: 10,
-            insetEnd: 10,
-          },
-          flex: true,
-        },
-        {
-          block: {
-            kind: 'paragraph',
-            alignment: 'left',
-            fontSize: 12,
-            lineSpacing: 0,
-            // Before the pages are known, a space keeps the row as tall as it will be.
-            runs: [{ text: paginas[i] || ' ' }],
-          },
-        },
-      ],
-    };
+    // Before the pages are known, a space keeps the row as tall as it will be.
+    return linhaComGuia(
+      titulo,
+      estilo.larguraDoConteudo - RESERVA_DA_PAGINA,
+      paginas[i] || ' ',
+      estilo.espacoAbaixo,
+    );
   });
 }

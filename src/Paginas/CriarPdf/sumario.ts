@@ -1,27 +1,31 @@
 import type { RowBlock } from '../../pdf/layout/blocks';
-import { BLACK } from '../../pdf/layout/RichParagraph';
+import { BLACK, type RichParagraph, type TextRun } from '../../pdf/layout/RichParagraph';
 import { BOLD } from './capa';
 
+const paragrafoDaLinha = (runs: readonly TextRun[]): RichParagraph => ({
+  kind: 'paragraph',
+  alignment: 'left',
+  fontSize: 12,
+  lineSpacing: 0,
+  runs,
+});
+
 /**
- * One row per entry: the upper-cased bold title in at most 250 points, a leader filling the
- * width between, and the page text as typed.
+ * A row of a table of contents: the title in at most `maxWidth`, a leader filling the width
+ * between, and the page text.
  */
-export function linhasDoSumario(itens: readonly (readonly string[])[]): RowBlock[] {
-  return itens.map((item): RowBlock => ({
+export function linhaComGuia(
+  titulo: RichParagraph,
+  maxWidth: number,
+  pagina: string,
+  espacoAbaixo: number,
+): RowBlock {
+  return {
     kind: 'row',
     width: 600,
-    spaceBelow: 5,
+    spaceBelow: espacoAbaixo,
     cells: [
-      {
-        block: {
-          kind: 'paragraph',
-          alignment: 'left',
-          fontSize: 12,
-          lineSpacing: 0,
-          runs: [{ text: (item[0] ?? '').toUpperCase(), style: BOLD }],
-        },
-        maxWidth: 250,
-      },
+      { block: titulo, maxWidth },
       {
         block: {
           kind: 'rule',
@@ -33,15 +37,22 @@ export function linhasDoSumario(itens: readonly (readonly string[])[]): RowBlock
         },
         flex: true,
       },
-      {
-        block: {
-          kind: 'paragraph',
-          alignment: 'left',
-          fontSize: 12,
-          lineSpacing: 0,
-          runs: [{ text: item[1] ?? '' }],
-        },
-      },
+      { block: paragrafoDaLinha([{ text: pagina }]) },
     ],
-  }));
+  };
+}
+
+/**
+ * One row per entry: the upper-cased bold title in at most 250 points, a leader filling the
+ * width between, and the page text as typed.
+ */
+export function linhasDoSumario(itens: readonly (readonly string[])[]): RowBlock[] {
+  return itens.map((item) =>
+    linhaComGuia(
+      paragrafoDaLinha([{ text: (item[0] ?? '').toUpperCase(), style: BOLD }]),
+      250,
+      item[1] ?? '',
+      5,
+    ),
+  );
 }
