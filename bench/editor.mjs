@@ -10,6 +10,7 @@ import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { prng } from './apoio.mjs';
 
 // The last one is about as long as a section may be (1,000,000 characters).
 // BENCH_SIZES=1000,5000 runs only those sizes.
@@ -24,15 +25,6 @@ const TRACE = process.env.BENCH_TRACE === '1';
 const seed = Number(process.env.BENCH_SEED ?? 20261219);
 const outDir = 'bench/out/editor-dist';
 
-function prng(s) {
-  let a = s >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const random = prng(seed);
 const vocab = (
   'a educação pública brasileira enfrenta desafios históricos que exigem políticas contínuas ' +
