@@ -100,7 +100,8 @@ await build({
   build: {
     outDir,
     emptyOutDir: true,
-    rolldownOptions: { input: { bench: 'bench/saved-works/index.html' } },
+    // The app's own page too: the preview server takes the policy headers from it.
+    rolldownOptions: { input: { index: 'index.html', bench: 'bench/saved-works/index.html' } },
   },
 });
 const server = await preview({
