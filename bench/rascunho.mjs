@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { colaNoEditor, constroiEServe, mediana, ms, percentil, prng, texto } from './apoio.mjs';
 
 const PALAVRAS = 5000;
-const RODADAS = Number(process.env.BENCH_RODADAS ?? 4); // per side
+const RODADAS = Number(process.env.BENCH_RODADAS ?? 10); // per side: with 4, round-to-round noise outweighed the difference
 const RAJADAS = 8;
 const TECLAS_POR_RAJADA = 12;
 const LENTIDAO = 4;
