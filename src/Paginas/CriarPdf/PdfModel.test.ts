@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
 import { embeddedFontNames, readPdf } from '../../../tests/support/readPdf';
+import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { PdfModel } from './PdfModel';
 
@@ -13,25 +14,13 @@ const CONTENT_BOTTOM = 841.8897637795275 - 56.69291338582677;
 // Arimo's ascent and descent over its em, at 14 pt.
 const LINE_14 = (14 * (1854 + 434)) / 2048;
 
-const capaVazia = {
-  selecionado: true,
-  instituicao: '',
-  nomeDisciplina: '',
-  nomeProfessor: '',
-  nomeAluno: '',
-  nomeTrabalho: '',
-  nomeCidade: '',
-  siglaEstado: '',
-  ano: '',
-  turma: '',
-};
 const semTexto = { selecionado: true, listaDeRichTexts: [] };
 
 function trabalho(
   over: Partial<{ [K in keyof DadosDoTrabalho]: Partial<DadosDoTrabalho[K]> }> = {},
 ): DadosDoTrabalho {
   return {
-    capa: { ...capaVazia, ...over.capa },
+    capa: { ...capaVazia, selecionado: true, ...over.capa },
     sumario: { selecionado: true, itensSumarios: [], ...over.sumario },
     introducao: { ...semTexto, ...over.introducao },
     desenvolvimento: { ...semTexto, tituloDoTrabalho: 'desenvolvimento', ...over.desenvolvimento },

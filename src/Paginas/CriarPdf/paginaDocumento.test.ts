@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { modelLines, readLines, type ModelLine } from '../../../tests/support/pageLines';
 import { readPdf } from '../../../tests/support/readPdf';
+import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { Block } from '../../pdf/layout/blocks';
 import { PLAIN_STYLE } from '../../pdf/layout/RichParagraph';
@@ -36,18 +37,7 @@ function trabalho(titulos: number): DadosDoTrabalho {
     { insert: '\n', attributes: { align: 'justify' } },
   ];
   return {
-    capa: {
-      selecionado: true,
-      instituicao: 'Escola',
-      nomeDisciplina: '',
-      nomeProfessor: '',
-      nomeAluno: '',
-      nomeTrabalho: '',
-      nomeCidade: '',
-      siglaEstado: '',
-      ano: '',
-      turma: '',
-    },
+    capa: { ...capaVazia, selecionado: true, instituicao: 'Escola' },
     sumario: { selecionado: true, itensSumarios: [['Digitado', '99']] },
     introducao: secao(texto(3)),
     desenvolvimento: {

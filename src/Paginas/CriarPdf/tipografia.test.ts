@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPdf, type ReadPage } from '../../../tests/support/readPdf';
+import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
 import { cm } from '../../pdf/layout/units';
@@ -15,18 +16,7 @@ const SPACE_12 = (12 * 569) / 2048;
 const vazio = { selecionado: false, listaDeRichTexts: [] };
 function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
   return {
-    capa: {
-      selecionado: false,
-      instituicao: '',
-      nomeDisciplina: '',
-      nomeProfessor: '',
-      nomeAluno: '',
-      nomeTrabalho: '',
-      nomeCidade: '',
-      siglaEstado: '',
-      ano: '',
-      turma: '',
-    },
+    capa: capaVazia,
     sumario: { selecionado: false, itensSumarios: [] },
     introducao: vazio,
     desenvolvimento: { ...vazio, tituloDoTrabalho: '' },
