@@ -1,23 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControladorDoEditor } from './ControladorDoEditor';
+import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
 import type { OperacaoSalva } from './formatoRichText';
 
-const abertos: ControladorDoEditor[] = [];
-
-function editor(documento?: OperacaoSalva[]): ControladorDoEditor {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
-  if (documento) c.carrega(documento);
-  abertos.push(c);
-  return c;
-}
-
-afterEach(() => {
-  abertos.splice(0).forEach((c) => c.destruir());
-  document.body.innerHTML = '';
-});
+afterEach(fechaEditores);
 
 const digita = (c: ControladorDoEditor, indice: number, texto: string) => {
   for (const [i, ch] of [...texto].entries()) c.quill.insertText(indice + i, ch, 'user');
@@ -25,11 +12,11 @@ const digita = (c: ControladorDoEditor, indice: number, texto: string) => {
 
 describe('ControladorDoEditor', () => {
   it('writes the empty document as a single line feed', () => {
-    expect(editor().json()).toBe('[{"insert":"\\n"}]');
+    expect(abreEditor().json()).toBe('[{"insert":"\\n"}]');
   });
 
   it('writes a centred heading and a bold word as the five stored operations', () => {
-    const c = editor();
+    const c = abreEditor();
     c.quill.insertText(0, 'Título\nUm texto forte aqui', 'user');
     c.quill.setSelection(0, 0, 'silent');
     c.cabecalho(1);
@@ -43,7 +30,7 @@ describe('ControladorDoEditor', () => {
   });
 
   it('toggles a heading off when its level is chosen again, and normal always removes it', () => {
-    const c = editor([{ insert: 'Linha\n' }]);
+    const c = abreEditor([{ insert: 'Linha\n' }]);
     c.quill.setSelection(2, 0, 'silent');
     const passos: [0 | 1 | 2 | 3, unknown][] = [
       [2, 2],
@@ -60,7 +47,7 @@ describe('ControladorDoEditor', () => {
   });
 
   it('indents without an upper limit and steps back down to no key', () => {
-    const c = editor([{ insert: 'a\nb\n' }]);
+    const c = abreEditor([{ insert: 'a\nb\n' }]);
     c.quill.setSelection(0, 0, 'silent');
     for (let i = 0; i < 12; i++) c.recua(1);
     expect(c.operacoes()).toEqual([
@@ -76,7 +63,7 @@ describe('ControladorDoEditor', () => {
   });
 
   it('indents every line of a selection one step from its own level', () => {
-    const c = editor([
+    const c = abreEditor([
       { insert: 'a' },
       { insert: '\n', attributes: { indent: 9 } },
       { insert: 'b\nc\n' },
@@ -93,7 +80,7 @@ describe('ControladorDoEditor', () => {
   });
 
   it('writes a picked colour as its stored text and keeps a loaded translucent one as written', () => {
-    const c = editor([
+    const c = abreEditor([
       { insert: 'ab' },
       { insert: 'cd', attributes: { color: '#80112233' } },
       { insert: '\n' },
@@ -112,20 +99,20 @@ describe('ControladorDoEditor', () => {
     ['http://x.org.', 'http://x.org'],
     ['(https://x.org/p)', 'https://x.org/p'],
   ])('links the address %s once a space is typed after it', (digitado, url) => {
-    const c = editor();
+    const c = abreEditor();
     digita(c, 0, `Veja ${digitado} e`);
     const link = c.operacoes().find((op) => op.attributes?.link !== undefined);
     expect(link).toEqual({ insert: url, attributes: { link: url } });
   });
 
   it('leaves words that are not web addresses unlinked', () => {
-    const c = editor();
+    const c = abreEditor();
     digita(c, 0, 'ftp://x.org www.x.org https:// fim ');
     expect(c.operacoes()).toEqual([{ insert: 'ftp://x.org www.x.org https:// fim \n' }]);
   });
 
   it('pastes plain text only, links its addresses and puts the cursor after it', () => {
-    const c = editor([{ insert: 'Início fim\n' }]);
+    const c = abreEditor([{ insert: 'Início fim\n' }]);
     c.quill.setSelection(7, 0, 'silent');
     const dados = new DataTransfer();
     dados.setData('text/plain', 'ver https://a.b/c,\r\nok ');
@@ -146,7 +133,7 @@ describe('ControladorDoEditor', () => {
   });
 
   it('"Colar Texto" appends at the end whatever the cursor, and an empty clipboard adds nothing', () => {
-    const c = editor([{ insert: 'Texto longo' }, { insert: '\n', attributes: { header: 2 } }]);
+    const c = abreEditor([{ insert: 'Texto longo' }, { insert: '\n', attributes: { header: 2 } }]);
     c.quill.setSelection(0, 0, 'silent');
     c.colaNoFim('');
     c.colaNoFim(' mais https://z.io');
@@ -159,13 +146,13 @@ describe('ControladorDoEditor', () => {
   });
 
   it('"Limpar área" removes the text but keeps the final line break', () => {
-    const c = editor([{ insert: 'a\nb', attributes: { bold: true } }, { insert: '\n' }]);
+    const c = abreEditor([{ insert: 'a\nb', attributes: { bold: true } }, { insert: '\n' }]);
     c.limpa();
     expect(c.json()).toBe('[{"insert":"\\n"}]');
   });
 
   it('does not undo a loaded document away', () => {
-    const c = editor([{ insert: 'Salvo\n' }]);
+    const c = abreEditor([{ insert: 'Salvo\n' }]);
     c.desfaz();
     expect(c.operacoes()).toEqual([{ insert: 'Salvo\n' }]);
   });
@@ -192,9 +179,9 @@ describe('ControladorDoEditor', () => {
       { insert: 'fim', attributes: { color: '#123456' } },
       { insert: '\n', attributes: { outra: 7 } },
     ];
-    const c = editor(documento);
+    const c = abreEditor(documento);
     expect(c.operacoes()).toEqual(documento);
-    const segunda = editor(JSON.parse(c.json()) as OperacaoSalva[]);
+    const segunda = abreEditor(JSON.parse(c.json()) as OperacaoSalva[]);
     expect(segunda.operacoes()).toEqual(documento);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControladorDoEditor } from './ControladorDoEditor';
+import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
+import type { ControladorDoEditor } from './ControladorDoEditor';
 import { normalizaOperacoes, type OperacaoSalva } from './formatoRichText';
 import {
   AVISO_DE_COLAGEM_GRANDE,
@@ -9,20 +10,7 @@ import {
   LIMITE_DE_LINHAS,
 } from './limitesDaSecao';
 
-const abertos: ControladorDoEditor[] = [];
-
-function editor(): ControladorDoEditor {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
-  abertos.push(c);
-  return c;
-}
-
-afterEach(() => {
-  abertos.splice(0).forEach((c) => c.destruir());
-  document.body.innerHTML = '';
-});
+afterEach(fechaEditores);
 
 /** `n` lines with headings, bold words, justified lines and lists, as a long section has. */
 function secaoLonga(n: number): OperacaoSalva[] {
@@ -60,7 +48,7 @@ describe('loading a long section', () => {
 
   it('shows the first lines at once and the rest after the page has had its turn', async () => {
     const documento = secaoLonga(LINHAS);
-    const c = editor();
+    const c = abreEditor();
     const pronto = c.carrega(documento);
     expect(c.estado.carregando).toBe(true);
     const primeiras = linhasNoEditor(c);
@@ -76,7 +64,7 @@ describe('loading a long section', () => {
 
   it('hands over the whole document when asked for it before the loading ends', () => {
     const documento = secaoLonga(LINHAS);
-    const c = editor();
+    const c = abreEditor();
     void c.carrega(documento);
     expect(c.estado.carregando).toBe(true);
     expect(JSON.parse(c.json())).toEqual(documento);
@@ -85,7 +73,7 @@ describe('loading a long section', () => {
 
   it('keeps what is typed during the loading where it was typed, and undo takes back only that', async () => {
     const documento = secaoLonga(LINHAS);
-    const c = editor();
+    const c = abreEditor();
     const pronto = c.carrega(documento);
     c.quill.insertText(0, 'Antes: ', 'user');
     await pronto;
@@ -97,7 +85,7 @@ describe('loading a long section', () => {
   });
 
   it('stops loading into an editor that was closed, and a new load replaces one under way', async () => {
-    const c = editor();
+    const c = abreEditor();
     const primeira = c.carrega(secaoLonga(LINHAS));
     const curto = [{ insert: 'Curto\n' }];
     await c.carrega(curto);
@@ -105,7 +93,7 @@ describe('loading a long section', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(c.operacoes()).toEqual(curto);
 
-    const d = editor();
+    const d = abreEditor();
     const pronto = d.carrega(secaoLonga(LINHAS));
     const antes = linhasNoEditor(d);
     d.destruir();
@@ -121,7 +109,7 @@ describe('section limits in the editor', () => {
   ])(
     'refuses a saved section with %s: locked, empty, and handing the saved document back',
     (_caso, documento) => {
-      const c = editor();
+      const c = abreEditor();
       void c.carrega(documento);
       expect(c.estado).toMatchObject({ carregando: false, aviso: AVISO_DE_SECAO_GRANDE });
       expect(c.quill.isEnabled()).toBe(false);
@@ -140,7 +128,7 @@ describe('section limits in the editor', () => {
         insert: 'a'.repeat(LIMITE_DE_CARACTERES - LIMITE_DE_LINHAS) + '\n'.repeat(LIMITE_DE_LINHAS),
       },
     ];
-    const c = editor();
+    const c = abreEditor();
     await c.carrega(documento);
     expect(c.estado.aviso).toBe('');
     expect(c.quill.getLength()).toBe(LIMITE_DE_CARACTERES);
@@ -150,7 +138,7 @@ describe('section limits in the editor', () => {
     ['up to the line limit', LIMITE_DE_LINHAS - 2, true],
     ['one line past it', LIMITE_DE_LINHAS - 1, false],
   ])('"Colar Texto" of lines %s: pasted %s', (_caso, quebras, cola) => {
-    const c = editor();
+    const c = abreEditor();
     void c.carrega([{ insert: 'Primeira\nSegunda\n' }]);
     c.colaNoFim('x\n'.repeat(quebras));
     expect(c.quill.getLines().length).toBe(cola ? LIMITE_DE_LINHAS : 2);
@@ -158,7 +146,7 @@ describe('section limits in the editor', () => {
   });
 
   it('refuses a paste that would pass the character limit, keeps the text, and clears the notice on the next change', () => {
-    const c = editor();
+    const c = abreEditor();
     void c.carrega([{ insert: 'Meu texto\n' }]);
     const container = c.quill.container;
     const cola = (texto: string) => {
@@ -192,7 +180,7 @@ describe('a long paste', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('goes in a slice at a time with the editor locked, links whole, and undoes in one step', async () => {
-    const c = editor();
+    const c = abreEditor();
     await c.carrega([{ insert: 'Começo fim\n' }]);
     c.quill.insertText(7, 'meio ', 'user');
     c.quill.history.cutoff();
@@ -222,7 +210,7 @@ describe('a long paste', () => {
   });
 
   it('is finished at once when "Desfazer" is tapped meanwhile, which then takes it back whole', () => {
-    const c = editor();
+    const c = abreEditor();
     void c.carrega([{ insert: 'a\n' }]);
     c.colaNoFim('b'.repeat(100_000));
     c.desfaz();
@@ -233,7 +221,7 @@ describe('a long paste', () => {
   });
 
   it('is finished at once when the document is read meanwhile', () => {
-    const c = editor();
+    const c = abreEditor();
     void c.carrega([{ insert: 'a\n' }]);
     c.colaNoFim('b'.repeat(100_000));
     expect(c.quill.isEnabled()).toBe(false);
@@ -244,7 +232,7 @@ describe('a long paste', () => {
 
 describe('change listeners and the word count', () => {
   it('tells of typing and of the buttons, never of loading', async () => {
-    const c = editor();
+    const c = abreEditor();
     const mudancas = vi.fn();
     c.aoMudar(mudancas);
     await c.carrega(secaoLonga(500));
@@ -263,7 +251,7 @@ describe('change listeners and the word count', () => {
   it('counts the loaded words, then the typed ones once typing pauses', async () => {
     vi.useFakeTimers();
     try {
-      const c = editor();
+      const c = abreEditor();
       const estados: number[] = [];
       c.ouvirEstado(() => estados.push(c.estado.palavras));
       void c.carrega([{ insert: 'Três palavras aqui\n' }]);

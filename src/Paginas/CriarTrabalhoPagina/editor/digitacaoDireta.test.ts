@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Delta } from 'quill/core';
-import { ControladorDoEditor } from './ControladorDoEditor';
+import type { ControladorDoEditor } from './ControladorDoEditor';
+import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
 import type { OperacaoSalva } from './formatoRichText';
 
-const abertos: ControladorDoEditor[] = [];
-
-afterEach(() => {
-  abertos.splice(0).forEach((c) => c.destruir());
-  document.body.innerHTML = '';
-});
+afterEach(fechaEditores);
 
 function textos(raiz: Node): Text[] {
   const achados: Text[] = [];
@@ -24,11 +20,7 @@ function editaNoTexto(
   no: number,
   edita: (t: Text) => void,
 ): { mudancas: Delta[]; c: ControladorDoEditor; reconstruiu: boolean } {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
-  abertos.push(c);
-  c.carrega(documento);
+  const c = abreEditor(documento);
   c.quill.update('silent');
   const mudancas: Delta[] = [];
   c.quill.on('text-change', (d: Delta) => mudancas.push(d));
@@ -95,11 +87,7 @@ describe('reading a key press inside one text node', () => {
 
 describe('letters typed at the caret', () => {
   function abre(documento: OperacaoSalva[]) {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
-    abertos.push(c);
-    void c.carrega(documento);
+    const c = abreEditor(documento);
     c.focar();
     return c;
   }

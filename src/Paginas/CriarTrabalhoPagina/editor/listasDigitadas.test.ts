@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { ControladorDoEditor } from './ControladorDoEditor';
+import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
 import type { OperacaoSalva } from './formatoRichText';
 
-const abertos: ControladorDoEditor[] = [];
-afterEach(() => {
-  abertos.splice(0).forEach((c) => c.destruir());
-  document.body.innerHTML = '';
-});
+afterEach(fechaEditores);
 
 function digitaNoInicio(documento: OperacaoSalva[], linha: number, texto: string) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
-  abertos.push(c);
-  void c.carrega(documento);
+  const c = abreEditor(documento);
   let indice = c.quill
     .getLines()
     .slice(0, linha)

@@ -1,23 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControladorDoEditor } from './ControladorDoEditor';
+import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
 import type { OperacaoSalva } from './formatoRichText';
 
-const abertos: ControladorDoEditor[] = [];
-
-function editor(documento?: OperacaoSalva[]): ControladorDoEditor {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const c = new ControladorDoEditor(container, { rotulo: 'Texto' });
-  if (documento) c.carrega(documento);
-  abertos.push(c);
-  return c;
-}
-
-afterEach(() => {
-  abertos.splice(0).forEach((c) => c.destruir());
-  document.body.innerHTML = '';
-});
+afterEach(fechaEditores);
 
 const REFERENCIA: OperacaoSalva[] = [
   { insert: 'LUCK, H. ' },
@@ -31,7 +18,7 @@ const poeCursor = (c: ControladorDoEditor, indice: number) =>
 
 describe('inserting a paragraph into the editor', () => {
   it('fills an empty document with the reference, its bold run as bold', () => {
-    const c = editor();
+    const c = abreEditor();
     c.insereParagrafo(REFERENCIA);
     expect(c.operacoes()).toEqual([
       ...REFERENCIA.slice(0, 2),
@@ -40,14 +27,14 @@ describe('inserting a paragraph into the editor', () => {
   });
 
   it('goes to the end when the student has not placed the caret, and each next one after the last', () => {
-    const c = editor([{ insert: 'PRIMEIRA, A. T.\n' }]);
+    const c = abreEditor([{ insert: 'PRIMEIRA, A. T.\n' }]);
     c.insereParagrafo(NOVA);
     c.insereParagrafo([{ insert: 'TERCEIRA, C. T.' }]);
     expect(c.operacoes()).toEqual([{ insert: 'PRIMEIRA, A. T.\nNOVA, A. T.\nTERCEIRA, C. T.\n' }]);
   });
 
   it('goes after the caret’s line, left aligned, and leaves that line its own formats', () => {
-    const c = editor([
+    const c = abreEditor([
       { insert: 'Um texto centrado' },
       { insert: '\n', attributes: { align: 'center', indent: 2 } },
       { insert: 'fim\n' },
@@ -62,7 +49,7 @@ describe('inserting a paragraph into the editor', () => {
   });
 
   it('goes before a line when the caret is at its start, and into an empty line as plain text', () => {
-    const c = editor([
+    const c = abreEditor([
       { insert: 'B, b.\n' },
       { insert: '\n', attributes: { header: 1 } },
       { insert: 'D, d.\n' },
@@ -75,7 +62,7 @@ describe('inserting a paragraph into the editor', () => {
   });
 
   it('is taken back by one "Desfazer", apart from what was typed just before', () => {
-    const c = editor([{ insert: 'Salvo\n' }]);
+    const c = abreEditor([{ insert: 'Salvo\n' }]);
     c.quill.insertText(5, ' e digitado', 'user');
     c.insereParagrafo(REFERENCIA);
     c.desfaz();
@@ -98,7 +85,7 @@ describe('replacing the document', () => {
       { insert: '\nSOUZA' },
       { insert: '\n', attributes: { align: 'justify' } },
     ];
-    const c = editor([{ insert: '\n' }]);
+    const c = abreEditor([{ insert: '\n' }]);
     c.quill.setContents(antes, 'user');
     c.substitui(depois);
     expect(c.operacoes()).toEqual(depois);
