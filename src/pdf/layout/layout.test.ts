@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FaceName, FontMetrics } from './FontMetrics';
+import { mono, setup } from '../../../tests/support/medidasMono';
 import { layoutDocument } from './layoutDocument';
-import type { Block, PageGroup, PageSetup } from './blocks';
+import type { Block, PageGroup } from './blocks';
 import type { PlacedLine, PlacedPage, PlacedText } from './PageModel';
 import { PLAIN_STYLE, type RichParagraph, type TextRun } from './RichParagraph';
-
-// Every character is half the font size wide; lines are exactly the font size tall.
-const mono: FontMetrics = {
-  shape: (_face: FaceName, text: string) => ({ advance: [...text].length * 500 }),
-  covers: () => true,
-  ascent: (_face, size) => size * 0.8,
-  lineHeight: (_face, size) => size,
-  underline: (_face, size) => ({ offset: size * 0.1, thickness: 1 }),
-};
-
-// Content area 100 wide (20 characters at 10 pt) and 100 high.
-const setup: PageSetup = {
-  width: 120,
-  height: 120,
-  margins: { left: 10, top: 10, right: 10, bottom: 10 },
-};
 
 const para = (runs: TextRun[] | string, over: Partial<RichParagraph> = {}): RichParagraph => ({
   kind: 'paragraph',
