@@ -6,10 +6,12 @@ import type { PageTheme } from '../../pdf/PageTheme';
 import { layParagraph } from '../../pdf/layout/breakLines';
 import type { PageModel } from '../../pdf/layout/PageModel';
 import { paintPdf } from '../../pdf/render/renderPdf';
-import { outputServices, type OutputServices } from '../../platform/outputServices';
+import type { OutputServices } from '../../platform/outputServices';
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { gruposDaCapa } from './capa';
+import type { ConstrutorDePdf, PdfConstruido } from './construtorDePdf';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import { entregaPdf } from './entregaPdf';
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { criaColuna, criarSumario } from './leiautePadrao';
 import {
@@ -17,15 +19,8 @@ import {
   SUMARIO_SEM_PAGINAS_CERTAS,
   type DocumentoPaginado,
 } from './paginaDocumento';
-import { lerFormatacao } from './lerFormatacao';
-import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
+import type { EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
-
-export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
-const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
-
-// Builds run one after another, so two never write the file at the same time.
-let fila: Promise<void> = Promise.resolve();
 
 const A4_WIDTH = cm(21);
 const A4_HEIGHT = cm(29.7);
@@ -44,6 +39,8 @@ export interface OpcoesDoPdf {
   readonly creationDate?: Date;
   /** The layout the student chose; the default layout when not given. */
   readonly formatacao?: FormatacaoDoPdf;
+  /** How many pages the layout has reached; never goes down (the passes of an automatic table of contents start over). */
+  readonly aoPaginar?: (paginas: number) => void;
 }
 
 /** A built file and its page count, or why the work cannot become a PDF as it stands. */
@@ -101,10 +98,11 @@ export const PdfModel = {
     dados: DadosDoTrabalho,
     tema: PageTheme,
     formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
+    aoPaginar?: (paginas: number) => void,
   ): DocumentoPaginado {
     const documento: DocumentoPdf = { grupos: [] };
     if (dados.capa.selecionado) PdfModel.criaCapaPagina(documento, tema, dados.capa);
-    return paginaDocumento(dados, tema, formatacao, documento.grupos);
+    return paginaDocumento(dados, tema, formatacao, documento.grupos, undefined, aoPaginar);
   },
 
   /** A small build in memory with the usual letters in every face; the warm-up runs it once. */
@@ -156,7 +154,12 @@ export const PdfModel = {
       avisa(motivos);
       return { tipo: 'recusado', motivos };
     }
-    const paginado = PdfModel.paginaDocumento(dados, tema, formatacao);
+    let alcancadas = 0;
+    const paginado = PdfModel.paginaDocumento(dados, tema, formatacao, (paginas) => {
+      if (paginas <= alcancadas) return;
+      alcancadas = paginas;
+      opcoes.aoPaginar?.(paginas);
+    });
     const avisos = paginado.paginasCertas
       ? verificacao.avisos
       : [...verificacao.avisos, SUMARIO_SEM_PAGINAS_CERTAS];
@@ -170,37 +173,32 @@ export const PdfModel = {
   },
 
   /**
-   * Builds the PDF of the work in the holders, writes it to the documents directory and opens it
-   * (share false) or shares it (share true). A refused build writes nothing; `avisa` shows the
-   * student why, or the notices of a build that goes on. Other failures go to the debug log only.
+   * Builds the PDF of the work in the holders in this thread, writes it to the documents directory
+   * and opens it (share false) or shares it (share true). A refused build writes nothing; `avisa`
+   * shows the student why, or the notices of a build that goes on. Other failures go to the debug
+   * log only. The app builds in its PDF worker instead (`entregaPdf` with that builder).
    */
   generateResume(
     scope: EscopoDosProviders,
     share: boolean,
-    servicos: OutputServices = outputServices(),
+    servicos?: OutputServices,
     avisa?: (mensagens: readonly string[]) => void,
-  ): Promise<ResultadoDoPdf | undefined> {
-    const vez = fila.then(async () => {
-      const resultado = await PdfModel.geraPdf(
-        lerDadosDoTrabalho(scope),
-        { formatacao: lerFormatacao(scope) },
-        avisa,
-      );
-      if (resultado.tipo === 'recusado') return resultado;
-      const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
-      await servicos.documents.writeFile(path, resultado.bytes);
-      const arquivo = { path, bytes: resultado.bytes, mimeType: 'application/pdf' };
-      if (share) await servicos.share.shareFile(arquivo, TEXTO_DO_COMPARTILHAMENTO);
-      else await servicos.opener.open(arquivo);
-      return resultado;
-    });
-    fila = vez.then(
-      () => undefined,
-      () => undefined,
-    );
-    return vez.catch((error: unknown) => {
-      console.debug('The PDF was not built:', error);
-      return undefined;
-    });
+  ): Promise<PdfConstruido | undefined> {
+    return entregaPdf(scope, share, construtorLocal, { servicos, avisa });
   },
+};
+
+/** Builds in this thread: the command-line tool, the tests, and the PDF worker itself. */
+export const construtorLocal: ConstrutorDePdf = async (pedido, eventos = {}) => {
+  if (eventos.sinal?.aborted) return { tipo: 'cancelado' };
+  const resultado = await PdfModel.geraPdf(
+    pedido.dados,
+    {
+      formatacao: pedido.formatacao,
+      creationDate: pedido.creationDate,
+      aoPaginar: eventos.aoPaginar,
+    },
+    eventos.avisa,
+  );
+  return eventos.sinal?.aborted ? { tipo: 'cancelado' } : resultado;
 };

@@ -31,7 +31,8 @@ export const leiauteDe = (formatacao: Pick<FormatacaoDoPdf, 'abnt'>, tema: PageT
 /**
  * The page groups of the selected parts, laid out. With the automatic table of contents, the
  * document is laid out with the table's pages left blank, then again with the pages where each
- * title landed, until the pages printed are the pages found.
+ * title landed, until the pages printed are the pages found. `aoPaginar` hears each page begun,
+ * in every pass.
  */
 export function paginaDocumento(
   dados: DadosDoTrabalho,
@@ -39,13 +40,18 @@ export function paginaDocumento(
   formatacao: FormatacaoDoPdf,
   capa: readonly PageGroup[],
   leiaute: Leiaute = leiauteDe(formatacao, tema),
+  aoPaginar?: (paginas: number) => void,
 ): DocumentoPaginado {
   const secoes = leiaute.secoes(dados);
   const metrics = tema.fonts.metrics;
   if (!dados.sumario.selecionado || !formatacao.sumarioAutomatico) {
     const sumario = dados.sumario.selecionado ? [leiaute.sumario(dados, undefined)] : [];
     const grupos = [...capa, ...sumario, ...secoes];
-    return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
+    return {
+      grupos,
+      model: layoutDocument(tema.page, grupos, metrics, { onPage: aoPaginar }),
+      paginasCertas: true,
+    };
   }
   const entradas = entradasDoSumario(dados, formatacao);
   // The sections are the same blocks in every pass: their paragraphs are broken into lines once.
@@ -53,7 +59,7 @@ export function paginaDocumento(
   let paginas = entradas.map(() => '');
   for (let passada = 1; ; passada++) {
     const grupos = [...capa, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
-    const model = layoutDocument(tema.page, grupos, metrics, cache);
+    const model = layoutDocument(tema.page, grupos, metrics, { cache, onPage: aoPaginar });
     const encontradas = entradas.map((entrada) => {
       const indice = model.anchors.get(ancoraDaEntrada(entrada));
       return indice === undefined ? '' : leiaute.numeroDaPagina(indice, dados);

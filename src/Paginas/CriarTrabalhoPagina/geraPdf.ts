@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import { navegador } from '../../Navegacao/navegador';
+import { quandoOcioso } from '../../Navegacao/quandoOcioso';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
-import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
+import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
+import { entregaPdf } from '../CriarPdf/entregaPdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
+import { pdfNoTrabalhador } from '../CriarPdf/trabalhador/PdfNoTrabalhador';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
 export function avisaDoPdf(mensagens: readonly string[]): void {
@@ -13,20 +16,23 @@ export function avisaDoPdf(mensagens: readonly string[]): void {
   );
 }
 
-/** Builds the PDF and opens or shares it; the builder and fonts are fetched on first use. */
+/** Builds the PDF in the PDF worker and opens or shares it. */
 export function geraPdf(
   scope: ProviderScope,
   compartilhar: boolean,
-  avisa: (mensagens: readonly string[]) => void = avisaDoPdf,
+  { avisa = avisaDoPdf, ...eventos }: EventosDaConstrucao = {},
 ): Promise<void> {
-  return import('../CriarPdf/PdfModel')
-    .then(async ({ PdfModel }) => {
-      await PdfModel.generateResume(scope, compartilhar, undefined, avisa);
-    })
-    .catch((erro: unknown) => console.error('making the PDF failed', erro));
+  return entregaPdf(scope, compartilhar, pdfNoTrabalhador.gera, { avisa, ...eventos }).then(
+    () => undefined,
+    (erro: unknown) => console.error('making the PDF failed', erro),
+  );
 }
 
-/** While the screen is idle, prepares the words of the work for its PDF; returns the cancel. */
+/**
+ * Once the structure screen is idle, starts the PDF worker and has it ready the fonts, its code
+ * and the words of the work in the holders, so the first PDF is as quick as the next; all of it
+ * runs in the worker. Returns the cancel.
+ */
 export function aqueceTrabalho(scope: ProviderScope): () => void {
-  return aqueceTrabalhoQuandoOcioso(() => lerDadosDoTrabalho(scope));
+  return quandoOcioso(() => void pdfNoTrabalhador.aquece(lerDadosDoTrabalho(scope)));
 }

@@ -1,24 +1,64 @@
 import { navegador } from '../../Navegacao/navegador';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { useListenable } from '../../state/react/useProvider';
 import './PreviaDoPdf.css';
 
-function DialogoDeProgresso({ texto }: { readonly texto: string }) {
+class TextoDoProgresso extends ChangeNotifier {
+  constructor(private _texto: string) {
+    super();
+  }
+
+  get texto(): string {
+    return this._texto;
+  }
+
+  set texto(texto: string) {
+    if (texto === this._texto) return;
+    this._texto = texto;
+    this.notifyListeners();
+  }
+}
+
+function DialogoDeProgresso({ texto }: { readonly texto: TextoDoProgresso }) {
+  useListenable(texto);
   return (
     <div className="dialogo-de-progresso" role="status" aria-live="polite">
       <span className="girador" aria-hidden="true" />
-      <p>{texto}</p>
+      <p>{texto.texto}</p>
     </div>
   );
 }
 
-/** Shows that something is under way while `trabalho` runs; it must end by itself. */
-export async function comProgresso<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
-  const dialogo = navegador.mostraDialogo(() => <DialogoDeProgresso texto={texto} />, {
+export interface Progresso {
+  /** Replaces the dialog's text. */
+  mostra(texto: string): void;
+  /** Aborted when the student leaves with the back action (only if cancellable). */
+  readonly sinal: AbortSignal;
+}
+
+/**
+ * Shows that something is under way while `trabalho` runs; it must end by itself. A tap outside
+ * never closes it; the back action does only when `cancelavel`, and then aborts `sinal`.
+ */
+export async function comProgresso<T>(
+  texto: string,
+  trabalho: (progresso: Progresso) => Promise<T>,
+  { cancelavel = false } = {},
+): Promise<T> {
+  const mostrado = new TextoDoProgresso(texto);
+  const controle = new AbortController();
+  const dialogo = navegador.mostraDialogo(() => <DialogoDeProgresso texto={mostrado} />, {
     rotulo: texto,
-    fixo: true,
+    ...(cancelavel ? { dispensavel: false } : { fixo: true }),
+  });
+  let terminou = false;
+  void dialogo.fechado.then(() => {
+    if (!terminou) controle.abort();
   });
   try {
-    return await trabalho();
+    return await trabalho({ mostra: (t) => (mostrado.texto = t), sinal: controle.signal });
   } finally {
+    terminou = true;
     dialogo.fechar();
   }
 }

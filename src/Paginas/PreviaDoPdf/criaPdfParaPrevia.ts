@@ -1,28 +1,30 @@
 import { outputServices } from '../../platform/outputServices';
 import type { OutputFile } from '../../platform/OutputFile';
 import type { ProviderScope } from '../../state/ProviderScope';
+import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
+import { entregaPdf } from '../CriarPdf/entregaPdf';
+import { pdfNoTrabalhador } from '../CriarPdf/trabalhador/PdfNoTrabalhador';
 
 export type PdfDaPrevia =
   | { readonly tipo: 'pronto'; readonly arquivo: OutputFile }
   | { readonly tipo: 'recusado' }
+  | { readonly tipo: 'cancelado' }
   | { readonly tipo: 'falhou' };
 
 /**
- * Builds the work's PDF and writes it to the documents directory as "Criar Trabalho em PDF"
- * always has, but keeps the written file for the preview instead of opening it. `avisa` hears
- * why a build was refused, or the notices of one that goes on.
+ * Builds the work's PDF in the PDF worker and writes it to the documents directory as "Criar
+ * Trabalho em PDF" always has, but keeps the written file for the preview instead of opening it.
+ * `eventos.avisa` hears why a build was refused, or the notices of one that goes on.
  */
 export async function criaPdfParaPrevia(
   scope: ProviderScope,
-  avisa: (mensagens: readonly string[]) => void,
+  eventos: EventosDaConstrucao,
 ): Promise<PdfDaPrevia> {
-  const { PdfModel } = await import('../CriarPdf/PdfModel');
   const servicos = outputServices();
   let criado: OutputFile | null = null;
-  const resultado = await PdfModel.generateResume(
-    scope,
-    false,
-    {
+  const resultado = await entregaPdf(scope, false, pdfNoTrabalhador.gera, {
+    ...eventos,
+    servicos: {
       ...servicos,
       opener: {
         open: async (arquivo) => {
@@ -30,9 +32,9 @@ export async function criaPdfParaPrevia(
         },
       },
     },
-    avisa,
-  );
-  if (resultado?.tipo === 'recusado') return { tipo: 'recusado' };
+  });
+  if (resultado?.tipo === 'recusado' || resultado?.tipo === 'cancelado')
+    return { tipo: resultado.tipo };
   if (resultado === undefined || criado === null) return { tipo: 'falhou' };
   return { tipo: 'pronto', arquivo: criado };
 }

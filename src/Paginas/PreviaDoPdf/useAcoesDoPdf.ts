@@ -4,6 +4,7 @@ import { CapaProvider } from '../../ProviderModels/CapaProvider';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
+import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
 import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
 import { carregaPdfjs } from './carregaPdfjs';
 import { comProgresso } from './comProgresso';
@@ -12,6 +13,31 @@ import { nomeDoPdf } from './nomeDoPdf';
 
 export const TEXTO_DO_PROGRESSO = 'Criando o PDF…';
 export const MENSAGEM_PDF_FALHOU = 'Não foi possível criar o PDF. Tente de novo.';
+
+/**
+ * Runs a build under its progress dialog, which counts the pages laid out; the back action
+ * cancels it. Gives the notices heard meanwhile (none for a cancelled build), to be said once the
+ * progress is gone: a dialog opened under it would close with it.
+ */
+async function comProgressoDoPdf<T>(
+  trabalho: (eventos: EventosDaConstrucao) => Promise<T>,
+): Promise<{ readonly valor: T; readonly avisos: readonly string[] }> {
+  const avisos: string[] = [];
+  let cancelado = (): boolean => false;
+  const valor = await comProgresso(
+    TEXTO_DO_PROGRESSO,
+    ({ mostra, sinal }) => {
+      cancelado = () => sinal.aborted;
+      return trabalho({
+        avisa: (m) => avisos.push(...m),
+        aoPaginar: (n) => mostra(`${TEXTO_DO_PROGRESSO} página ${n}`),
+        sinal,
+      });
+    },
+    { cancelavel: true },
+  );
+  return { valor, avisos: cancelado() ? [] : avisos };
+}
 
 /**
  * "Criar Trabalho em PDF" and "Compartilhar Trabalho": one build at a time for both buttons,
@@ -25,10 +51,8 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
       if (!pagina.noTopo) return;
       // The viewer's code comes while the PDF is being built.
       void carregaPdfjs().catch(() => undefined);
-      // Said once the progress is gone: a dialog opened under it would close with it.
-      const avisos: string[] = [];
-      const pdf = await comProgresso(TEXTO_DO_PROGRESSO, () =>
-        criaPdfParaPrevia(scope, (m) => avisos.push(...m)),
+      const { valor: pdf, avisos } = await comProgressoDoPdf((eventos) =>
+        criaPdfParaPrevia(scope, eventos),
       );
       if (pdf.tipo === 'pronto') {
         const nomeParaBaixar = nomeDoPdf(
@@ -45,8 +69,7 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
   const compartilha = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
-      const avisos: string[] = [];
-      await comProgresso(TEXTO_DO_PROGRESSO, () => geraPdf(scope, true, (m) => avisos.push(...m)));
+      const { avisos } = await comProgressoDoPdf((eventos) => geraPdf(scope, true, eventos));
       if (avisos.length > 0) avisaDoPdf(avisos);
     });
 
