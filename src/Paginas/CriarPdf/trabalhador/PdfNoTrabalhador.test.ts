@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPdf } from '../../../../tests/support/readPdf';
 import { capaVazia } from '../../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../../Funcoes/funcaoGeraRichTextGeral';
 import { FORMATACAO_PADRAO } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
+import { PdfModel } from '../PdfModel';
 import { NENHUMA_PARTE } from '../verificaTrabalho';
 import { atendePedidos } from './atendePedidos';
 import { PdfNoTrabalhador, type PortaDoTrabalhador } from './PdfNoTrabalhador';
@@ -62,6 +63,8 @@ function comHandlerReal() {
   return { cliente, portas };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('building in the PDF worker', () => {
   it('gives the bytes, the page count, the pages laid out so far and the notices', async () => {
     const { cliente } = comHandlerReal();
@@ -105,6 +108,28 @@ describe('building in the PDF worker', () => {
     expect([a.tipo, b.tipo]).toEqual(['pronto', 'pronto']);
     expect(portas).toHaveLength(1);
     expect(portas[0].recebidos.map((p) => p.tipo)).toEqual(['aquece', 'gera', 'gera']);
+  });
+
+  it('stops warming up a long work as soon as a build is asked for', async () => {
+    const { cliente, portas } = comHandlerReal();
+    const preparados: number[] = [];
+    const prepara = PdfModel.preparaAquecimento.bind(PdfModel);
+    vi.spyOn(PdfModel, 'preparaAquecimento').mockImplementation(async (dados) => {
+      const passo = await prepara(dados);
+      return () => {
+        preparados.push(preparados.length);
+        return passo();
+      };
+    });
+    const longo = trabalho(Array.from({ length: 3000 }, (_, i) => `${i} ${PARAGRAFO}`).join('\n'));
+    const aquecido = cliente.aquece(longo);
+    // Asked for once the warm-up is under way.
+    await vi.waitFor(() => expect(preparados.length).toBeGreaterThan(0));
+    const build = cliente.gera({ dados: trabalho('Curto.'), formatacao: FORMATACAO_PADRAO });
+    await aquecido;
+    expect(preparados.length).toBeLessThan(3000);
+    expect((await build).tipo).toBe('pronto');
+    expect(portas[0].recebidos.map((p) => p.tipo)).toEqual(['aquece', 'gera']);
   });
 
   it('turns a failure in the worker into a rejection of that request only', async () => {

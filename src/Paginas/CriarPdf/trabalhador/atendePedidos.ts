@@ -1,3 +1,4 @@
+import type { DadosDoTrabalho } from '../DadosDoTrabalho';
 import { PdfModel, construtorLocal } from '../PdfModel';
 import { verificaTrabalho } from '../verificaTrabalho';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
@@ -7,15 +8,35 @@ export type Posta = (resposta: RespostaDoTrabalhador, transferir?: Transferable[
 /** Page counts closer together than this are not worth a message: the student reads no faster. */
 const INTERVALO_DAS_PAGINAS_MS = 100;
 
-async function atende(pedido: PedidoAoTrabalhador, posta: Posta): Promise<void> {
+/** How long the warm-up works before it lets a request that came meanwhile be seen. */
+const FATIA_DO_AQUECIMENTO_MS = 10;
+
+const proximaTarefa = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+/** Shapes the work's words a slice at a time, and stops as soon as another request waits. */
+async function preparaTrabalho(dados: DadosDoTrabalho, outroEspera: () => boolean): Promise<void> {
+  const passo = await PdfModel.preparaAquecimento(dados);
+  for (;;) {
+    const fim = performance.now() + FATIA_DO_AQUECIMENTO_MS;
+    do {
+      if (passo()) return;
+    } while (performance.now() < fim);
+    await proximaTarefa();
+    // What is shaped so far stays for the build.
+    if (outroEspera()) return;
+  }
+}
+
+async function atende(
+  pedido: PedidoAoTrabalhador,
+  posta: Posta,
+  outroEspera: () => boolean,
+): Promise<void> {
   const { id } = pedido;
   switch (pedido.tipo) {
     case 'aquece': {
       await PdfModel.aquece();
-      if (pedido.dados !== undefined) {
-        const passo = await PdfModel.preparaAquecimento(pedido.dados);
-        while (!passo());
-      }
+      if (pedido.dados !== undefined) await preparaTrabalho(pedido.dados, outroEspera);
       posta({ tipo: 'aquecido', id });
       return;
     }
@@ -52,13 +73,19 @@ async function atende(pedido: PedidoAoTrabalhador, posta: Posta): Promise<void> 
 
 /**
  * The worker's side: answers each request in turn (a build's awaits must not let the next one
- * in halfway), and turns any failure into a 'falhou' for that request.
+ * in halfway), and turns any failure into a 'falhou' for that request. A warm-up gives way to
+ * the next request.
  */
 export function atendePedidos(posta: Posta): (pedido: PedidoAoTrabalhador) => void {
   let fila: Promise<void> = Promise.resolve();
+  let esperando = 0;
   return (pedido) => {
+    esperando++;
     fila = fila
-      .then(() => atende(pedido, posta))
+      .then(() => {
+        esperando--;
+        return atende(pedido, posta, () => esperando > 0);
+      })
       .catch((erro: unknown) =>
         posta({
           tipo: 'falhou',
