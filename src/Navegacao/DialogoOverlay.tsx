@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useListenable } from '../state/react/useProvider';
 import type { DialogoAberto } from './Dialogos';
 import { navegador } from './navegador';
@@ -62,14 +62,17 @@ function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
  * double tap on the button that closed it must not press what lay under that button.
  */
 function EscudoDeToque({ desde }: { readonly desde: number }) {
-  const [, redesenha] = useReducer((n: number) => n + 1, 0);
-  const falta = desde + DIALOGO_SURDO_MS - performance.now();
+  // The shield of the close at `desde` ends when its timer says so, never by a later look at
+  // the clock: a coarse clock can give the same remaining time twice, and the effect that
+  // depends on it would not run again, leaving the shield up for good.
+  const [terminado, setTerminado] = useState(-Infinity);
   useEffect(() => {
+    const falta = desde + DIALOGO_SURDO_MS - performance.now();
     if (falta <= 0) return;
-    const id = setTimeout(redesenha, falta);
+    const id = setTimeout(() => setTerminado(desde), falta);
     return () => clearTimeout(id);
-  }, [falta]);
-  if (falta <= 0) return null;
+  }, [desde]);
+  if (terminado === desde || desde + DIALOGO_SURDO_MS <= performance.now()) return null;
   return <div className="escudo-de-toque" aria-hidden="true" />;
 }
 
