@@ -56,6 +56,8 @@ export async function comProgresso<T>(
     if (!terminou) controle.abort();
   });
   try {
+    // The tap's own task only opens the dialog; the work starts in the next one.
+    await new Promise((resolve) => setTimeout(resolve));
     return await trabalho({ mostra: (t) => (mostrado.texto = t), sinal: controle.signal });
   } finally {
     terminou = true;

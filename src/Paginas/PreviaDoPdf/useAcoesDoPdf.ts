@@ -6,7 +6,6 @@ import type { ProviderScope } from '../../state/ProviderScope';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
 import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
-import { carregaPdfjs } from './carregaPdfjs';
 import { comProgresso } from './comProgresso';
 import { criaPdfParaPrevia } from './criaPdfParaPrevia';
 import { nomeDoPdf } from './nomeDoPdf';
@@ -49,8 +48,6 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
   const criaPdf = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
-      // The viewer's code comes while the PDF is being built.
-      void carregaPdfjs().catch(() => undefined);
       const { valor: pdf, avisos } = await comProgressoDoPdf((eventos) =>
         criaPdfParaPrevia(scope, eventos),
       );
