@@ -110,10 +110,10 @@ test.describe('PDF preview', () => {
   }) => {
     test.setTimeout(120_000);
     const erros = vigiaConsole(page);
-    // Some two hundred and fifty pages: a build long enough to leave while it runs, even on a quick machine.
+    // Some six hundred pages: a build long enough to leave while it runs, even on a quick machine.
     const secao = JSON.stringify([
       {
-        insert: Array.from({ length: 4000 }, (_, i) => `${i + 1}. ${PARAGRAFO}`).join('\n') + '\n',
+        insert: Array.from({ length: 6000 }, (_, i) => `${i + 1}. ${PARAGRAFO}`).join('\n') + '\n',
       },
     ]);
     await abreAppComTrabalhos(page, [
