@@ -105,12 +105,17 @@ export const PdfModel = {
     return paginaDocumento(dados, tema, formatacao, documento.grupos, undefined, aoPaginar);
   },
 
-  /** A small build in memory with the usual letters in every face; the warm-up runs it once. */
-  async aquece(): Promise<void> {
+  /**
+   * A small build in memory, by default of a sample with the usual letters in every face; the
+   * warm-up runs it so the first real build finds the code compiled.
+   */
+  async aquece(
+    dados: DadosDoTrabalho = AMOSTRA_DE_AQUECIMENTO,
+    formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
+  ): Promise<void> {
     const tema = await PdfModel._myPageTheme();
-    const dados = AMOSTRA_DE_AQUECIMENTO;
-    verificaTrabalho(dados, tema);
-    const { model } = PdfModel.paginaDocumento(dados, tema);
+    verificaTrabalho(dados, tema, formatacao);
+    const { model } = PdfModel.paginaDocumento(dados, tema, formatacao);
     await paintPdf(tema, model, { title: 'Titulo', author: '' });
   },
 

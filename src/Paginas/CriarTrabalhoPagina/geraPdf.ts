@@ -6,6 +6,7 @@ import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
 import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
 import { entregaPdf } from '../CriarPdf/entregaPdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
+import { lerFormatacao } from '../CriarPdf/lerFormatacao';
 import { pdfNoTrabalhador } from '../CriarPdf/trabalhador/PdfNoTrabalhador';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
@@ -34,5 +35,7 @@ export function geraPdf(
  * runs in the worker. Returns the cancel.
  */
 export function aqueceTrabalho(scope: ProviderScope): () => void {
-  return quandoOcioso(() => void pdfNoTrabalhador.aquece(lerDadosDoTrabalho(scope)));
+  return quandoOcioso(
+    () => void pdfNoTrabalhador.aquece(lerDadosDoTrabalho(scope), lerFormatacao(scope)),
+  );
 }

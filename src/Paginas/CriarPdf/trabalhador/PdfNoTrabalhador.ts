@@ -70,8 +70,8 @@ export class PdfNoTrabalhador {
    * Starts the worker and readies it; resolves when it is ready. Failures only reach the debug
    * log: the build will say.
    */
-  aquece(dados?: DadosDoTrabalho): Promise<void> {
-    return this.pede({ tipo: 'aquece', dados }).then(
+  aquece(dados?: DadosDoTrabalho, formatacao?: FormatacaoDoPdf): Promise<void> {
+    return this.pede({ tipo: 'aquece', dados, formatacao }).then(
       () => undefined,
       (erro: unknown) => console.debug('The PDF warm-up did not finish:', erro),
     );

@@ -1,3 +1,4 @@
+import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
 import { PdfModel, construtorLocal } from '../PdfModel';
 import { verificaTrabalho } from '../verificaTrabalho';
@@ -13,18 +14,46 @@ const FATIA_DO_AQUECIMENTO_MS = 10;
 
 const proximaTarefa = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
-/** Shapes the work's words a slice at a time, and stops as soon as another request waits. */
-async function preparaTrabalho(dados: DadosDoTrabalho, outroEspera: () => boolean): Promise<void> {
+/**
+ * Paragraphs of each part in the warm-up's rehearsal: all of a usual work, so its first build is
+ * as quick as the next, but a bounded start of a long one (some thirty pages a part), which a
+ * build asked for meanwhile waits for.
+ */
+const PARAGRAFOS_DO_ENSAIO = 200;
+
+const inicioDe = <S extends { readonly listaDeRichTexts: readonly unknown[] }>(secao: S): S => ({
+  ...secao,
+  listaDeRichTexts: secao.listaDeRichTexts.slice(0, PARAGRAFOS_DO_ENSAIO),
+});
+
+/**
+ * Shapes the work's words a slice at a time, then builds the start of the work once, so the
+ * painter's code is compiled for its text too; stops as soon as another request waits.
+ */
+async function preparaTrabalho(
+  dados: DadosDoTrabalho,
+  formatacao: FormatacaoDoPdf,
+  outroEspera: () => boolean,
+): Promise<void> {
   const passo = await PdfModel.preparaAquecimento(dados);
-  for (;;) {
+  for (let pronto = false; !pronto;) {
     const fim = performance.now() + FATIA_DO_AQUECIMENTO_MS;
     do {
-      if (passo()) return;
-    } while (performance.now() < fim);
+      pronto = passo();
+    } while (!pronto && performance.now() < fim);
     await proximaTarefa();
     // What is shaped so far stays for the build.
     if (outroEspera()) return;
   }
+  const { introducao, desenvolvimento, conclusao, referencias } = dados;
+  const inicio = {
+    ...dados,
+    introducao: inicioDe(introducao),
+    desenvolvimento: inicioDe(desenvolvimento),
+    conclusao: inicioDe(conclusao),
+    referencias: inicioDe(referencias),
+  };
+  await PdfModel.aquece(inicio, formatacao);
 }
 
 async function atende(
@@ -36,7 +65,8 @@ async function atende(
   switch (pedido.tipo) {
     case 'aquece': {
       await PdfModel.aquece();
-      if (pedido.dados !== undefined) await preparaTrabalho(pedido.dados, outroEspera);
+      if (pedido.dados !== undefined)
+        await preparaTrabalho(pedido.dados, pedido.formatacao ?? FORMATACAO_PADRAO, outroEspera);
       posta({ tipo: 'aquecido', id });
       return;
     }

@@ -20,7 +20,12 @@ export type PedidoAoTrabalhador =
       readonly formatacao: FormatacaoDoPdf;
     }
   /** Fonts parsed and code compiled ahead of the first build; the work's words shaped, if given. */
-  | { readonly tipo: 'aquece'; readonly id: number; readonly dados?: DadosDoTrabalho };
+  | {
+      readonly tipo: 'aquece';
+      readonly id: number;
+      readonly dados?: DadosDoTrabalho;
+      readonly formatacao?: FormatacaoDoPdf;
+    };
 
 export type RespostaDoTrabalhador =
   | { readonly tipo: 'paginas'; readonly id: number; readonly paginas: number }
