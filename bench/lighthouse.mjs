@@ -135,9 +135,8 @@ try {
   for (let rodada = 0; rodada < RODADAS; rodada++) {
     for (const lado of rodada % 2 ? [...lados].reverse() : lados) {
       for (const morno of [false, true]) {
-        resultados
-          .get(lado.nome)
-          [morno ? 'morno' : 'frio'].push(await mede(lado.endereco, { morno }));
+        const lista = resultados.get(lado.nome)[morno ? 'morno' : 'frio'];
+        lista.push(await mede(lado.endereco, { morno }));
       }
     }
   }
