@@ -84,10 +84,17 @@ export class FakeAdsSdk implements AdsSdk {
     if (!this.privacyOptions) return Promise.reject(new Error('No privacy options are required.'));
     if (typeof document === 'undefined') return Promise.resolve();
     return new Promise((resolve) => {
-      const close = fullScreenOverlay('Opções de privacidade de teste', 'Fechar opções', () => {
-        close();
-        resolve();
-      });
+      const close = fullScreenOverlay(
+        {
+          label: 'Opções de privacidade de teste',
+          text: 'Opções de privacidade de teste',
+          button: 'Fechar opções',
+        },
+        () => {
+          close();
+          resolve();
+        },
+      );
     });
   }
 
@@ -165,14 +172,22 @@ export class FakeInterstitialAd implements InterstitialAd {
 
   private present(): void {
     if (typeof document === 'undefined') return;
-    this.removeOverlay = fullScreenOverlay('Anúncio de teste', 'Fechar anúncio', () =>
-      this.dismiss(),
+    this.removeOverlay = fullScreenOverlay(
+      {
+        label: 'Anúncio intersticial de teste',
+        text: 'Anúncio de teste',
+        button: 'Fechar anúncio',
+      },
+      () => this.dismiss(),
     );
   }
 }
 
 /** What the real SDK draws over the app (an ad, a form), with one button; returns the removal. */
-function fullScreenOverlay(label: string, button: string, onButton: () => void): () => void {
+function fullScreenOverlay(
+  { label, text: content, button }: { label: string; text: string; button: string },
+  onButton: () => void,
+): () => void {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-label', label);
@@ -180,7 +195,7 @@ function fullScreenOverlay(label: string, button: string, onButton: () => void):
     'position:fixed;inset:0;z-index:40000;background:#263238;color:#fff;display:flex;' +
     'flex-direction:column;align-items:center;justify-content:center;gap:24px;font-size:20px';
   const text = document.createElement('p');
-  text.textContent = label;
+  text.textContent = content;
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = button;
