@@ -1,3 +1,4 @@
+import { convertIndexedToRgb, decode } from 'fast-png';
 import { describe, expect, it, vi } from 'vitest';
 import type { DecodedImage, ImageCodec, TargetSize } from '../platform/ImageCodec';
 import { jpegSemPixels, pngSemPixels } from '../../tests/support/cabecalhosDeImagem';
@@ -10,9 +11,10 @@ import {
   preparaFigura,
 } from './preparaFigura';
 
-// Node has no image decoder: a codec that records what it was asked and "encodes" to sizes given
-// per format. The real decoder runs in Chromium (tests/browser/figuras-preparo.spec.ts).
-function codecFalso(tamanhos: { jpeg: number; png: number } = { jpeg: 10, png: 20 }) {
+// Node has no image decoder: a codec that records what it was asked, "encodes" to sizes given per
+// format, and shows pixels of as many colours as asked. The real decoder runs in Chromium
+// (tests/browser/figuras-preparo.spec.ts).
+function codecFalso({ jpeg = 10, png = 20, cores = 1000 } = {}) {
   const pedidos: { mime: string; size: TargetSize }[] = [];
   const codificados: string[] = [];
   const codec: ImageCodec = {
@@ -23,7 +25,15 @@ function codecFalso(tamanhos: { jpeg: number; png: number } = { jpeg: 10, png: 2
         height: size.height,
         encode: async (format) => {
           codificados.push(format);
-          return new Uint8Array(format === 'image/png' ? tamanhos.png : tamanhos.jpeg);
+          return new Uint8Array(format === 'image/png' ? png : jpeg);
+        },
+        pixels: () => {
+          const rgba = new Uint8ClampedArray(size.width * size.height * 4).fill(255);
+          for (let p = 0; p < size.width * size.height; p++) {
+            rgba[p * 4] = (p % cores) & 0xff;
+            rgba[p * 4 + 1] = (p % cores) >> 8;
+          }
+          return rgba;
         },
         close: () => undefined,
       };
@@ -63,20 +73,31 @@ describe('preparing a picked picture', () => {
     expect([preparada.largura, preparada.altura]).toEqual([tamanho.width, tamanho.height]);
   });
 
-  it('keeps a photo JPEG without trying PNG, and gives anything else the smaller of the two', async () => {
-    const jpeg = codecFalso({ jpeg: 50, png: 10 });
-    expect((await preparaFigura(foto(800, 600), jpeg.codec)).formato).toBe('jpeg');
-    expect(jpeg.codificados).toEqual(['image/jpeg']);
+  it('keeps a photo JPEG without trying PNG', async () => {
+    const { codec, codificados } = codecFalso({ jpeg: 50, png: 10 });
+    expect((await preparaFigura(foto(800, 600), codec)).formato).toBe('jpeg');
+    expect(codificados).toEqual(['image/jpeg']);
+  });
 
-    const grafico = codecFalso({ jpeg: 50, png: 10 });
-    const png = await preparaFigura(arquivo(pngSemPixels(800, 600)), grafico.codec);
-    expect([png.formato, png.bytes.length]).toEqual(['png', 10]);
-    expect(grafico.pedidos[0]!.mime).toBe('image/png');
-
-    const fotoEmPng = codecFalso({ jpeg: 10, png: 50 });
-    expect((await preparaFigura(arquivo(pngSemPixels(800, 600)), fotoEmPng.codec)).formato).toBe(
-      'jpeg',
+  it('gives a chart of few colours a PNG with their palette, lossless, when that is smaller', async () => {
+    const { codec, pedidos } = codecFalso({ jpeg: 10_000, cores: 3 });
+    const png = await preparaFigura(arquivo(pngSemPixels(300, 200)), codec);
+    expect(pedidos[0]!.mime).toBe('image/png');
+    expect(png.formato).toBe('png');
+    const lido = decode(png.bytes);
+    expect([lido.width, lido.height, lido.palette?.length]).toEqual([300, 200, 3]);
+    expect(convertIndexedToRgb(lido).subarray(0, 12)).toEqual(
+      new Uint8Array([0, 0, 255, 1, 0, 255, 2, 0, 255, 0, 0, 255]),
     );
+  });
+
+  it.each([
+    ['JPEG when the browser’s PNG is larger', { jpeg: 10, png: 50 }, 'jpeg'],
+    ['PNG when it is smaller', { jpeg: 50, png: 10 }, 'png'],
+  ])('gives a picture of many colours %s', async (_caso, tamanhos, formato) => {
+    const { codec, codificados } = codecFalso(tamanhos);
+    expect((await preparaFigura(arquivo(pngSemPixels(300, 200)), codec)).formato).toBe(formato);
+    expect(codificados.sort()).toEqual(['image/jpeg', 'image/png']);
   });
 
   it.each([

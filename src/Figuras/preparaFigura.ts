@@ -1,5 +1,6 @@
 import { imageSize } from 'image-size';
 import type { DecodedImage, ImageCodec } from '../platform/ImageCodec';
+import { pngIndexado } from './pngIndexado';
 
 /** Larger files are refused before anything is decoded. */
 export const TAMANHO_MAXIMO_DO_ARQUIVO = 40_000_000;
@@ -96,7 +97,8 @@ async function codifica(
 ): Promise<{ bytes: Uint8Array; formato: FormatoDaFigura }> {
   const jpeg = await imagem.encode('image/jpeg', QUALIDADE_JPEG);
   if (fonteJpeg) return { bytes: jpeg, formato: 'jpeg' };
-  const png = await imagem.encode('image/png');
+  const png =
+    pngIndexado(imagem.pixels(), imagem.width, imagem.height) ?? (await imagem.encode('image/png'));
   return png.length <= jpeg.length
     ? { bytes: png, formato: 'png' }
     : { bytes: jpeg, formato: 'jpeg' };

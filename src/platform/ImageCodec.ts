@@ -6,6 +6,8 @@ export interface DecodedImage {
   readonly width: number;
   readonly height: number;
   encode(format: EncodedFormat, quality?: number): Promise<Uint8Array>;
+  /** The pixels, four bytes (red, green, blue, alpha) each, row by row. */
+  pixels(): Uint8ClampedArray;
   /** Frees the pixels; the image cannot be encoded afterwards. */
   close(): void;
 }
@@ -103,9 +105,9 @@ export const webImageCodec: ImageCodec = {
   async decode(image, mimeType, size) {
     const source = await decodeUpright(image, mimeType, size);
     let canvas: Canvas | null = newCanvas(size.width, size.height);
+    const context = canvas.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     try {
-      const context = canvas.getContext('2d') as
-        OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
       if (context === null) throw new Error('No 2D canvas to draw the picture on.');
       // Paper is white: a transparent picture looks the same, and encodes as JPEG without a black ground.
       context.fillStyle = '#ffffff';
@@ -120,6 +122,10 @@ export const webImageCodec: ImageCodec = {
       encode(format, quality) {
         if (canvas === null) return Promise.reject(new Error('The image was closed.'));
         return encodeCanvas(canvas, format, quality);
+      },
+      pixels() {
+        if (canvas === null) throw new Error('The image was closed.');
+        return context!.getImageData(0, 0, size.width, size.height).data;
       },
       close() {
         // Lets the pixels go without waiting for the canvas to be collected.
