@@ -8,9 +8,12 @@ import { leEnderecoDoServidor } from './src/enderecoDoServidor.ts';
 
 // Ionic's packages declare no side-effect-free modules, so every component would be bundled;
 // their component modules only define classes until used, which lets unused ones be dropped.
+// The document builder's modules only declare too: code that takes a type or a constant from its
+// entry (the rich-text converter, on an editor's first save) does not fetch pdfkit and the fonts.
 const semEfeitosColaterais = [
   '/node_modules/@ionic/react/dist/',
   '/node_modules/@ionic/core/components/',
+  '/src/pdf/',
 ];
 
 // Code only the phone apps load: the native services and Capacitor's plugins.

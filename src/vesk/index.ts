@@ -15,7 +15,10 @@ export { framesFromBytes } from './binary/FrameHelper';
 export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
-export { defaultCompactionStrategy } from './box/defaultCompactionStrategy';
+export {
+  defaultCompactionStrategy,
+  type CompactionStrategy,
+} from './box/defaultCompactionStrategy';
 export { VeskImpl, Vesk } from './registry/VeskImpl';
 export { classType, dynamicType, type RecordType } from './object/RecordType';
 export { VeskList } from './object/VeskList';

@@ -1,4 +1,5 @@
 import type { CliCommand } from '../CliCommand';
+import { escapaControles } from '../escapaControles';
 import { readWorkBox } from '../workBox';
 
 /** The saved works' names, in the saved-works screen's order (descending key order). */
@@ -8,6 +9,7 @@ export const listCommand: CliCommand = {
   async run(options, io) {
     const keystore = await readWorkBox(options, io);
     const names = keystore.getKeys().toArray().reverse();
-    for (const name of names) io.stdout(`${String(name)}\n`);
+    // A line break in a name would read as two works.
+    for (const name of names) io.stdout(`${escapaControles(String(name))}\n`);
   },
 };

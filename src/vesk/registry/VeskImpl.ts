@@ -3,6 +3,7 @@ import { DateTimeAdapter } from '../adapters/DateTimeAdapter';
 import { DateTimeWithTimezoneAdapter } from '../adapters/DateTimeWithTimezoneAdapter';
 import { BackendManager } from '../backend/BackendManager';
 import { BoxImpl, type BoxBaseImpl } from '../box/BoxImpl';
+import type { CompactionStrategy } from '../box/defaultCompactionStrategy';
 import type { FileSystem } from '../io/FileSystem';
 import { DateTimeWithoutTZ } from '../object/values';
 import type { OpenBoxLookup } from '../object/VeskList';
@@ -63,9 +64,11 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
     return this.boxes.get(name.toLowerCase());
   }
 
+  /** `compactionStrategy` replaces the default rule of when the box rewrites its file. */
   async openBox<E>(
     name: string,
     valueType: TypeLike<E> = dynamicType as RecordType<E>,
+    { compactionStrategy }: { readonly compactionStrategy?: CompactionStrategy } = {},
   ): Promise<BoxImpl<E>> {
     const lower = name.toLowerCase();
     const type = toRecordType(valueType) as RecordType<unknown>;
@@ -75,7 +78,7 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
       await opening;
       return this.box<E>(lower, valueType);
     }
-    const open = this.openNewBox(lower, type);
+    const open = this.openNewBox(lower, type, compactionStrategy);
     this.openingBoxes.set(lower, open);
     // Waiters get the error through `opening`; this keeps an unwatched failure from being reported twice.
     open.catch(() => undefined);
@@ -87,7 +90,11 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
     return this.box<E>(lower, valueType);
   }
 
-  private async openNewBox(name: string, type: RecordType<unknown>): Promise<BoxBaseImpl<unknown>> {
+  private async openNewBox(
+    name: string,
+    type: RecordType<unknown>,
+    compactionStrategy: CompactionStrategy | undefined,
+  ): Promise<BoxBaseImpl<unknown>> {
     if (!this.manager) {
       throw new VeskError(
         'You need to initialize Vesk or provide a path to store the box.',
@@ -95,7 +102,7 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
       );
     }
     const storage = await this.manager.open(name, this.homePath);
-    const box = new BoxImpl<unknown>(this, name, type, storage);
+    const box = new BoxImpl<unknown>(this, name, type, storage, undefined, compactionStrategy);
     try {
       await box.initialize();
       this.boxes.set(name, box);
