@@ -32,6 +32,7 @@ class Navegador {
   private pilha: PilhaDeCamadas | null = null;
   private nav: HTMLIonNavElement | null = null;
   private rotas: Partial<TabelaDeRotas> = {};
+  private readonly ouvintesDeTela = new Set<() => void>();
 
   /** The home screen at the bottom of the stack: never closed, on top when nothing is open. */
   readonly raiz: PaginaEmpilhada = this.criaRaiz();
@@ -77,6 +78,16 @@ class Navegador {
     for (const nome of nomes) this.rotas[nome]?.precarregar();
   }
 
+  /** Calls `ouvinte` whenever a screen opens or closes; returns what stops it. */
+  aoMudarDeTela(ouvinte: () => void): () => void {
+    this.ouvintesDeTela.add(ouvinte);
+    return () => this.ouvintesDeTela.delete(ouvinte);
+  }
+
+  private mudouDeTela(): void {
+    for (const ouvinte of [...this.ouvintesDeTela]) ouvinte();
+  }
+
   /** The system back action. */
   voltar(): void {
     this.exigirPilha().voltar();
@@ -116,6 +127,7 @@ class Navegador {
       tipo: 'pagina',
       remover: () => {
         void nav.pop();
+        this.mudouDeTela();
       },
     };
     const pagina: PaginaEmpilhada = {
@@ -135,6 +147,7 @@ class Navegador {
       <PaginaAtualContext.Provider value={pagina}>{render()}</PaginaAtualContext.Provider>
     ));
     pilha.abrir(camada);
+    this.mudouDeTela();
     return pagina;
   }
 
