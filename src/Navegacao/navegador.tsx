@@ -33,6 +33,10 @@ class Navegador {
   private nav: HTMLIonNavElement | null = null;
   private rotas: Partial<TabelaDeRotas> = {};
 
+  private aoLigar!: () => void;
+  /** Resolves once the shell has bound the page stack: from then on dialogs can be shown. */
+  readonly ligado = new Promise<void>((resolve) => (this.aoLigar = resolve));
+
   /** The home screen at the bottom of the stack: never closed, on top when nothing is open. */
   readonly raiz: PaginaEmpilhada = this.criaRaiz();
 
@@ -46,6 +50,7 @@ class Navegador {
     this.pilha = pilha;
     this.rotas = rotas;
     const desinstala = pilha.instalar();
+    this.aoLigar();
     // The phone's back button is the system back action, as the browser's back is.
     const desligaVoltar = platform().backButton.install({
       canGoBack: () => pilha.profundidade > 0,

@@ -2,6 +2,7 @@ import { BigIntAdapter } from '../adapters/BigIntAdapter';
 import { DateTimeAdapter } from '../adapters/DateTimeAdapter';
 import { DateTimeWithTimezoneAdapter } from '../adapters/DateTimeWithTimezoneAdapter';
 import { BackendManager } from '../backend/BackendManager';
+import type { UnreadableBox } from '../backend/StorageBackendVm';
 import { BoxImpl, type BoxBaseImpl } from '../box/BoxImpl';
 import type { FileSystem } from '../io/FileSystem';
 import { DateTimeWithoutTZ } from '../object/values';
@@ -16,6 +17,15 @@ import {
   type TypeLike,
 } from '../object/RecordType';
 import { TypeRegistryImpl } from './TypeRegistryImpl';
+
+export interface OpenBoxOptions {
+  /**
+   * What to do with a box file holding a sound frame that cannot be decoded: fail the open (the default, which
+   * leaves the file as it is), or move the file aside as `<name>.vesk.danificado-<time>` and open the box empty
+   * (for boxes whose content can be given up, such as a draft; `box.recovery.setAside` then names the file).
+   */
+  readonly unreadable?: UnreadableBox;
+}
 
 /** The store root: adapters, the store directory and the open boxes by lower-cased name. */
 export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
@@ -66,6 +76,7 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
   async openBox<E>(
     name: string,
     valueType: TypeLike<E> = dynamicType as RecordType<E>,
+    options: OpenBoxOptions = {},
   ): Promise<BoxImpl<E>> {
     const lower = name.toLowerCase();
     const type = toRecordType(valueType) as RecordType<unknown>;
@@ -75,7 +86,7 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
       await opening;
       return this.box<E>(lower, valueType);
     }
-    const open = this.openNewBox(lower, type);
+    const open = this.openNewBox(lower, type, options);
     this.openingBoxes.set(lower, open);
     // Waiters get the error through `opening`; this keeps an unwatched failure from being reported twice.
     open.catch(() => undefined);
@@ -87,14 +98,18 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
     return this.box<E>(lower, valueType);
   }
 
-  private async openNewBox(name: string, type: RecordType<unknown>): Promise<BoxBaseImpl<unknown>> {
+  private async openNewBox(
+    name: string,
+    type: RecordType<unknown>,
+    options: OpenBoxOptions,
+  ): Promise<BoxBaseImpl<unknown>> {
     if (!this.manager) {
       throw new VeskError(
         'You need to initialize Vesk or provide a path to store the box.',
         'not-initialized',
       );
     }
-    const storage = await this.manager.open(name, this.homePath);
+    const storage = await this.manager.open(name, this.homePath, options.unreadable);
     const box = new BoxImpl<unknown>(this, name, type, storage);
     try {
       await box.initialize();
