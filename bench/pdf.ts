@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
-import { loadFonts } from '../src/pdf/fonts/fontSet';
+import { loadFonts } from '../src/pdf';
 import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildWithPdfmake } from './pdfmakeRunner';

@@ -32,6 +32,7 @@ class Navegador {
   private pilha: PilhaDeCamadas | null = null;
   private nav: HTMLIonNavElement | null = null;
   private rotas: Partial<TabelaDeRotas> = {};
+  private readonly ouvintesDeTela = new Set<() => void>();
 
   private aoLigar!: () => void;
   /** Resolves once the shell has bound the page stack: from then on dialogs can be shown. */
@@ -82,6 +83,16 @@ class Navegador {
     for (const nome of nomes) this.rotas[nome]?.precarregar();
   }
 
+  /** Calls `ouvinte` whenever a screen opens or closes; returns what stops it. */
+  aoMudarDeTela(ouvinte: () => void): () => void {
+    this.ouvintesDeTela.add(ouvinte);
+    return () => this.ouvintesDeTela.delete(ouvinte);
+  }
+
+  private mudouDeTela(): void {
+    for (const ouvinte of [...this.ouvintesDeTela]) ouvinte();
+  }
+
   /** The system back action. */
   voltar(): void {
     this.exigirPilha().voltar();
@@ -121,6 +132,7 @@ class Navegador {
       tipo: 'pagina',
       remover: () => {
         void nav.pop();
+        this.mudouDeTela();
       },
     };
     const pagina: PaginaEmpilhada = {
@@ -140,6 +152,7 @@ class Navegador {
       <PaginaAtualContext.Provider value={pagina}>{render()}</PaginaAtualContext.Provider>
     ));
     pilha.abrir(camada);
+    this.mudouDeTela();
     return pagina;
   }
 

@@ -15,7 +15,10 @@ export { framesFromBytes, replayBytes, type ReplayReport } from './binary/FrameH
 export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
-export { defaultCompactionStrategy } from './box/defaultCompactionStrategy';
+export {
+  defaultCompactionStrategy,
+  type CompactionStrategy,
+} from './box/defaultCompactionStrategy';
 export { VeskImpl, Vesk, type OpenBoxOptions } from './registry/VeskImpl';
 export type { OpenRecovery } from './box/StorageBackend';
 export { classType, dynamicType, type RecordType } from './object/RecordType';

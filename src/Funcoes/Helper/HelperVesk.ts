@@ -1,4 +1,10 @@
-import { type BoxImpl, type FileSystem, Vesk, type VeskImpl } from '../../vesk';
+import {
+  type BoxImpl,
+  type CompactionStrategy,
+  type FileSystem,
+  Vesk,
+  type VeskImpl,
+} from '../../vesk';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
@@ -38,6 +44,13 @@ export async function abreCaixaDoRascunho(vesk: VeskImpl = Vesk): Promise<BoxImp
 }
 
 /**
+ * The announcement box holds one record, replaced by every announcement and every tick of "Não
+ * exibir mais": its file is rewritten after each of them, so it never grows past that record.
+ */
+export const compactaACadaTroca: CompactionStrategy = (_entries, deletedEntries) =>
+  deletedEntries > 0;
+
+/**
  * The store's part of start-up: the store in `documentsDirectory`, the two record adapters, then the boxes
  * "Trabalho" and "Servidor", each waited for. Fails with the file system's or the store's error (a box held by
  * another tab or process, a box that cannot be decoded); a box file that could not be read is left as it was.
@@ -50,5 +63,5 @@ export async function abreCaixasDoApp(
   vesk.init(documentsDirectory, fileSystem);
   registraAdaptadoresDoApp(vesk);
   await vesk.openBox('Trabalho', TrabalhoType);
-  await vesk.openBox('Servidor', AnuncioServidorType);
+  await vesk.openBox('Servidor', AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
 }

@@ -1,4 +1,4 @@
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 
 /** The cover fields the PDF reads; `CapaProvider` has this shape. */
 export interface DadosDaCapa {
@@ -21,7 +21,7 @@ export interface DadosDoSumario {
 
 export interface DadosDeSecao {
   readonly selecionado: boolean;
-  readonly listaDeRichTexts: readonly RichParagraph[];
+  readonly listaDeRichTexts: readonly ParagrafoDoTexto[];
 }
 
 export interface DadosDoDesenvolvimento extends DadosDeSecao {

@@ -1,11 +1,15 @@
-import type { Block, PageGroup } from '../../pdf/layout/blocks';
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
-import { cm } from '../../pdf/layout/units';
-import { loadFonts } from '../../pdf/fonts/fontSet';
-import type { PageTheme } from '../../pdf/PageTheme';
-import { layParagraph } from '../../pdf/layout/breakLines';
-import type { PageModel } from '../../pdf/layout/PageModel';
-import { paintPdf } from '../../pdf/render/renderPdf';
+import {
+  type Block,
+  type PageGroup,
+  type RichParagraph,
+  cm,
+  loadFonts,
+  type PageTheme,
+  layParagraph,
+  type PageModel,
+  paintPdf,
+} from '../../pdf';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import { outputServices, type OutputServices } from '../../platform/outputServices';
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { gruposDaCapa } from './capa';
@@ -89,7 +93,7 @@ export const PdfModel = {
     return criarSumario(itens);
   },
 
-  criaColuna(paragrafos: readonly RichParagraph[], cabecalho: string): Block[] {
+  criaColuna(paragrafos: readonly ParagrafoDoTexto[], cabecalho: string): Block[] {
     return criaColuna(paragrafos, cabecalho);
   },
 

@@ -1,8 +1,13 @@
-import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
-import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
-import { cm } from '../../pdf/layout/units';
-import type { PageTheme } from '../../pdf/PageTheme';
-import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
+import {
+  gap,
+  type Block,
+  type PageGroup,
+  PLAIN_STYLE,
+  type RichParagraph,
+  cm,
+  type PageTheme,
+} from '../../pdf';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import { BOLD, linha } from './capa';
 import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
@@ -16,7 +21,7 @@ export const criarSumario = (itens: readonly (readonly string[])[]): Block[] => 
   ...linhasDoSumario(itens),
 ];
 
-export const criaColuna = (paragrafos: readonly RichParagraph[], cabecalho: string): Block[] => [
+export const criaColuna = (paragrafos: readonly ParagrafoDoTexto[], cabecalho: string): Block[] => [
   titulo(cabecalho),
   gap(20),
   ...paragrafos.map((p): RichParagraph => ({
@@ -31,13 +36,13 @@ export const criaColuna = (paragrafos: readonly RichParagraph[], cabecalho: stri
 function comAncoras(
   blocos: Block[],
   secao: SecaoDoSumario,
-  paragrafos: readonly RichParagraph[],
+  paragrafos: readonly ParagrafoDoTexto[],
 ): Block[] {
   return blocos.map((bloco, i) => {
     if (bloco.kind !== 'paragraph') return bloco;
     if (i === 0) return { ...bloco, anchor: ancoraDaEntrada({ secao, paragrafo: null }) };
     const paragrafo = i - 2;
-    return nivelDoCabecalho(paragrafos[paragrafo]) === 0
+    return paragrafos[paragrafo].nivelDoCabecalho === 0
       ? bloco
       : { ...bloco, anchor: ancoraDaEntrada({ secao, paragrafo }) };
   });

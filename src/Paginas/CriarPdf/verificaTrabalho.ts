@@ -1,9 +1,14 @@
-import { layParagraph } from '../../pdf/layout/breakLines';
-import { blockHeight } from '../../pdf/layout/layoutDocument';
-import { faceOf, type FaceName, type FontMetrics } from '../../pdf/layout/FontMetrics';
-import { prepareText, REPLACEMENT } from '../../pdf/layout/prepareText';
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
-import type { PageTheme } from '../../pdf/PageTheme';
+import {
+  layParagraph,
+  blockHeight,
+  faceOf,
+  type FaceName,
+  type FontMetrics,
+  prepareText,
+  REPLACEMENT,
+  type RichParagraph,
+  type PageTheme,
+} from '../../pdf';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { gruposDaCapa, type CampoDaCapa } from './capa';
 import { entradasDoSumario, textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';

@@ -4,6 +4,7 @@ import { DateTimeWithTimezoneAdapter } from '../adapters/DateTimeWithTimezoneAda
 import { BackendManager } from '../backend/BackendManager';
 import type { UnreadableBox } from '../backend/StorageBackendVm';
 import { BoxImpl, type BoxBaseImpl } from '../box/BoxImpl';
+import type { CompactionStrategy } from '../box/defaultCompactionStrategy';
 import type { FileSystem } from '../io/FileSystem';
 import { DateTimeWithoutTZ } from '../object/values';
 import type { OpenBoxLookup } from '../object/VeskList';
@@ -19,6 +20,8 @@ import {
 import { TypeRegistryImpl } from './TypeRegistryImpl';
 
 export interface OpenBoxOptions {
+  /** Replaces the default rule of when the box rewrites its file. */
+  readonly compactionStrategy?: CompactionStrategy;
   /**
    * What to do with a box file holding a sound frame that cannot be decoded: fail the open (the default, which
    * leaves the file as it is), or move the file aside as `<name>.vesk.danificado-<time>` and open the box empty
@@ -110,7 +113,14 @@ export class VeskImpl extends TypeRegistryImpl implements OpenBoxLookup {
       );
     }
     const storage = await this.manager.open(name, this.homePath, options.unreadable);
-    const box = new BoxImpl<unknown>(this, name, type, storage);
+    const box = new BoxImpl<unknown>(
+      this,
+      name,
+      type,
+      storage,
+      undefined,
+      options.compactionStrategy,
+    );
     try {
       await box.initialize();
       this.boxes.set(name, box);

@@ -154,6 +154,23 @@ describe('zelvaro tool', () => {
     expect(fs.files.size).toBe(1);
   });
 
+  it('escapes control and bidirectional characters in every output, JSON still meaning the same', async () => {
+    const hostis = ['a\u001b[2Jb', 'ação \u202efdp.exe', 'linha\nfalsa', 'c1\u009b31m'];
+    const fs = await storeWith(hostis);
+    const list = await run(fs, 'list', '--store', '/docs');
+    expect(list.stdout).toBe(
+      'linha\\u000afalsa\nc1\\u009b31m\nação \\u202efdp.exe\na\\u001b[2Jb\n',
+    );
+    for (const name of hostis) {
+      const { stdout } = await run(fs, 'export', '--store', '/docs', '--name', name);
+      for (const control of ['\u001b', '\u202e', '\u009b']) expect(stdout).not.toContain(control);
+      expect(JSON.parse(stdout).nomeDoArquivo).toBe(name);
+    }
+    expect(
+      (await run(fs, 'export', '--store', '/docs', '--name', 'x\u001b]0;y\u0007')).stderr,
+    ).toBe('zelvaro export: no saved work named "x\\u001b]0;y\\u0007"\n');
+  });
+
   it('runs as the package bin', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zelvaro-'));
     try {
