@@ -12,6 +12,7 @@ import { AdsHelper } from './Funcoes/Helper/AdsHelper';
 import { retornaListaProviders, scopeDoApp } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
+import { avisaTrabalhosDanificados } from './Funcoes/Inicializacao/avisoDeCaixaRecuperada';
 import type { PlatformServices } from './platform/PlatformServices';
 import { startPlatform } from './platform/platform';
 import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
@@ -46,6 +47,7 @@ export async function main(): Promise<void> {
   AdsHelper.createInterstitialAd();
   servicos.orientation.lockPortrait();
   root.render(<StrictMode>{retornaListaProviders()}</StrictMode>);
+  avisaTrabalhosDanificados(HelperVesk.trabalhoBox.recovery);
   // The benchmark of typing with and without the draft turns it off here.
   if (!rascunhoDesligadoPeloEndereco(location.search)) {
     iniciaRascunho(scopeDoApp, {
