@@ -2,6 +2,7 @@ import { IonApp, IonNav, mdTransitionAnimation } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AvisoCurtoOverlay } from './Navegacao/AvisoCurtoOverlay';
 import { DialogoOverlay } from './Navegacao/DialogoOverlay';
+import { digitacao } from './Navegacao/digitacao';
 import { navegador } from './Navegacao/navegador';
 import { rotas } from './Paginas/rotas';
 import { PaginaInicial } from './Paginas/PaginaInicial/PaginaInicial';
@@ -15,7 +16,12 @@ export function Meuapp() {
   useEffect(() => {
     document.title = TITULO_DO_APP;
     if (nav.current === null) return;
-    return navegador.ligar(nav.current, rotas);
+    const desliga = navegador.ligar(nav.current, rotas);
+    const paraDeVigiar = digitacao.vigia(document, (ouvinte) => navegador.aoMudarDeTela(ouvinte));
+    return () => {
+      paraDeVigiar();
+      desliga();
+    };
   }, []);
 
   return (

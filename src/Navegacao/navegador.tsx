@@ -32,6 +32,11 @@ class Navegador {
   private pilha: PilhaDeCamadas | null = null;
   private nav: HTMLIonNavElement | null = null;
   private rotas: Partial<TabelaDeRotas> = {};
+  private readonly ouvintesDeTela = new Set<() => void>();
+
+  private aoLigar!: () => void;
+  /** Resolves once the shell has bound the page stack: from then on dialogs can be shown. */
+  readonly ligado = new Promise<void>((resolve) => (this.aoLigar = resolve));
 
   /** The home screen at the bottom of the stack: never closed, on top when nothing is open. */
   readonly raiz: PaginaEmpilhada = this.criaRaiz();
@@ -46,6 +51,7 @@ class Navegador {
     this.pilha = pilha;
     this.rotas = rotas;
     const desinstala = pilha.instalar();
+    this.aoLigar();
     // The phone's back button is the system back action, as the browser's back is.
     const desligaVoltar = platform().backButton.install({
       canGoBack: () => pilha.profundidade > 0,
@@ -75,6 +81,16 @@ class Navegador {
   /** Fetches the screens' code ahead of their first opening. */
   precarrega(...nomes: NomeDeRota[]): void {
     for (const nome of nomes) this.rotas[nome]?.precarregar();
+  }
+
+  /** Calls `ouvinte` whenever a screen opens or closes; returns what stops it. */
+  aoMudarDeTela(ouvinte: () => void): () => void {
+    this.ouvintesDeTela.add(ouvinte);
+    return () => this.ouvintesDeTela.delete(ouvinte);
+  }
+
+  private mudouDeTela(): void {
+    for (const ouvinte of [...this.ouvintesDeTela]) ouvinte();
   }
 
   /** The system back action. */
@@ -117,6 +133,7 @@ class Navegador {
       tipo: 'pagina',
       remover: () => {
         void nav.pop();
+        this.mudouDeTela();
       },
       podeVoltar: () => guarda?.() ?? true,
     };
@@ -146,6 +163,7 @@ class Navegador {
       <PaginaAtualContext.Provider value={pagina}>{render()}</PaginaAtualContext.Provider>
     ));
     pilha.abrir(camada);
+    this.mudouDeTela();
     return pagina;
   }
 

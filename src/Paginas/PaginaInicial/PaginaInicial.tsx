@@ -10,6 +10,7 @@ import { useScope } from '../../state/react/useProvider';
 import { aquecePdfQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { EntradaDePrivacidade } from './EntradaDePrivacidade';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
@@ -71,6 +72,7 @@ export function PaginaInicial() {
           Carregar Trabalho Salvo
         </button>
         <div className="espaco-20" />
+        <EntradaDePrivacidade />
       </div>
     </Pagina>
   );
