@@ -46,7 +46,7 @@ export function webPlatformServices(ads: AdsSdk = new WebAdsSdk()): PlatformServ
     fileOpener: webFileOpener,
     http: fetchHttpClient,
     lifecycle: new WebAppLifecycle(),
-    offlineCache: webOfflineCache,
+    offlineCache: webOfflineCache(),
     orientation: webOrientation,
     share: webShare,
     statusBar: webStatusBar,
