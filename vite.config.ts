@@ -83,6 +83,9 @@ export default defineConfig(({ mode }) => ({
         // Above the 2 MiB default, so a growing chunk is never silently left out of the cache.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The app's own address only: other paths of the origin (another app, a host's pages)
+        // are left to the network, never answered with this app.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
       },
     }),

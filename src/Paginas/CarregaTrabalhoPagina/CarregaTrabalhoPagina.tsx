@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnuncioBanner3 } from '../../Anuncios/AnuncioBanner3';
+import { limpaFigurasDepois, registroQueSai } from '../../Figuras/limpaFigurasDoApp';
 import type {
   CaixaDeTrabalhos,
   ChaveDeTrabalho,
@@ -62,9 +63,11 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
           aoConfirmar={() => {
             // Only the tap that closes the dialog deletes: a second one finds it gone.
             if (!fechar()) return;
-            excluiTrabalho(box, chave, carrega, avisa, () =>
-              preferenciasDoApp.esqueceTrabalho(scope, chave),
-            );
+            const excluido = registroQueSai(box, chave);
+            excluiTrabalho(box, chave, carrega, avisa, () => {
+              void preferenciasDoApp.esqueceTrabalho(scope, chave);
+              limpaFigurasDepois([excluido]);
+            });
           }}
         />
       ),

@@ -24,6 +24,7 @@ import {
 import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
+import { bytesDasFiguras } from './figurasNoPdf';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
 const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
@@ -165,11 +166,12 @@ export const PdfModel = {
       ? verificacao.avisos
       : [...verificacao.avisos, SUMARIO_SEM_PAGINAS_CERTAS];
     if (avisos.length > 0) avisa(avisos);
-    const { bytes, model } = await paintPdf(tema, paginado.model, {
-      title: 'Titulo',
-      author: '',
-      creationDate: opcoes.creationDate,
-    });
+    const { bytes, model } = await paintPdf(
+      tema,
+      paginado.model,
+      { title: 'Titulo', author: '', creationDate: opcoes.creationDate },
+      bytesDasFiguras(dados),
+    );
     return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };
   },
 

@@ -20,6 +20,13 @@ import {
 } from './entradasDoSumario';
 import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
+import {
+  blocoDaLinha,
+  eFigura,
+  numeraFiguras,
+  type FiguraNumerada,
+  type LinhaDeFigura,
+} from './figurasNoPdf';
 
 const CORPO = 12;
 const CITACAO = 10;
@@ -148,6 +155,8 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     secao: SecaoDoSumario,
     paragrafos: readonly ParagrafoDoTexto[],
     entradas: ReadonlyMap<number | null, EntradaDoSumario>,
+    figuras: ReadonlyMap<LinhaDeFigura, FiguraNumerada>,
+    dados: DadosDoTrabalho,
   ): Block[] {
     const blocos: Block[] = [tituloPrimario(entradas.get(null)!)];
     // One blank 1.5 line between a title and what comes before or after it; never two in a row.
@@ -158,7 +167,13 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     let anterior: 'texto' | 'citacao' | 'referencia' | 'nada' = 'nada';
     paragrafos.forEach((paragrafo, indice) => {
       const entrada = entradas.get(indice);
-      if (entrada !== undefined) {
+      if (eFigura(paragrafo)) {
+        // Its blank lines travel with it, since it may float to the next page.
+        blocos.push(
+          blocoDaLinha(paragrafo, figuras, dados, { acima: linhaEmBranco, abaixo: linhaEmBranco }),
+        );
+        anterior = 'nada';
+      } else if (entrada !== undefined) {
         emBranco();
         blocos.push(subtitulo(entrada, paragrafo));
         emBranco();
@@ -212,9 +227,16 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
       const numero = (antes: number): Block[] => [
         linha(numeroDaPagina(antes, dados), TAMANHO_DO_NUMERO, PLAIN_STYLE, 'right'),
       ];
+      const figuras = numeraFiguras(dados);
       return SECOES.filter((secao) => dados[secao].selecionado).map((secao): PageGroup => ({
         kind: 'flow',
-        blocks: blocosDaSecao(secao, dados[secao].listaDeRichTexts, porSecao.get(secao)!),
+        blocks: blocosDaSecao(
+          secao,
+          dados[secao].listaDeRichTexts,
+          porSecao.get(secao)!,
+          figuras,
+          dados,
+        ),
         header: { top: TOPO_DO_NUMERO, blocks: numero },
         breaking: { minLines: LINHAS_POR_PAGINA },
       }));

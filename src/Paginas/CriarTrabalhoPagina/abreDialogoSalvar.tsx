@@ -1,3 +1,4 @@
+import { limpaFigurasDepois, registroQueSai } from '../../Figuras/limpaFigurasDoApp';
 import { ArmazenamentoDuravel } from '../../Funcoes/Armazenamento/armazenamentoDuravel';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
@@ -54,6 +55,7 @@ export function abreDialogoSalvar(
         }
         confirmaSubstituir={confirmaSubstituir}
         salvar={async (nome) => {
+          const substituido = registroQueSai(HelperVesk.trabalhoBox, nome);
           // Saving the layout choices under the name also makes it the open work's name.
           const resultado = await salvaTrabalho(
             scope,
@@ -65,6 +67,7 @@ export function abreDialogoSalvar(
             // The work is safe under its name: the draft has nothing more to keep.
             void rascunho
               .aoSalvar()
+              .then(() => limpaFigurasDepois([substituido]))
               .catch((erro: unknown) => console.error('the draft could not be cleared', erro));
           }
           return resultado;

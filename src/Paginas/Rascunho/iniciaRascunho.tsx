@@ -1,4 +1,5 @@
 import type { CaixaDeTrabalhos } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
+import { limpaFigurasDepois } from '../../Figuras/limpaFigurasDoApp';
 import { navegador } from '../../Navegacao/navegador';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
@@ -69,6 +70,7 @@ function pergunta(
           if (!fechar()) return;
           void rascunho
             .descarta()
+            .then(() => limpaFigurasDepois([trabalho]))
             .catch((erro: unknown) => console.error('the draft could not be discarded', erro));
         }}
       />

@@ -27,7 +27,17 @@ export interface PlacedLine {
   readonly color: Rgba;
 }
 
-export type PlacedItem = PlacedText | PlacedLine;
+/** A picture, by the key its bytes are given to the painter under. */
+export interface PlacedImage {
+  readonly kind: 'image';
+  readonly key: string;
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type PlacedItem = PlacedText | PlacedLine | PlacedImage;
 
 export interface PlacedPage {
   /** Index of the page group the page belongs to. */
@@ -39,6 +49,6 @@ export interface PageModel {
   readonly width: number;
   readonly height: number;
   readonly pages: PlacedPage[];
-  /** The index of the page on which each anchored paragraph starts. */
+  /** The index of the page on which each anchored paragraph starts, or each anchored figure lands. */
   readonly anchors: ReadonlyMap<string, number>;
 }

@@ -66,9 +66,9 @@ function indented(laid: LaidParagraph, indent: number): LaidParagraph {
   const lines = laid.lines.map((line) => ({
     ...line,
     items: line.items.map((item) =>
-      item.kind === 'text'
-        ? { ...item, x: item.x + indent }
-        : { ...item, x1: item.x1 + indent, x2: item.x2 + indent },
+      item.kind === 'line'
+        ? { ...item, x1: item.x1 + indent, x2: item.x2 + indent }
+        : { ...item, x: item.x + indent },
     ),
   }));
   return { ...laid, width: laid.width + indent, lines };

@@ -1,6 +1,13 @@
 import type { LaidParagraph } from './breakLines';
 import type { Block, FlowingPageGroup, PageBreaking } from './blocks';
-import { linesHeight, measure, placeLines, type Measured, type Measurer } from './measure';
+import {
+  linesHeight,
+  measure,
+  measureFigure,
+  placeLines,
+  type Measured,
+  type Measurer,
+} from './measure';
 import type { PageCursor } from './pageCursor';
 
 const EPSILON = 1e-6;
@@ -26,7 +33,8 @@ export function flowWithBreaking(
   let empty = true;
   const newPage = (): void => {
     cursor.newPage();
-    empty = true;
+    // Figures that waited for this page may already stand at its top.
+    empty = cursor.atTop;
   };
 
   /** A paragraph held to a minimum height taller than its lines is set whole, like any block. */
@@ -42,6 +50,8 @@ export function flowWithBreaking(
     let height = 0;
     for (let j = i + 1; j < blocks.length; j++) {
       const block = blocks[j];
+      // A figure floats: what a paragraph is kept with is the text after it.
+      if (block.kind === 'figure') continue;
       const next = measureAt(j);
       if (block.kind === 'gap') {
         height += next.height;
@@ -97,6 +107,11 @@ export function flowWithBreaking(
 
   for (let i = 0; i < blocks.length; i++) {
     const block = blocks[i];
+    if (block.kind === 'figure') {
+      const figure = measureFigure(block, cursor.contentWidth, cursor.bottom - top, m);
+      if (cursor.float(figure, block.anchor)) empty = false;
+      continue;
+    }
     const b = measureAt(i);
     if (block.kind === 'gap') {
       if (empty) continue;
@@ -113,7 +128,7 @@ export function flowWithBreaking(
       placeParagraph(block, laid);
       continue;
     }
-    if (cursor.y + b.height > cursor.bottom + EPSILON && !empty) newPage();
+    while (cursor.y + b.height > cursor.bottom + EPSILON && !empty) newPage();
     if (block.kind === 'paragraph') cursor.anchor(block.anchor);
     b.place(left, cursor.y, cursor.page.items);
     cursor.y += b.height;

@@ -10,14 +10,15 @@ import type { RegistroDeTrabalho } from '../../../src/Funcoes/FuncoesCarregament
 
 /**
  * Saves `trabalhos` with the app's own store (in Node) and puts the work box where the app looks
- * for it, before the app starts; then opens the app.
+ * for it, before the app starts (its bytes first changed by `danifica`, if given); then opens the app.
  */
 export async function abreAppComTrabalhos(
   page: Page,
   trabalhos: readonly RegistroDeTrabalho[],
+  danifica: (bytes: Uint8Array) => Uint8Array = (bytes) => bytes,
 ): Promise<void> {
   const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-trabalhos-'));
-  let bytes: Buffer;
+  let bytes: Uint8Array;
   try {
     const vesk = new VeskImpl();
     await abreCaixasDoApp(new NodeFileSystem(), pasta, vesk);
@@ -25,7 +26,7 @@ export async function abreAppComTrabalhos(
       .box('Trabalho', TrabalhoType)
       .putAll(trabalhos.map((t) => [t.nomeDoArquivo, new TrabalhoType(t)] as const));
     await vesk.close();
-    bytes = await readFile(join(pasta, 'trabalho.vesk'));
+    bytes = danifica(new Uint8Array(await readFile(join(pasta, 'trabalho.vesk'))));
   } finally {
     await rm(pasta, { recursive: true, force: true });
   }
@@ -37,6 +38,6 @@ export async function abreAppComTrabalhos(
     const escrita = await arquivo.createWritable();
     await escrita.write(dados);
     await escrita.close();
-  }, bytes.toString('base64'));
+  }, Buffer.from(bytes).toString('base64'));
   await page.goto('/');
 }

@@ -92,8 +92,39 @@ describe('zelvaro tool', () => {
     const fs = await storeWith(['Biologia']);
     const torn = new Uint8Array([...fs.bytes('/docs/trabalho.vesk'), 0x30, 0x00]);
     fs.files.set('/docs/trabalho.vesk', torn);
-    expect((await run(fs, 'list', '--store', '/docs')).stdout).toBe('Biologia\n');
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 0,
+      stdout: 'Biologia\n',
+      stderr: 'zelvaro: the last 2 bytes of /docs/trabalho.vesk are an unfinished write\n',
+    });
     expect(fs.bytes('/docs/trabalho.vesk')).toEqual(torn);
+  });
+
+  it('lists the readable works of a damaged box, says what is missing and fails, until the app recovers it', async () => {
+    const fs = await storeWith(['Arte', 'Biologia', 'Química']);
+    const bytes = fs.bytes('/docs/trabalho.vesk').slice();
+    const firstLength = new DataView(bytes.buffer).getUint32(0, true);
+    bytes[firstLength + 40] ^= 0xff;
+    fs.files.set('/docs/trabalho.vesk', bytes);
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 1,
+      stdout: 'Química\nArte\n',
+      stderr:
+        'zelvaro: /docs/trabalho.vesk is damaged: 1 saved version(s) of works could not be read ' +
+        '(the app keeps a copy of the damaged file when it next opens the box)\n' +
+        'zelvaro list: the list above lacks the works that are damaged\n',
+    });
+    expect(fs.bytes('/docs/trabalho.vesk')).toEqual(bytes);
+
+    const root = new VeskImpl();
+    await abreCaixasDoApp(fs, '/docs', root);
+    await root.close();
+    const [copy] = fs.besides('/docs/trabalho.vesk');
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 0,
+      stdout: 'Química\nArte\n',
+      stderr: `zelvaro: the app recovered this box from damage; the damaged file is ${copy.slice(6)}\n`,
+    });
   });
 
   it('reports a work box it cannot decode in one line and leaves it as it is', async () => {
