@@ -90,6 +90,7 @@ export class Rascunho {
   private readonly editores = new Map<ChangeNotifier, EditorAberto>();
   private ultimoEscrito: string | null = null;
   private readonly aoMudar = () => this.agenda.mudou();
+  private readonly escritas = new Set<() => void>();
 
   constructor(relogio?: RelogioDaAgenda) {
     this.agenda = new AgendaDoRascunho(() => this.escreve(), relogio);
@@ -149,6 +150,18 @@ export class Rascunho {
     };
   }
 
+  /** Writes what is pending now; rejects if it stays unwritten (a reload would lose it). */
+  async guardaAgora(): Promise<void> {
+    await this.agenda.agora();
+    if (this.agenda.temPendencias) throw new Error('The draft could not be written.');
+  }
+
+  /** `f` runs after each write of the draft; returns the undo. */
+  aoEscrever(f: () => void): () => void {
+    this.escritas.add(f);
+    return () => this.escritas.delete(f);
+  }
+
   /** An open editor's content changed. */
   mudou(): void {
     this.agenda.mudou();
@@ -185,6 +198,7 @@ export class Rascunho {
     await escrita;
     this.ultimoEscrito = texto;
     performance.mark(MARCA_DE_ESCRITA);
+    for (const f of this.escritas) f();
   }
 
   private async apaga(): Promise<void> {
