@@ -20,6 +20,7 @@ import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
 import { AVISO_DE_TRABALHO_DANIFICADO } from './LinhaDeTrabalho';
 import { ListaDeTrabalhos } from './ListaDeTrabalhos';
+import { UsoDoArmazenamento } from './UsoDoArmazenamento';
 import './CarregaTrabalhoPagina.css';
 
 export const MENSAGEM_FALHA_AO_CARREGAR = 'Não foi possível abrir o trabalho. Tente de novo.';
@@ -95,6 +96,7 @@ export function CarregaTrabalhoPagina({ box }: Props) {
         <div className="area-de-trabalhos">
           <ListaDeTrabalhos box={box} aoExcluir={abreExclusao} aoCarregar={carregaTrabalho} />
         </div>
+        <UsoDoArmazenamento />
         <div className="espaco-15" />
         <AnuncioBanner3 />
         <div className="espaco-20" />
