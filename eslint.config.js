@@ -22,21 +22,40 @@ const deepStoreImports = {
   message: 'import the store through src/vesk, src/vesk/node or src/vesk/browser',
 };
 
+// Outside the document builder, only its entry: src/pdf (index).
+const deepPdfImports = {
+  group: ['**/pdf/*', '**/pdf/*/**', '!**/pdf/index'],
+  message: 'import the document builder through src/pdf',
+};
+
+const storeInsiders = [
+  'src/vesk/**',
+  'tests/unit/vesk/**',
+  'tests/browser/fixtures/store-harness.ts',
+  'bench/store*',
+];
+const pdfInsiders = ['src/pdf/**', 'bench/pdfTypography.ts'];
+
 // The store and the PDF builder are engines: they know nothing of the app built on them.
 const appFolders = {
   group: [
     '**/Anuncios/**',
+    '**/Figuras/**',
     '**/Funcoes/**',
     '**/Navegacao/**',
     '**/Paginas/**',
+    '**/Preferencias/**',
     '**/ProviderModels/**',
     '**/VeskTypes/**',
+    '**/referencias/**',
     '**/state/**',
     '**/platform/**',
+    '**/theme/**',
     '**/cli/**',
     '**/Meuapp',
     '**/main',
     '**/configuracao',
+    '**/enderecoDoServidor',
   ],
   message: 'the store and the PDF builder import nothing of the app',
 };
@@ -107,14 +126,20 @@ export default tseslint.config(
     },
   },
   {
-    // The store's own tests and benchmarks reach inside it; everything else uses its entries.
+    // The store's own tests and benchmarks reach inside it, and so does the document builder's
+    // benchmark of its line breaking; everything else uses their entries.
     files: ['src/**', 'tests/**', 'bench/**', 'scripts/**', 'server/**'],
-    ignores: [
-      'src/vesk/**',
-      'tests/unit/vesk/**',
-      'tests/browser/fixtures/store-harness.ts',
-      'bench/store*',
-    ],
+    ignores: [...storeInsiders, ...pdfInsiders],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deepStoreImports, deepPdfImports] }],
+    },
+  },
+  {
+    files: storeInsiders.filter((f) => !f.startsWith('src/vesk')),
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepPdfImports] }] },
+  },
+  {
+    files: pdfInsiders.filter((f) => !f.startsWith('src/pdf')),
     rules: { 'no-restricted-imports': ['error', { patterns: [deepStoreImports] }] },
   },
   {
@@ -131,7 +156,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [uiGroup, deepStoreImports],
+          patterns: [uiGroup, deepStoreImports, deepPdfImports],
         },
       ],
     },

@@ -8,9 +8,12 @@ import { leEnderecoDoServidor } from './src/enderecoDoServidor.ts';
 
 // Ionic's packages declare no side-effect-free modules, so every component would be bundled;
 // their component modules only define classes until used, which lets unused ones be dropped.
+// The document builder's modules only declare too: code that takes a type or a constant from its
+// entry (the rich-text converter, on an editor's first save) does not fetch pdfkit and the fonts.
 const semEfeitosColaterais = [
   '/node_modules/@ionic/react/dist/',
   '/node_modules/@ionic/core/components/',
+  '/src/pdf/',
 ];
 
 // Code only the phone apps load: the native services and Capacitor's plugins.
@@ -67,7 +70,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     politicaDeSeguranca(origemDosAnuncios(mode)),
     // A service worker that keeps every built file, so the app opens and makes PDFs offline.
-    // A new version waits until every tab of the old one is closed: never a reload mid-work.
+    // A new version waits until the student accepts it, which the app offers at a safe moment:
+    // never a reload mid-work.
     VitePWA({
       manifest: false,
       injectRegister: false,
@@ -79,6 +83,9 @@ export default defineConfig(({ mode }) => ({
         // Above the 2 MiB default, so a growing chunk is never silently left out of the cache.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The app's own address only: other paths of the origin (another app, a host's pages)
+        // are left to the network, never answered with this app.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
       },
     }),

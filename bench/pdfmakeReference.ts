@@ -1,7 +1,6 @@
 // The same reference work as a pdfmake document: same page, margins, fonts, sizes and formatting.
-import type { RichParagraph } from '../src/pdf/layout/RichParagraph';
+import { type RichParagraph, cm } from '../src/pdf';
 import type { DadosDoTrabalho } from '../src/Paginas/CriarPdf/DadosDoTrabalho';
-import { cm } from '../src/pdf/layout/units';
 
 type Node = Record<string, unknown>;
 

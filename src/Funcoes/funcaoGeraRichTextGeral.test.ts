@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { funcaoGeraRichTextGeral } from './funcaoGeraRichTextGeral';
-import type { RichParagraph, TextStyle } from '../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from './richText/ParagrafoDoTexto';
+import type { RichParagraph, TextStyle } from '../pdf';
 
 const plain: TextStyle = {
   color: { red: 0, green: 0, blue: 0, alpha: 1 },
@@ -162,10 +163,10 @@ describe('funcaoGeraRichTextGeral', () => {
       ],
     ],
     [
-      'keys it does not name (link, strike, list) change nothing',
+      'keys it does not name (link, strike) and the meaning keys (list, blockquote) change no appearance',
       ops(
         { insert: 'a', attributes: { link: 'https://x.org', strike: true } },
-        { insert: '\n', attributes: { list: 'bullet' } },
+        { insert: '\n', attributes: { list: 'bullet', blockquote: true } },
       ),
       [para([indent, { text: 'a', style: plain }, { text: '', style: plain }]), lastEmpty],
     ],
@@ -204,6 +205,80 @@ describe('funcaoGeraRichTextGeral', () => {
     });
   });
 
+  type Sentido = Pick<ParagrafoDoTexto, 'nivelDoCabecalho' | 'nivelDoRecuo' | 'lista' | 'citacao'>;
+  const corpo: Sentido = { nivelDoCabecalho: 0, nivelDoRecuo: 0, lista: null, citacao: false };
+  const linhas = (...atributos: (object | null)[]): string =>
+    ops(
+      ...atributos.flatMap((attributes, i) => [
+        { insert: `linha ${i}` },
+        attributes === null ? { insert: '\n' } : { insert: '\n', attributes },
+      ]),
+    );
+  const ordenado = (numero: number, nivelDoRecuo = 0): Sentido => ({
+    ...corpo,
+    nivelDoRecuo,
+    lista: { tipo: 'ordered', numero },
+  });
+  const meanings: [string, string, Sentido[]][] = [
+    [
+      'heading levels, indent levels and long quotations are read as such',
+      linhas({ header: 2 }, { indent: 3 }, { blockquote: true }, { header: 4, indent: -1 }),
+      [
+        { ...corpo, nivelDoCabecalho: 2 },
+        { ...corpo, nivelDoRecuo: 3 },
+        { ...corpo, citacao: true },
+        corpo,
+      ],
+    ],
+    [
+      'ordered items are numbered per list: a plain line starts a new list',
+      linhas({ list: 'ordered' }, { list: 'ordered' }, null, { list: 'ordered' }),
+      [ordenado(1), ordenado(2), corpo, ordenado(1)],
+    ],
+    [
+      'nested levels count on their own and start over under each shallower item',
+      linhas(
+        { list: 'ordered' },
+        { list: 'ordered', indent: 1 },
+        { list: 'ordered', indent: 1 },
+        { list: 'ordered' },
+        { list: 'ordered', indent: 1 },
+      ),
+      [ordenado(1), ordenado(1, 1), ordenado(2, 1), ordenado(2), ordenado(1, 1)],
+    ],
+    [
+      'bullets and check items carry their kind; a bullet between ordered items keeps the count',
+      linhas(
+        { list: 'ordered' },
+        { list: 'bullet' },
+        { list: 'ordered' },
+        { list: 'checked' },
+        { list: 'unchecked' },
+        { list: 'star' },
+      ),
+      [
+        ordenado(1),
+        { ...corpo, lista: { tipo: 'bullet' } },
+        ordenado(2),
+        { ...corpo, lista: { tipo: 'checked' } },
+        { ...corpo, lista: { tipo: 'unchecked' } },
+        corpo,
+      ],
+    ],
+  ];
+
+  it.each(meanings)('%s', (_name, json, expected) => {
+    const sentidos = funcaoGeraRichTextGeral(json).map(
+      ({ nivelDoCabecalho, nivelDoRecuo, lista, citacao }) => ({
+        nivelDoCabecalho,
+        nivelDoRecuo,
+        lista,
+        citacao,
+      }),
+    );
+    expect(sentidos).toEqual([...expected, corpo]);
+  });
+
   const failures: [string, string, RegExp][] = [
     ['text that is not JSON', '[{"insert":"a\\n"', /not valid JSON/],
     ['JSON that is not an array', '{"insert":"a\\n"}', /must be a JSON array/],
@@ -240,6 +315,81 @@ describe('funcaoGeraRichTextGeral', () => {
       /"indent" must be an integer/,
     ],
   ];
+
+  const CHAVE = 'ab'.repeat(32);
+  const figura = (over: object = {}) => ({
+    insert: {
+      figura: {
+        chave: CHAVE,
+        tipo: 'grafico',
+        titulo: 'Vendas',
+        fonte: 'IBGE.',
+        largura: 60,
+        ...over,
+      },
+    },
+  });
+
+  it('gives a figure a line of its own between the lines around it, and ends a list there', () => {
+    const linhas = funcaoGeraRichTextGeral(
+      ops(
+        { insert: 'antes' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+        figura(),
+        { insert: 'depois' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+      ),
+    );
+    expect(linhas.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
+      'antes',
+      '',
+      'depois',
+      '',
+    ]);
+    expect(linhas.map((l) => l.figura)).toEqual([
+      undefined,
+      { chave: CHAVE, tipo: 'grafico', titulo: 'Vendas', fonte: 'IBGE.', largura: 60 },
+      undefined,
+      undefined,
+    ]);
+    expect(linhas.map((l) => l.lista)).toEqual([
+      { tipo: 'ordered', numero: 1 },
+      null,
+      { tipo: 'ordered', numero: 1 },
+      null,
+    ]);
+    // Lines without a figure have no such member: documents without figures convert as before.
+    expect('figura' in linhas[0]!).toBe(false);
+  });
+
+  it('ends the text before a figure on the same line as a line of its own', () => {
+    const linhas = funcaoGeraRichTextGeral(
+      ops({ insert: 'sem quebra' }, figura(), { insert: '\n' }),
+    );
+    expect(linhas.map((l) => [l.runs.map((r) => r.text).join(''), l.figura !== undefined])).toEqual(
+      [
+        ['sem quebra', false],
+        ['', true],
+        ['', false],
+        ['', false],
+      ],
+    );
+  });
+
+  it.each([
+    ['a figure without its picture key', figura({ chave: 'x' }), /needs its picture key/],
+    ['a kind that is none', figura({ tipo: 'tabela' }), /"tabela" is no figure kind/],
+    ['a width under 25 %', figura({ largura: 20 }), /from 25 to 100/],
+    ['a caption that is not text', figura({ titulo: 3 }), /must be text/],
+    ['an embed of another kind', { insert: { image: 'data:x' } }, /"insert" must be text/],
+  ])('fails as a whole on %s', (_name, op, message) => {
+    expect(() => funcaoGeraRichTextGeral(ops(op, { insert: '\n' }))).toThrow(message);
+  });
+
+  it('fails on a width written as 50.0', () => {
+    const json = ops(figura(), { insert: '\n' }).replace('"largura":60', '"largura":60.0');
+    expect(() => funcaoGeraRichTextGeral(json)).toThrow(/whole per cent/);
+  });
 
   it.each(failures)('fails as a whole on %s', (_name, json, message) => {
     expect(() => funcaoGeraRichTextGeral(json)).toThrow(message);

@@ -1,14 +1,10 @@
-import {
-  BLACK,
-  type Alignment,
-  type RichParagraph,
-  type TextRun,
-  type TextStyle,
-} from '../pdf/layout/RichParagraph';
+import { BLACK, type Alignment, type TextRun, type TextStyle } from '../pdf';
 import { JsonFraction, parseJson, type JsonValue } from './richText/parseJson';
 import { lerCor } from './richText/lerCor';
 import { RichTextError } from './richText/RichTextError';
 import { TAMANHO_DO_CORPO, TAMANHO_POR_CABECALHO } from './richText/tamanhosDoTexto';
+import type { ItemDeLista, ParagrafoDoTexto, TipoDeLista } from './richText/ParagrafoDoTexto';
+import { EMBED_DA_FIGURA, leFigura, type Figura } from '../Figuras/figura';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -18,8 +14,22 @@ const RECUO_POR_NIVEL = '      ';
 interface PropriedadesDaLinha {
   alinhamento: Alignment;
   tamanho: number;
+  cabecalho: 0 | 1 | 2 | 3;
   recuo: number;
+  lista: TipoDeLista | null;
+  citacao: boolean;
 }
+
+const linhaDoCorpo = (): PropriedadesDaLinha => ({
+  alinhamento: 'left',
+  tamanho: TAMANHO_DO_CORPO,
+  cabecalho: 0,
+  recuo: 0,
+  lista: null,
+  citacao: false,
+});
+
+const TIPOS_DE_LISTA: readonly TipoDeLista[] = ['bullet', 'ordered', 'checked', 'unchecked'];
 
 const isObject = (value: JsonValue | undefined): value is JsonObject =>
   typeof value === 'object' &&
@@ -63,7 +73,12 @@ function lerPropriedades(
     TAMANHO_POR_CABECALHO[header] !== undefined
   ) {
     linha.tamanho = TAMANHO_POR_CABECALHO[header];
+    linha.cabecalho = header as 1 | 2 | 3;
   }
+  const list = attributes.list;
+  if (typeof list === 'string' && (TIPOS_DE_LISTA as readonly string[]).includes(list))
+    linha.lista = list as TipoDeLista;
+  if (attributes.blockquote === true) linha.citacao = true;
   if (has(attributes, 'indent')) {
     const indent = attributes.indent;
     if (typeof indent !== 'number' || !Number.isInteger(indent)) {
@@ -76,22 +91,28 @@ function lerPropriedades(
   }
 }
 
-/** The heading level (1 to 3) of a line this converter made, told by its size; 0 for a body line. */
-export function nivelDoCabecalho(paragrafo: Pick<RichParagraph, 'fontSize'>): 0 | 1 | 2 | 3 {
-  for (const nivel of [1, 2, 3] as const)
-    if (TAMANHO_POR_CABECALHO[nivel] === paragrafo.fontSize) return nivel;
-  return 0;
-}
-
-/** The indent level of a line this converter made, told by its indentation run; 0 when not indented. */
-export function nivelDoRecuo(paragrafo: Pick<RichParagraph, 'runs'>): number {
-  const [recuo] = paragrafo.runs;
-  if (recuo === undefined || recuo.style !== undefined) return 0;
-  return Math.floor(recuo.text.length / RECUO_POR_NIVEL.length);
+/**
+ * The numbers of the ordered items: a list is a run of list lines; an item counts among the
+ * ordered items of its level since the last line of a shallower level, as the editor counts them.
+ */
+function itensDeLista(linhas: readonly PropriedadesDaLinha[]): (ItemDeLista | null)[] {
+  let contadores: number[] = [];
+  return linhas.map(({ lista, recuo }) => {
+    if (lista === null) {
+      contadores = [];
+      return null;
+    }
+    const nivel = Math.max(0, recuo);
+    contadores.length = Math.min(contadores.length, nivel + 1);
+    if (lista !== 'ordered') return { tipo: lista };
+    while (contadores.length <= nivel) contadores.push(0);
+    contadores[nivel] += 1;
+    return { tipo: 'ordered', numero: contadores[nivel] };
+  });
 }
 
 /** Converts one section's rich-text JSON into PDF paragraphs, one per line plus the final empty one. */
-export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
+export function funcaoGeraRichTextGeral(json: string): ParagrafoDoTexto[] {
   let operacoes: JsonValue;
   try {
     operacoes = parseJson(json);
@@ -101,12 +122,21 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
   if (!Array.isArray(operacoes))
     throw new RichTextError('Rich text must be a JSON array of operations.');
 
-  const fechados: { runs: TextRun[]; linha: PropriedadesDaLinha }[] = [];
+  const fechados: { runs: TextRun[]; linha: PropriedadesDaLinha; figura?: Figura }[] = [];
   let aberto: TextRun[] = [];
 
   operacoes.forEach((operacao, posicao) => {
     if (!isObject(operacao)) throw new RichTextError(`Operation ${posicao} is not a JSON object.`);
     const insert = operacao.insert;
+    if (isObject(insert) && Object.prototype.hasOwnProperty.call(insert, EMBED_DA_FIGURA)) {
+      const figura = leFigura(insert[EMBED_DA_FIGURA]);
+      if (typeof figura === 'string') throw new RichTextError(`Operation ${posicao}: ${figura}.`);
+      // A figure is a line of its own: text before it on the same line ends there.
+      if (aberto.some((r) => r.text !== '')) fechados.push({ runs: aberto, linha: linhaDoCorpo() });
+      aberto = [];
+      fechados.push({ runs: [], linha: linhaDoCorpo(), figura });
+      return;
+    }
     if (typeof insert !== 'string')
       throw new RichTextError(`Operation ${posicao}: "insert" must be text.`);
     const rawAttributes = operacao.attributes;
@@ -120,7 +150,7 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
       aberto.push({ text: insert, style });
       return;
     }
-    const linha: PropriedadesDaLinha = { alinhamento: 'left', tamanho: TAMANHO_DO_CORPO, recuo: 0 };
+    const linha = linhaDoCorpo();
     const pedacos = insert.split('\n');
     pedacos.forEach((pedaco, i) => {
       aberto.push({ text: pedaco, style });
@@ -131,16 +161,19 @@ export function funcaoGeraRichTextGeral(json: string): RichParagraph[] {
       }
     });
   });
-  fechados.push({
-    runs: aberto,
-    linha: { alinhamento: 'left', tamanho: TAMANHO_DO_CORPO, recuo: 0 },
-  });
+  fechados.push({ runs: aberto, linha: linhaDoCorpo() });
 
-  return fechados.map(({ runs, linha }) => ({
+  const listas = itensDeLista(fechados.map(({ linha }) => linha));
+  return fechados.map(({ runs, linha, figura }, i) => ({
     kind: 'paragraph',
     alignment: linha.alinhamento,
     fontSize: linha.tamanho,
     lineSpacing: ESPACO_ENTRE_LINHAS,
     runs: [{ text: RECUO_POR_NIVEL.repeat(Math.max(0, linha.recuo)) }, ...runs],
+    nivelDoCabecalho: linha.cabecalho,
+    nivelDoRecuo: Math.max(0, linha.recuo),
+    lista: listas[i],
+    citacao: linha.citacao,
+    ...(figura === undefined ? {} : { figura }),
   }));
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, type SyntheticEvent } from 'react';
 import { useListenable } from '../state/react/useProvider';
-import type { DialogoAberto } from './Dialogos';
+import { DIALOGO_SURDO_MS, type DialogoAberto } from './Dialogos';
 import { navegador } from './navegador';
 import './DialogoOverlay.css';
 
@@ -9,8 +9,6 @@ import './DialogoOverlay.css';
  * on the button that opened it would otherwise land on it (closing it, or pressing the button
  * that stands where the first one was).
  */
-export const DIALOGO_SURDO_MS = 250;
-
 function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
   const pronto = useRef(false);
   const caixa = useRef<HTMLDivElement>(null);
@@ -57,25 +55,6 @@ function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
   );
 }
 
-/**
- * Just after a dialog closes, a clear shield takes the taps for a moment: the second tap of a
- * double tap on the button that closed it must not press what lay under that button.
- */
-function EscudoDeToque({ desde }: { readonly desde: number }) {
-  // The shield of the close at `desde` ends when its timer says so, never by a later look at
-  // the clock: a coarse clock can give the same remaining time twice, and the effect that
-  // depends on it would not run again, leaving the shield up for good.
-  const [terminado, setTerminado] = useState(-Infinity);
-  useEffect(() => {
-    const falta = desde + DIALOGO_SURDO_MS - performance.now();
-    if (falta <= 0) return;
-    const id = setTimeout(() => setTerminado(desde), falta);
-    return () => clearTimeout(id);
-  }, [desde]);
-  if (terminado === desde || desde + DIALOGO_SURDO_MS <= performance.now()) return null;
-  return <div className="escudo-de-toque" aria-hidden="true" />;
-}
-
 /** Draws every open dialog over the page stack, the newest on top. */
 export function DialogoOverlay() {
   const dialogos = navegador.dialogos;
@@ -85,7 +64,9 @@ export function DialogoOverlay() {
       {dialogos.abertos.map((dialogo) => (
         <Dialogo key={dialogo.id} dialogo={dialogo} />
       ))}
-      <EscudoDeToque desde={dialogos.fechadoEm} />
+      {/* Just after a dialog closes, a clear shield takes the taps for a moment: the second tap of
+          a double tap on the button that closed it must not press what lay under that button. */}
+      {dialogos.escudoErguido && <div className="escudo-de-toque" aria-hidden="true" />}
     </>
   );
 }

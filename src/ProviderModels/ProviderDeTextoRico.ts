@@ -1,4 +1,4 @@
-import type { RichParagraph } from '../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from '../Funcoes/richText/ParagrafoDoTexto';
 import { ProviderDeSecao } from './ProviderDeSecao';
 
 /** The decoded rich-text operation list as it was parsed from JSON. */
@@ -6,7 +6,7 @@ export type JsonSalvo = unknown[];
 
 /** A prose part: its text for the PDF, decoded for the editor, and encoded for the record. */
 export abstract class ProviderDeTextoRico extends ProviderDeSecao {
-  private _listaDeRichTexts: RichParagraph[] = [];
+  private _listaDeRichTexts: ParagrafoDoTexto[] = [];
   private _jsonSalvo: JsonSalvo = [];
   private _jsonEncode = '';
 
@@ -14,10 +14,10 @@ export abstract class ProviderDeTextoRico extends ProviderDeSecao {
     super(true);
   }
 
-  get listaDeRichTexts(): RichParagraph[] {
+  get listaDeRichTexts(): ParagrafoDoTexto[] {
     return this._listaDeRichTexts;
   }
-  set listaDeRichTexts(value: RichParagraph[]) {
+  set listaDeRichTexts(value: ParagrafoDoTexto[]) {
     this._listaDeRichTexts = value;
     this.notifyListeners();
   }

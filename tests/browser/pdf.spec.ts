@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loadFonts } from '../../src/pdf/fonts/fontSet';
+import { loadFonts } from '../../src/pdf';
 import { readPdf } from '../support/readPdf';
 import { summariseLines } from '../support/summariseLines';
 import { startPdfHarness } from './fixtures/pdfHarnessServer';

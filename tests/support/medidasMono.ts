@@ -1,5 +1,4 @@
-import type { FaceName, FontMetrics } from '../../src/pdf/layout/FontMetrics';
-import type { PageSetup } from '../../src/pdf/layout/blocks';
+import type { FaceName, FontMetrics, PageSetup } from '../../src/pdf';
 
 // Every character is half the font size wide; lines are exactly the font size tall.
 export const mono: FontMetrics = {

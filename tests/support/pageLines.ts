@@ -1,5 +1,5 @@
 // Test support: the lines of a page, from the page model or from a PDF read back.
-import type { PlacedPage, PlacedText } from '../../src/pdf/layout/PageModel';
+import type { PlacedPage, PlacedText } from '../../src/pdf';
 import type { ReadPage, ReadText } from './readPdf';
 
 export interface ModelLine {

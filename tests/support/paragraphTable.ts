@@ -1,9 +1,5 @@
 // Paragraphs that line breaking must set well, shared by the Node and the Chromium tests.
-import {
-  PLAIN_STYLE,
-  type RichParagraph,
-  type TextStyle,
-} from '../../src/pdf/layout/RichParagraph';
+import { PLAIN_STYLE, type RichParagraph, type TextStyle } from '../../src/pdf';
 
 /** The content width of the page: 21 cm less 3 cm and 2 cm. */
 export const MEASURE = 453.5433070866141;

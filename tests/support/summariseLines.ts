@@ -1,7 +1,5 @@
 // The lines of the paragraph table as plain data, so layouts made in Node and in Chromium compare.
-import type { FontMetrics } from '../../src/pdf/layout/FontMetrics';
-import { layParagraph } from '../../src/pdf/layout/breakLines';
-import type { PlacedText } from '../../src/pdf/layout/PageModel';
+import { type FontMetrics, layParagraph, type PlacedText } from '../../src/pdf';
 import { PARAGRAPH_CASES, type LineSummary } from './paragraphTable';
 
 export function summariseLines(metrics: FontMetrics): LineSummary[][] {

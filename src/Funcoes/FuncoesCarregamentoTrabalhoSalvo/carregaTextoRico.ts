@@ -1,6 +1,6 @@
 import { funcaoGeraRichTextGeral } from '../funcaoGeraRichTextGeral';
 import type { JsonSalvo, ProviderDeTextoRico } from '../../ProviderModels/ProviderDeTextoRico';
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from '../richText/ParagrafoDoTexto';
 
 /** A stored section whose text is not a readable rich-text operation list. */
 export class SecaoIlegivelError extends Error {
@@ -17,7 +17,7 @@ export class SecaoIlegivelError extends Error {
 // draws once with every section in place.
 const proximaVolta = (): Promise<void> => Promise.resolve();
 
-function decodifica(json: string): { paragrafos: RichParagraph[]; decodificado: JsonSalvo } {
+function decodifica(json: string): { paragrafos: ParagrafoDoTexto[]; decodificado: JsonSalvo } {
   // The converter first: it refuses whatever is not an operation list, saying why.
   const paragrafos = funcaoGeraRichTextGeral(json);
   return { paragrafos, decodificado: JSON.parse(json) as JsonSalvo };

@@ -1,4 +1,4 @@
-import type { Rgba } from '../../pdf/layout/RichParagraph';
+import type { Rgba } from '../../pdf';
 import { RichTextError } from './RichTextError';
 
 /** Reads "#rgb", "#rrggbb" or "#rrggbbaa"; eight digits are taken as red, green, blue, alpha as written. */

@@ -1,4 +1,5 @@
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { ImagemDaFigura } from './figurasNoPdf';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 
 /** The cover fields the PDF reads; `CapaProvider` has this shape. */
 export interface DadosDaCapa {
@@ -21,7 +22,7 @@ export interface DadosDoSumario {
 
 export interface DadosDeSecao {
   readonly selecionado: boolean;
-  readonly listaDeRichTexts: readonly RichParagraph[];
+  readonly listaDeRichTexts: readonly ParagrafoDoTexto[];
 }
 
 export interface DadosDoDesenvolvimento extends DadosDeSecao {
@@ -30,6 +31,8 @@ export interface DadosDoDesenvolvimento extends DadosDeSecao {
 
 /** What the PDF reads of the six section holders; plain data, so the build runs anywhere. */
 export interface DadosDoTrabalho {
+  /** The prepared pictures of the work's figures, by their keys; none when it has no figures. */
+  readonly figuras?: ReadonlyMap<string, ImagemDaFigura>;
   readonly capa: DadosDaCapa;
   readonly sumario: DadosDoSumario;
   readonly introducao: DadosDeSecao;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
-import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
+import type { PlacedPage, PlacedText } from '../../pdf';
 import { embeddedFontNames, readPdf } from '../../../tests/support/readPdf';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';

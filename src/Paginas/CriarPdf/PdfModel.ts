@@ -1,11 +1,15 @@
-import type { Block, PageGroup } from '../../pdf/layout/blocks';
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
-import { cm } from '../../pdf/layout/units';
-import { loadFonts } from '../../pdf/fonts/fontSet';
-import type { PageTheme } from '../../pdf/PageTheme';
-import { layParagraph } from '../../pdf/layout/breakLines';
-import type { PageModel } from '../../pdf/layout/PageModel';
-import { paintPdf } from '../../pdf/render/renderPdf';
+import {
+  type Block,
+  type PageGroup,
+  type RichParagraph,
+  cm,
+  loadFonts,
+  type PageTheme,
+  layParagraph,
+  type PageModel,
+  paintPdf,
+} from '../../pdf';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import type { OutputServices } from '../../platform/outputServices';
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { gruposDaCapa } from './capa';
@@ -21,6 +25,7 @@ import {
 } from './paginaDocumento';
 import type { EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
+import { bytesDasFiguras } from './figurasNoPdf';
 
 const A4_WIDTH = cm(21);
 const A4_HEIGHT = cm(29.7);
@@ -86,7 +91,7 @@ export const PdfModel = {
     return criarSumario(itens);
   },
 
-  criaColuna(paragrafos: readonly RichParagraph[], cabecalho: string): Block[] {
+  criaColuna(paragrafos: readonly ParagrafoDoTexto[], cabecalho: string): Block[] {
     return criaColuna(paragrafos, cabecalho);
   },
 
@@ -116,7 +121,7 @@ export const PdfModel = {
     const tema = await PdfModel._myPageTheme();
     verificaTrabalho(dados, tema, formatacao);
     const { model } = PdfModel.paginaDocumento(dados, tema, formatacao);
-    await paintPdf(tema, model, { title: 'Titulo', author: '' });
+    await paintPdf(tema, model, { title: 'Titulo', author: '' }, bytesDasFiguras(dados));
   },
 
   /**
@@ -169,11 +174,12 @@ export const PdfModel = {
       ? verificacao.avisos
       : [...verificacao.avisos, SUMARIO_SEM_PAGINAS_CERTAS];
     if (avisos.length > 0) avisa(avisos);
-    const { bytes, model } = await paintPdf(tema, paginado.model, {
-      title: 'Titulo',
-      author: '',
-      creationDate: opcoes.creationDate,
-    });
+    const { bytes, model } = await paintPdf(
+      tema,
+      paginado.model,
+      { title: 'Titulo', author: '', creationDate: opcoes.creationDate },
+      bytesDasFiguras(dados),
+    );
     return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };
   },
 

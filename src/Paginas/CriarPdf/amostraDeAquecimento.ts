@@ -1,4 +1,5 @@
-import { PLAIN_STYLE, type RichParagraph, type TextStyle } from '../../pdf/layout/RichParagraph';
+import { PLAIN_STYLE, type TextStyle } from '../../pdf';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 
 // Common Portuguese words and letter pairs in the four faces, so the first real build finds the
@@ -15,12 +16,16 @@ const estilo = (weight: TextStyle['weight'], slant: TextStyle['slant']): TextSty
   slant,
 });
 
-const paragrafo = (style: TextStyle): RichParagraph => ({
+const paragrafo = (style: TextStyle): ParagrafoDoTexto => ({
   kind: 'paragraph',
   alignment: 'justify',
   fontSize: 12,
   lineSpacing: 5,
   runs: [{ text: '      ' }, { text: PROSA, style }],
+  nivelDoCabecalho: 0,
+  nivelDoRecuo: 1,
+  lista: null,
+  citacao: false,
 });
 
 const secao = { selecionado: true, listaDeRichTexts: [] };

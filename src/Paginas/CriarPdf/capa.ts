@@ -1,5 +1,4 @@
-import { gap, type GapBlock } from '../../pdf/layout/blocks';
-import { PLAIN_STYLE, type RichParagraph, type TextStyle } from '../../pdf/layout/RichParagraph';
+import { gap, type GapBlock, PLAIN_STYLE, type RichParagraph, type TextStyle } from '../../pdf';
 import type { DadosDaCapa } from './DadosDoTrabalho';
 
 export type CampoDaCapa = Exclude<keyof DadosDaCapa, 'selecionado'>;

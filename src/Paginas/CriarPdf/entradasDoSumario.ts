@@ -1,5 +1,4 @@
-import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 
@@ -45,7 +44,7 @@ function tituloDaSecao(secao: SecaoDoSumario, dados: SecoesDoSumario, abnt: bool
   }
 }
 
-const textoDoParagrafo = (paragrafo: RichParagraph): string =>
+const textoDoParagrafo = (paragrafo: ParagrafoDoTexto): string =>
   paragrafo.runs
     .map((run) => run.text)
     .join('')
@@ -98,7 +97,7 @@ export function entradasDoSumario(
     // The written levels of the headings the next one may sit under, outermost first.
     const abertos: number[] = [];
     dados[secao].listaDeRichTexts.forEach((paragrafo, indice) => {
-      const nivelEscrito = nivelDoCabecalho(paragrafo);
+      const nivelEscrito = paragrafo.nivelDoCabecalho;
       if (nivelEscrito === 0) return;
       const texto = textoDoParagrafo(paragrafo);
       if (texto === '') return;

@@ -1,6 +1,4 @@
-import type { PageGroup, RowBlock } from '../../pdf/layout/blocks';
-import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
-import { cm } from '../../pdf/layout/units';
+import { type PageGroup, type RowBlock, PLAIN_STYLE, type RichParagraph, cm } from '../../pdf';
 import { BOLD } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { modelLines, readLines, type ModelLine } from '../../../tests/support/pageLines';
 import { readPdf } from '../../../tests/support/readPdf';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
-import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
-import { cm } from '../../pdf/layout/units';
+import { type PlacedPage, type PlacedText, cm } from '../../pdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { PdfModel } from './PdfModel';
 

@@ -1,13 +1,15 @@
-import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
 import {
+  gap,
+  type Block,
+  type PageGroup,
   PLAIN_STYLE,
   type RichParagraph,
   type TextRun,
   type TextStyle,
-} from '../../pdf/layout/RichParagraph';
-import { cm } from '../../pdf/layout/units';
-import type { PageTheme } from '../../pdf/PageTheme';
-import { nivelDoCabecalho, nivelDoRecuo } from '../../Funcoes/funcaoGeraRichTextGeral';
+  cm,
+  type PageTheme,
+} from '../../pdf';
+import { corridasDoTexto, type ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import { BOLD, linha } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import {
@@ -18,6 +20,13 @@ import {
 } from './entradasDoSumario';
 import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
+import {
+  blocoDaLinha,
+  eFigura,
+  numeraFiguras,
+  type FiguraNumerada,
+  type LinhaDeFigura,
+} from './figurasNoPdf';
 
 const CORPO = 12;
 const CITACAO = 10;
@@ -36,12 +45,6 @@ const SECOES: readonly SecaoDoSumario[] = [
   'referencias',
 ];
 
-/** Text runs without the editor's indentation run, without the spaces that open and close the line. */
-function semRecuo(paragrafo: RichParagraph): TextRun[] {
-  const [primeiro, ...resto] = paragrafo.runs;
-  return primeiro === undefined || primeiro.style !== undefined ? [...paragrafo.runs] : resto;
-}
-
 function aparado(runs: readonly TextRun[]): TextRun[] {
   const out = runs.filter((r) => r.text !== '').map((r) => ({ ...r }));
   while (out.length > 0 && out[0].text.trimStart() === '') out.shift();
@@ -52,7 +55,7 @@ function aparado(runs: readonly TextRun[]): TextRun[] {
   return out;
 }
 
-const vazio = (paragrafo: RichParagraph): boolean =>
+const vazio = (paragrafo: ParagrafoDoTexto): boolean =>
   paragrafo.runs.every((r) => r.text.trim() === '');
 
 /**
@@ -97,13 +100,13 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     );
 
   /** A heading inside a section: its number and text in the style of its level. */
-  function subtitulo(entrada: EntradaDoSumario, paragrafo: RichParagraph): RichParagraph {
+  function subtitulo(entrada: EntradaDoSumario, paragrafo: ParagrafoDoTexto): RichParagraph {
     const estilo = (s: TextStyle | undefined): TextStyle => ({
       ...(s ?? PLAIN_STYLE),
       weight: entrada.negrito ? 'bold' : 'normal',
     });
     const maiusculas = entrada.nivel === 1;
-    const runs: TextRun[] = aparado(semRecuo(paragrafo)).map((r) => ({
+    const runs: TextRun[] = aparado(corridasDoTexto(paragrafo)).map((r) => ({
       text: maiusculas ? r.text.toUpperCase() : r.text,
       style: estilo(r.style),
     }));
@@ -112,7 +115,7 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     return titulo(runs, 'left', ancoraDaEntrada(entrada));
   }
 
-  const corpo = (paragrafo: RichParagraph): RichParagraph => {
+  const corpo = (paragrafo: ParagrafoDoTexto): RichParagraph => {
     const recuado = paragrafo.alignment === 'left' || paragrafo.alignment === 'justify';
     return {
       kind: 'paragraph',
@@ -122,11 +125,11 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
       spaceAbove: entreLinhas,
       firstLineIndent: recuado ? RECUO_DA_PRIMEIRA_LINHA : 0,
       minWidth: Infinity,
-      runs: semRecuo(paragrafo),
+      runs: corridasDoTexto(paragrafo),
     };
   };
 
-  const citacao = (paragrafo: RichParagraph, primeira: boolean): RichParagraph => ({
+  const citacao = (paragrafo: ParagrafoDoTexto, primeira: boolean): RichParagraph => ({
     kind: 'paragraph',
     alignment: 'justify',
     fontSize: CITACAO,
@@ -134,10 +137,10 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     spaceAbove: primeira ? entreLinhas : 0,
     leftIndent: RECUO_DA_CITACAO,
     minWidth: Infinity,
-    runs: aparado(semRecuo(paragrafo)),
+    runs: aparado(corridasDoTexto(paragrafo)),
   });
 
-  const referencia = (paragrafo: RichParagraph, primeira: boolean): RichParagraph => ({
+  const referencia = (paragrafo: ParagrafoDoTexto, primeira: boolean): RichParagraph => ({
     kind: 'paragraph',
     alignment: 'left',
     fontSize: CORPO,
@@ -145,13 +148,15 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     // One blank single line between references.
     spaceAbove: primeira ? 0 : simples,
     minWidth: Infinity,
-    runs: aparado(semRecuo(paragrafo)),
+    runs: aparado(corridasDoTexto(paragrafo)),
   });
 
   function blocosDaSecao(
     secao: SecaoDoSumario,
-    paragrafos: readonly RichParagraph[],
+    paragrafos: readonly ParagrafoDoTexto[],
     entradas: ReadonlyMap<number | null, EntradaDoSumario>,
+    figuras: ReadonlyMap<LinhaDeFigura, FiguraNumerada>,
+    dados: DadosDoTrabalho,
   ): Block[] {
     const blocos: Block[] = [tituloPrimario(entradas.get(null)!)];
     // One blank 1.5 line between a title and what comes before or after it; never two in a row.
@@ -162,12 +167,18 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     let anterior: 'texto' | 'citacao' | 'referencia' | 'nada' = 'nada';
     paragrafos.forEach((paragrafo, indice) => {
       const entrada = entradas.get(indice);
-      if (entrada !== undefined) {
+      if (eFigura(paragrafo)) {
+        // Its blank lines travel with it, since it may float to the next page.
+        blocos.push(
+          blocoDaLinha(paragrafo, figuras, dados, { acima: linhaEmBranco, abaixo: linhaEmBranco }),
+        );
+        anterior = 'nada';
+      } else if (entrada !== undefined) {
         emBranco();
         blocos.push(subtitulo(entrada, paragrafo));
         emBranco();
         anterior = 'nada';
-      } else if (vazio(paragrafo) || nivelDoCabecalho(paragrafo) !== 0) {
+      } else if (vazio(paragrafo) || paragrafo.nivelDoCabecalho !== 0) {
         // References are spaced by the layout alone: the blank lines typed between them go.
         if (secao === 'referencias') return;
         if (anterior !== 'nada') emBranco();
@@ -175,7 +186,7 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
       } else if (secao === 'referencias') {
         blocos.push(referencia(paragrafo, anterior !== 'referencia'));
         anterior = 'referencia';
-      } else if (nivelDoRecuo(paragrafo) > 0) {
+      } else if (paragrafo.nivelDoRecuo > 0) {
         if (anterior !== 'citacao') emBranco();
         blocos.push(citacao(paragrafo, anterior !== 'citacao'));
         anterior = 'citacao';
@@ -216,9 +227,16 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
       const numero = (antes: number): Block[] => [
         linha(numeroDaPagina(antes, dados), TAMANHO_DO_NUMERO, PLAIN_STYLE, 'right'),
       ];
+      const figuras = numeraFiguras(dados);
       return SECOES.filter((secao) => dados[secao].selecionado).map((secao): PageGroup => ({
         kind: 'flow',
-        blocks: blocosDaSecao(secao, dados[secao].listaDeRichTexts, porSecao.get(secao)!),
+        blocks: blocosDaSecao(
+          secao,
+          dados[secao].listaDeRichTexts,
+          porSecao.get(secao)!,
+          figuras,
+          dados,
+        ),
         header: { top: TOPO_DO_NUMERO, blocks: numero },
         breaking: { minLines: LINHAS_POR_PAGINA },
       }));

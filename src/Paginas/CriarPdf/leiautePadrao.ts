@@ -1,12 +1,20 @@
-import { gap, type Block, type PageGroup } from '../../pdf/layout/blocks';
-import { PLAIN_STYLE, type RichParagraph } from '../../pdf/layout/RichParagraph';
-import { cm } from '../../pdf/layout/units';
-import type { PageTheme } from '../../pdf/PageTheme';
-import { nivelDoCabecalho } from '../../Funcoes/funcaoGeraRichTextGeral';
+import {
+  gap,
+  type Block,
+  type PageGroup,
+  PLAIN_STYLE,
+  type RichParagraph,
+  cm,
+  type PageTheme,
+} from '../../pdf';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import { BOLD, linha } from './capa';
 import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
 import type { SecaoDoSumario } from './entradasDoSumario';
+import { blocoDaLinha, eFigura, numeraFiguras } from './figurasNoPdf';
+
+const ESPACO_DA_FIGURA = { acima: 12, abaixo: 12 };
 
 const titulo = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
 
@@ -16,7 +24,7 @@ export const criarSumario = (itens: readonly (readonly string[])[]): Block[] => 
   ...linhasDoSumario(itens),
 ];
 
-export const criaColuna = (paragrafos: readonly RichParagraph[], cabecalho: string): Block[] => [
+export const criaColuna = (paragrafos: readonly ParagrafoDoTexto[], cabecalho: string): Block[] => [
   titulo(cabecalho),
   gap(20),
   ...paragrafos.map((p): RichParagraph => ({
@@ -31,13 +39,13 @@ export const criaColuna = (paragrafos: readonly RichParagraph[], cabecalho: stri
 function comAncoras(
   blocos: Block[],
   secao: SecaoDoSumario,
-  paragrafos: readonly RichParagraph[],
+  paragrafos: readonly ParagrafoDoTexto[],
 ): Block[] {
   return blocos.map((bloco, i) => {
     if (bloco.kind !== 'paragraph') return bloco;
     if (i === 0) return { ...bloco, anchor: ancoraDaEntrada({ secao, paragrafo: null }) };
     const paragrafo = i - 2;
-    return nivelDoCabecalho(paragrafos[paragrafo]) === 0
+    return paragrafos[paragrafo].nivelDoCabecalho === 0
       ? bloco
       : { ...bloco, anchor: ancoraDaEntrada({ secao, paragrafo }) };
   });
@@ -69,10 +77,15 @@ export function leiautePadrao(tema: PageTheme): Leiaute {
 
     secoes(dados) {
       const grupos: PageGroup[] = [];
+      const numeradas = numeraFiguras(dados);
       const secao = (nome: SecaoDoSumario, cabecalho: string): void => {
         const { selecionado, listaDeRichTexts } = dados[nome];
         if (!selecionado) return;
         const blocks = comAncoras(criaColuna(listaDeRichTexts, cabecalho), nome, listaDeRichTexts);
+        // A figure's line becomes its block: blocks 0 and 1 are the title and its gap.
+        listaDeRichTexts.forEach((p, i) => {
+          if (eFigura(p)) blocks[i + 2] = blocoDaLinha(p, numeradas, dados, ESPACO_DA_FIGURA);
+        });
         grupos.push({ kind: 'flow', blocks, footer: rodape });
       };
       secao('introducao', 'INTRODUÇÃO');

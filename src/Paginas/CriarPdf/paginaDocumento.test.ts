@@ -3,10 +3,7 @@ import { modelLines, readLines, type ModelLine } from '../../../tests/support/pa
 import { readPdf } from '../../../tests/support/readPdf';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
-import type { Block } from '../../pdf/layout/blocks';
-import { PLAIN_STYLE } from '../../pdf/layout/RichParagraph';
-import type { PlacedPage } from '../../pdf/layout/PageModel';
-import { cm } from '../../pdf/layout/units';
+import { type Block, PLAIN_STYLE, type PlacedPage, cm } from '../../pdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { linha } from './capa';

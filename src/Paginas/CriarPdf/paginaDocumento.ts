@@ -1,7 +1,10 @@
-import type { PageGroup } from '../../pdf/layout/blocks';
-import { layoutDocument, type LayoutCache } from '../../pdf/layout/layoutDocument';
-import type { PageModel } from '../../pdf/layout/PageModel';
-import type { PageTheme } from '../../pdf/PageTheme';
+import {
+  type PageGroup,
+  layoutDocument,
+  type LayoutCache,
+  type PageModel,
+  type PageTheme,
+} from '../../pdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { entradasDoSumario } from './entradasDoSumario';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';

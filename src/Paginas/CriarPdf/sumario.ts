@@ -1,5 +1,4 @@
-import type { RowBlock } from '../../pdf/layout/blocks';
-import { BLACK, type RichParagraph, type TextRun } from '../../pdf/layout/RichParagraph';
+import { type RowBlock, BLACK, type RichParagraph, type TextRun } from '../../pdf';
 import { BOLD } from './capa';
 
 const paragrafoDaLinha = (runs: readonly TextRun[]): RichParagraph => ({

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readPdf, type ReadPage } from '../../../tests/support/readPdf';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
-import type { PlacedPage, PlacedText } from '../../pdf/layout/PageModel';
-import { cm } from '../../pdf/layout/units';
+import { type PlacedPage, type PlacedText, cm } from '../../pdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { PdfModel, type ResultadoDoPdf } from './PdfModel';
 import { LIMITE_DE_CARACTERES as LIMITE_DA_PARTE } from '../CriarTrabalhoPagina/editor/limitesDaSecao';
@@ -122,6 +121,22 @@ const CASOS: Caso[] = [
       const read = readLines(pages[0]).filter((l) => l.some((t) => /A/.test(t.str)));
       expect(read.length).toBeGreaterThan(3);
       for (const line of read.slice(0, -1))
+        expect(Math.abs(end(line) - RIGHT_EDGE)).toBeLessThan(0.05);
+    },
+  },
+  {
+    falta: 'letters spaced apart to justify a line are painted as laid out, to the margin',
+    dados: () =>
+      trabalho({
+        introducao: justificado(
+          'A educação pública brasileira passou por mudanças profundas ao longo do século vinte. '.repeat(
+            5,
+          ),
+        ),
+      }),
+    confere: (r, pages) => {
+      expect(allTexts(pronto(r)).some((t) => (t.letterSpacing ?? 0) > 0)).toBe(true);
+      for (const line of readLines(pages[0]).slice(1, -2))
         expect(Math.abs(end(line) - RIGHT_EDGE)).toBeLessThan(0.05);
     },
   },

@@ -1,9 +1,14 @@
-import { layParagraph } from '../../pdf/layout/breakLines';
-import { blockHeight } from '../../pdf/layout/layoutDocument';
-import { faceOf, type FaceName, type FontMetrics } from '../../pdf/layout/FontMetrics';
-import { prepareText, REPLACEMENT } from '../../pdf/layout/prepareText';
-import type { RichParagraph } from '../../pdf/layout/RichParagraph';
-import type { PageTheme } from '../../pdf/PageTheme';
+import {
+  layParagraph,
+  blockHeight,
+  faceOf,
+  type FaceName,
+  type FontMetrics,
+  prepareText,
+  REPLACEMENT,
+  type RichParagraph,
+  type PageTheme,
+} from '../../pdf';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { gruposDaCapa, type CampoDaCapa } from './capa';
 import { entradasDoSumario, textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
@@ -11,6 +16,7 @@ import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/Fo
 import { leiauteDe } from './paginaDocumento';
 import { linhasDoSumario } from './sumario';
 import { LIMITE_DE_CARACTERES as LIMITE_DA_PARTE } from '../CriarTrabalhoPagina/editor/limitesDaSecao';
+import { figurasSemImagem, numeraFiguras, textosDaFigura } from './figurasNoPdf';
 
 /** Why a build may not start (`motivos`), and what the student should know before it does (`avisos`). */
 export interface Verificacao {
@@ -200,6 +206,8 @@ function* textos(
       for (const run of p.runs)
         yield [run.text, run.style === undefined ? 'regular' : faceOf(run.style)];
   }
+  for (const figura of numeraFiguras(dados).values())
+    for (const texto of textosDaFigura(figura)) yield [texto, 'regular'];
 }
 
 function caracteresAusentes(
@@ -249,6 +257,7 @@ export function verificaTrabalho(
         : entradaDoSumarioAlta(automaticas, tema, formatacao);
     if (alto !== undefined) motivos.push(alto);
   }
+  motivos.push(...figurasSemImagem(dados));
   if (motivos.length > 0) return { motivos, avisos: [] };
   const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas);
   return { motivos, avisos: ausentes === undefined ? [] : [ausentes] };

@@ -9,6 +9,7 @@ import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { EntradaDePrivacidade } from './EntradaDePrivacidade';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
@@ -60,16 +61,14 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
-            pagina.abre('CarregaTrabalhoPagina', {
-              box: HelperVesk.trabalhoBox,
-              listaDeChaves: [],
-            });
+            pagina.abre('CarregaTrabalhoPagina', { box: HelperVesk.trabalhoBox });
           }}
         >
           <IonIcon icon={folderOpenOutline} aria-hidden="true" />
           Carregar Trabalho Salvo
         </button>
         <div className="espaco-20" />
+        <EntradaDePrivacidade />
       </div>
     </Pagina>
   );

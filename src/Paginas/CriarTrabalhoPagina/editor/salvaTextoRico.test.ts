@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RichParagraph } from '../../../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from '../../../Funcoes/richText/ParagrafoDoTexto';
 import { DesenvolvimentoProvider } from '../../../ProviderModels/DesenvolvimentoProvider';
 import { IntroducaoProvider } from '../../../ProviderModels/IntroducaoProvider';
 import { converteParaPdf, salvaTextoRico } from './salvaTextoRico';
 
 const JSON_SALVO = '[{"insert":"Olá"},{"insert":"\\n","attributes":{"header":1}}]';
-const PARAGRAFOS = [{ kind: 'paragraph' }] as unknown as RichParagraph[];
+const PARAGRAFOS = [{ kind: 'paragraph' }] as unknown as ParagrafoDoTexto[];
 
 /** Records which field each notification follows, by comparing with the last snapshot. */
 function registraOrdem(holder: DesenvolvimentoProvider): string[] {

@@ -1,7 +1,7 @@
-import type { RichParagraph } from '../../../pdf/layout/RichParagraph';
+import type { ParagrafoDoTexto } from '../../../Funcoes/richText/ParagrafoDoTexto';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
 
-export type Conversor = (json: string) => RichParagraph[] | Promise<RichParagraph[]>;
+export type Conversor = (json: string) => ParagrafoDoTexto[] | Promise<ParagrafoDoTexto[]>;
 
 /** The converter is fetched on the first save so the PDF code stays out of the first load. */
 export const converteParaPdf: Conversor = async (json) => {
@@ -20,7 +20,7 @@ export async function salvaTextoRico(
   antesDoJson?: () => void,
 ): Promise<boolean> {
   let decodificado: unknown[];
-  let paragrafos: RichParagraph[];
+  let paragrafos: ParagrafoDoTexto[];
   try {
     decodificado = JSON.parse(json) as unknown[];
     paragrafos = await converte(json);
