@@ -226,6 +226,14 @@ export class ControladorDoEditor {
     this.quill.focus();
   }
 
+  /** Back into the text at `indice` (a dialog over the editor took the focus). */
+  voltaAoTexto(indice: number): void {
+    this.quill.focus();
+    this.quill.setSelection(indice, 0, 'silent');
+    this.ultimaSelecao = { index: indice, length: 0 };
+    this.cursorDoAluno = true;
+  }
+
   formatos(): Formatos {
     return this.quill.getFormat(this.selecao());
   }

@@ -55,12 +55,18 @@ describe('figures in the editor', () => {
     ['inside a line, which it splits', 3, [{ insert: 'abc\n' }, 'F', { insert: 'def\n' }]],
     ['at the start of a line, before it', 0, ['F', { insert: 'abcdef\n' }]],
     ['at the end when no caret was placed', null, [{ insert: 'abcdef\n' }, 'F', { insert: '\n' }]],
-  ])('goes in as a line of its own %s', async (_caso, cursor, esperado) => {
-    const c = abreEditor();
-    await c.carrega([{ insert: 'abcdef\n' }]);
-    c.edita((quill) => insereFigura(quill, figura(1), cursor));
-    expect(c.operacoes()).toEqual(esperado.map((op) => (op === 'F' ? embed(figura(1)) : op)));
-  });
+  ])(
+    'goes in as a line of its own %s, the caret right after it',
+    async (_caso, cursor, esperado) => {
+      const c = abreEditor();
+      await c.carrega([{ insert: 'abcdef\n' }]);
+      let depois = -1;
+      c.edita((quill) => (depois = insereFigura(quill, figura(1), cursor)));
+      expect(c.operacoes()).toEqual(esperado.map((op) => (op === 'F' ? embed(figura(1)) : op)));
+      const aposAFigura = c.quill.getContents(0, depois).ops.at(-1)?.insert;
+      expect(aposAFigura).toEqual({ figura: figura(1) });
+    },
+  );
 
   it('undoes and redoes an insert, an edit and a removal, each as one step', async () => {
     const c = abreEditor();

@@ -30,8 +30,10 @@ export function figurasNoDocumento(ops: readonly Op[]): FiguraNoDocumento[] {
  */
 export function insereFigura(quill: Quill, figura: Figura, cursor: number | null): number {
   const onde = cursor ?? quill.getLength() - 1;
+  // Inside a line, the line is split: a line feed goes in before the figure.
+  const [, noMeioDaLinha] = quill.getLine(onde);
   quill.updateContents(new Delta().retain(onde).insert(embed(figura)), 'user');
-  return onde + 1;
+  return onde + (noMeioDaLinha > 0 ? 2 : 1);
 }
 
 /** Caption, source, kind or width changed: the figure is put back in its place, as one step. */
