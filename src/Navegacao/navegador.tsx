@@ -34,6 +34,10 @@ class Navegador {
   private rotas: Partial<TabelaDeRotas> = {};
   private readonly ouvintesDeTela = new Set<() => void>();
 
+  private aoLigar!: () => void;
+  /** Resolves once the shell has bound the page stack: from then on dialogs can be shown. */
+  readonly ligado = new Promise<void>((resolve) => (this.aoLigar = resolve));
+
   /** The home screen at the bottom of the stack: never closed, on top when nothing is open. */
   readonly raiz: PaginaEmpilhada = this.criaRaiz();
 
@@ -47,6 +51,7 @@ class Navegador {
     this.pilha = pilha;
     this.rotas = rotas;
     const desinstala = pilha.instalar();
+    this.aoLigar();
     // The phone's back button is the system back action, as the browser's back is.
     const desligaVoltar = platform().backButton.install({
       canGoBack: () => pilha.profundidade > 0,

@@ -17,6 +17,7 @@ import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
 import { futerePerfilBox } from './futerePerfilBox';
 import { ListaDeTrabalhos } from './ListaDeTrabalhos';
+import { UsoDoArmazenamento } from './UsoDoArmazenamento';
 import './CarregaTrabalhoPagina.css';
 
 interface Props {
@@ -105,6 +106,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
             />
           )}
         </div>
+        <UsoDoArmazenamento />
         <div className="espaco-15" />
         <AnuncioBanner3 />
         <div className="espaco-20" />

@@ -69,7 +69,7 @@ export const pdfCommand: CliCommand = {
       formatacao = await formatacaoDoComando(options, io);
     } else {
       const name = requireOption(options, 'name');
-      const frame = (await readWorkBox(options, io)).get(name);
+      const frame = (await readWorkBox(options, io)).keystore.get(name);
       if (!frame) throw new CliError(`no saved work named "${name}"`);
       record = frame.value as TrabalhoType;
       const store = requireOption(options, 'store');

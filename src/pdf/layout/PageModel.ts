@@ -13,8 +13,13 @@ export interface PlacedText {
   readonly face: FaceName;
   readonly fontSize: number;
   readonly color: Rgba;
-  /** The text's pieces as shaped for layout, for the painter; their advances add up to the width. */
+  /**
+   * The text's pieces as shaped for layout, for the painter; their advances, with the letter
+   * spacing between the glyphs of each word, add up to the width.
+   */
   readonly shaped: readonly ShapedText[];
+  /** Points added after every glyph (PDF's character spacing); absent when none. */
+  readonly letterSpacing?: number;
 }
 
 export interface PlacedLine {

@@ -1,10 +1,14 @@
 import type { FontMetrics } from './FontMetrics';
-import { breakGreedily, breakOptimally, MeasuredItems } from './lineBreaking';
+import { breakGreedily, breakOptimally } from './lineBreaking';
+import { MeasuredItems } from './measuredItems';
 import { paragraphItems } from './paragraphItems';
 import { placeLine, type LaidLine } from './placeLine';
 import type { RichParagraph } from './RichParagraph';
 
 export type { LaidLine } from './placeLine';
+
+/** Justified lines may set their letters apart or together by up to 1.5 % of their width. */
+const LETTER_SPACING = 0.015;
 
 export interface LaidParagraph {
   readonly width: number;
@@ -34,7 +38,7 @@ export function layParagraph(
     );
   const justify = paragraph.alignment === 'justify';
   const { items, missing } = paragraphItems(paragraph, metrics, { hyphenate: justify, room });
-  const measured = new MeasuredItems(items, room);
+  const measured = new MeasuredItems(items, room, justify ? LETTER_SPACING : 0);
   const spans =
     items.length === 0 ? [] : justify ? breakOptimally(measured) : breakGreedily(measured);
   const natural = spans.reduce(

@@ -9,6 +9,7 @@ import {
   type Measurer,
 } from './measure';
 import type { PageCursor } from './pageCursor';
+import { endAfterHyphen, endBeforeHyphen } from './pageLines';
 
 const EPSILON = 1e-6;
 
@@ -65,7 +66,10 @@ export function flowWithBreaking(
         continue;
       }
       if (held(laid)) return height + next.height;
-      const count = Math.min(laid.lines.length, Math.max(lines, firstPart(laid)));
+      const count = endAfterHyphen(
+        laid,
+        Math.min(laid.lines.length, Math.max(lines, firstPart(laid))),
+      );
       return height + laid.spaceAbove + linesHeight(laid, 0, count);
     }
     return height;
@@ -84,6 +88,7 @@ export function flowWithBreaking(
         fit++;
       const remaining = laid.lines.length - from;
       let take = fit >= remaining ? remaining : Math.min(fit, remaining - minLines);
+      if (take > 0) take = endBeforeHyphen(laid, from, from + take) - from;
       if (take < Math.min(minLines, remaining)) {
         if (!empty) {
           newPage();

@@ -11,6 +11,7 @@ import {
   type Measurer,
 } from './measure';
 import { PageCursor } from './pageCursor';
+import { endBeforeHyphen } from './pageLines';
 import type { PageModel, PlacedPage } from './PageModel';
 
 export type { LayoutCache } from './measure';
@@ -61,6 +62,7 @@ function flowWhole(group: FlowingPageGroup, cursor: PageCursor, m: Measurer): vo
         height = next;
         to++;
       }
+      to = endBeforeHyphen(laid, from, to);
       if (to === from) {
         if (y > top + EPSILON) {
           cursor.newPage();
