@@ -4,6 +4,7 @@ import { comExif } from '../support/exifDeTeste';
 import { embeddedImageCount, readPdf } from '../support/readPdf';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import {
+  abreEditor,
   botao,
   caixa,
   dialogo,
@@ -133,6 +134,15 @@ test.describe('figures in a work', () => {
         await paginaDoTopo(page)
           .getByRole('switch', { name: 'Formatação ABNT', exact: true })
           .tap();
+        // The list of figures rides on the automatic table of contents, on in ABNT.
+        await tile(page, 'SUMÁRIO').marcador.tap();
+        await abreEditor(page, 'SUMÁRIO', 'Sumário');
+        const lista = paginaDoTopo(page).getByRole('switch', { name: 'Lista de figuras' });
+        await expect(lista).not.toBeChecked();
+        await lista.tap();
+        await expect(lista).toBeChecked();
+        await page.goBack();
+        await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
       }
       const bytes = await criaPdf(page, context);
       const lido = await readPdf(bytes);
@@ -145,6 +155,21 @@ test.describe('figures in a work', () => {
           'Fonte: Elaborado pelo autor (ano).',
         ]),
       );
+      if (abnt) {
+        // After the cover, before the table of contents, as NBR 14724 orders them.
+        const linhas = lido.pages.map((p) => p.texts.map((t) => t.str.trim()).filter((t) => t));
+        const [, lista, sumario] = linhas;
+        expect([lista![0], sumario![0]]).toEqual(['LISTA DE ILUSTRAÇÕES', 'SUMÁRIO']);
+        // The cover is not counted: the page after it is 1.
+        const paginaDe = (legenda: string) =>
+          String(linhas.findIndex((l, i) => i > 1 && l.includes(legenda)));
+        expect(lista!.slice(1)).toEqual([
+          'Fotografia 1 – Margem do rio',
+          paginaDe('Fotografia 1 – Margem do rio'),
+          'Gráfico 1 – Chuvas por mês',
+          paginaDe('Gráfico 1 – Chuvas por mês'),
+        ]);
+      }
       const imagens = lido.pages.flatMap((p) => p.images);
       expect(imagens).toHaveLength(2);
       // The photo upright: taller than wide, as in the editor.

@@ -9,6 +9,7 @@ import {
   type FiguraPreparada,
 } from '../../../../Figuras/preparaFigura';
 import { navegador } from '../../../../Navegacao/navegador';
+import { DialogoDeAviso } from '../../../CarregaTrabalhoPagina/DialogoDeAviso';
 import { webImageCodec } from '../../../../platform/ImageCodec';
 import { rascunho } from '../../../Rascunho/Rascunho';
 import type { ControladorDoEditor } from '../ControladorDoEditor';
@@ -23,7 +24,6 @@ import {
 } from './figurasNoEditor';
 import './figuras.css';
 
-export const MENSAGEM_PREPARANDO = 'Preparando a imagem…';
 export const MENSAGEM_FALHA_AO_GUARDAR =
   'Não foi possível guardar a imagem no aparelho. Tente de novo.';
 export const MENSAGEM_SEM_ESPACO = 'Sem espaço no aparelho: a figura não foi inserida.';
@@ -61,7 +61,7 @@ export function AcoesDeFigura({
   readonly controlador: ControladorDoEditor | null;
 }) {
   const entrada = useRef<HTMLInputElement>(null);
-  const [aviso, setAviso] = useState('');
+  const [preparando, setPreparando] = useState(false);
 
   // A figure removed from the text comes back with undo: until the editor closes, it is in use.
   useEffect(() => {
@@ -89,45 +89,47 @@ export function AcoesDeFigura({
     // The same picture may be picked again next time.
     evento.target.value = '';
     if (arquivo === undefined || controlador === null) return;
-    setAviso(MENSAGEM_PREPARANDO);
+    setPreparando(true);
     let preparada: FiguraPreparada;
     try {
       preparada = await preparaFigura(arquivo, webImageCodec);
     } catch (erro) {
       if (!(erro instanceof FiguraRecusada))
         console.error('the picture could not be prepared', erro);
-      setAviso(erro instanceof FiguraRecusada ? erro.message : MENSAGEM_FALHA_AO_GUARDAR);
+      avisa(erro instanceof FiguraRecusada ? erro.message : MENSAGEM_FALHA_AO_GUARDAR);
       return;
+    } finally {
+      setPreparando(false);
     }
-    setAviso('');
     novaFigura(controlador, preparada);
   };
 
   return (
-    <>
-      <div className="linha-de-utilidades">
-        <button
-          type="button"
-          className="botao-plano"
-          aria-busy={aviso === MENSAGEM_PREPARANDO}
-          onClick={() => controlador !== null && entrada.current?.click()}
-        >
-          Inserir figura
-        </button>
-        <input
-          ref={entrada}
-          type="file"
-          accept="image/*"
-          hidden
-          aria-label="Escolher a imagem da figura"
-          onChange={(e) => void aoEscolher(e)}
-        />
-      </div>
-      <p className="aviso-da-figura" role="status">
-        {aviso}
-      </p>
-    </>
+    <div className="linha-de-utilidades">
+      <button
+        type="button"
+        className="botao-plano"
+        aria-busy={preparando}
+        onClick={() => controlador !== null && !preparando && entrada.current?.click()}
+      >
+        Inserir figura
+      </button>
+      <input
+        ref={entrada}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="Escolher a imagem da figura"
+        onChange={(e) => void aoEscolher(e)}
+      />
+    </div>
   );
+}
+
+function avisa(mensagem: string): void {
+  navegador.mostraDialogo((fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />, {
+    rotulo: 'Aviso',
+  });
 }
 
 function novaFigura(controlador: ControladorDoEditor, preparada: FiguraPreparada): void {
