@@ -2,6 +2,8 @@ import { outputServices, type OutputServices } from '../../platform/outputServic
 import type { ConstrutorDePdf, EventosDaConstrucao, PdfConstruido } from './construtorDePdf';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { lerFormatacao } from './lerFormatacao';
+import { comImagens } from './imagensDoTrabalho';
+import { figurasDoApp } from '../../Figuras/figurasDoApp';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
 const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
@@ -29,7 +31,8 @@ export function entregaPdf(
   const vez = fila.then(async (): Promise<PdfConstruido> => {
     if (cancelado()) return { tipo: 'cancelado' };
     // Read when the build starts, so an edit made meanwhile cannot change it halfway.
-    const pedido = { dados: lerDadosDoTrabalho(scope), formatacao: lerFormatacao(scope) };
+    const dados = await comImagens(lerDadosDoTrabalho(scope), (chave) => figurasDoApp.bytes(chave));
+    const pedido = { dados, formatacao: lerFormatacao(scope) };
     const resultado = await construtor(pedido, eventos);
     if (resultado.tipo !== 'pronto') return resultado;
     if (cancelado()) return { tipo: 'cancelado' };
