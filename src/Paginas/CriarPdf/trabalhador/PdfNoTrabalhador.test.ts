@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readPdf } from '../../../../tests/support/readPdf';
+import { encode } from 'fast-png';
+import { embeddedImageCount, readPdf } from '../../../../tests/support/readPdf';
 import { capaVazia } from '../../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../../Funcoes/funcaoGeraRichTextGeral';
 import { FORMATACAO_PADRAO } from '../../../ProviderModels/FormatacaoDoPdf';
@@ -33,8 +34,8 @@ class PortaFalsa implements PortaDoTrabalhador {
 
   constructor(private readonly atende: (pedido: PedidoAoTrabalhador, porta: PortaFalsa) => void) {}
 
-  postMessage(pedido: PedidoAoTrabalhador): void {
-    const copia = structuredClone(pedido);
+  postMessage(pedido: PedidoAoTrabalhador, transferir: Transferable[]): void {
+    const copia = structuredClone(pedido, { transfer: transferir });
     this.recebidos.push(copia);
     setTimeout(() => this.atende(copia, this));
   }
@@ -82,6 +83,26 @@ describe('building in the PDF worker', () => {
     expect(paginas.at(-1)).toBeLessThanOrEqual(resultado.paginas);
     expect(avisos).toEqual([[expect.stringContaining('😀')]]);
     expect(resultado.avisos).toEqual(avisos[0]);
+  });
+
+  it('hands the pictures of the figures over without a copy, and prints them', async () => {
+    const { cliente } = comHandlerReal();
+    const chave = 'a'.repeat(64);
+    const figura = { chave, tipo: 'figura', titulo: 'Mapa', fonte: 'IBGE (2022).', largura: 50 };
+    const ops = [{ insert: 'Antes do mapa.\n' }, { insert: { figura } }, { insert: '\n' }];
+    const bytes = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3), channels: 3 });
+    const dados: DadosDoTrabalho = {
+      ...trabalho(''),
+      introducao: {
+        selecionado: true,
+        listaDeRichTexts: funcaoGeraRichTextGeral(JSON.stringify(ops)),
+      },
+      figuras: new Map([[chave, { bytes, largura: 40, altura: 30 }]]),
+    };
+    const resultado = await cliente.gera({ dados, formatacao: FORMATACAO_PADRAO });
+    if (resultado.tipo !== 'pronto') throw new Error(resultado.tipo);
+    expect(embeddedImageCount(resultado.bytes)).toBe(1);
+    expect(bytes.byteLength).toBe(0);
   });
 
   it('gives the reasons of a refusal, and checks a work without building it', async () => {

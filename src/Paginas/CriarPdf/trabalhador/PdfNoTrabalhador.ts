@@ -45,7 +45,11 @@ export class PdfNoTrabalhador {
     const cancelado = new Promise<PdfConstruido>((resolve) =>
       sinal?.addEventListener('abort', () => resolve({ tipo: 'cancelado' }), { once: true }),
     );
-    const pedido = this.pede({ tipo: 'gera', dados, formatacao, creationDate }, eventos);
+    // The pictures go over without a copy: they were read for this build alone.
+    const imagens = new Set([...(dados.figuras?.values() ?? [])].map((f) => f.bytes.buffer));
+    const pedido = this.pede({ tipo: 'gera', dados, formatacao, creationDate }, eventos, [
+      ...imagens,
+    ]);
     const resposta = pedido.then((r): PdfConstruido => {
       if (r.tipo === 'pronto')
         return { tipo: 'pronto', bytes: r.bytes, paginas: r.paginas, avisos: r.avisos };
