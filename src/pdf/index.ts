@@ -2,6 +2,7 @@
 // page model, the fonts and the painter. Its folders are its own; nothing outside reaches into them.
 export type { Alignment, Rgba, TextStyle, TextRun, RichParagraph } from './layout/RichParagraph';
 export { BLACK, PLAIN_STYLE } from './layout/RichParagraph';
+export type { ListMarker } from './layout/RichParagraph';
 export type {
   Block,
   GapBlock,

@@ -15,6 +15,8 @@ export interface SumarioComPaginas {
  * contents, the sections and the page numbers are the layout's own.
  */
 export interface Leiaute {
+  /** The pages the layout sets between the cover and the table of contents. */
+  depoisDaCapa(dados: DadosDoTrabalho): PageGroup[];
   /** The table of contents: the typed entries, or the automatic ones with their pages. */
   sumario(dados: DadosDoTrabalho, automatico: SumarioComPaginas | undefined): PageGroup;
   /** The selected prose sections; titles and headings carry their entries' anchors. */

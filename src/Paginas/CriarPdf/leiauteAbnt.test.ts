@@ -56,9 +56,9 @@ function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
     introducao: secao(
       ...justificado(FRASE.repeat(3)),
       { insert: CITADA.repeat(2) },
-      { insert: '\n', attributes: { indent: 1 } },
+      { insert: '\n', attributes: { blockquote: true } },
       { insert: CITADA },
-      { insert: '\n', attributes: { indent: 2, align: 'right' } },
+      { insert: '\n', attributes: { blockquote: true, align: 'right' } },
       ...justificado(FRASE.repeat(2)),
     ),
     desenvolvimento: {
@@ -184,7 +184,7 @@ describe('ABNT layout', () => {
     expect(lines[school + 1].top - lines[school].top).toBeCloseTo(3 * LINE_12, 6);
   });
 
-  it('sets an indented block as a long quotation: 4 cm in, 10 pt, single spacing, justified', async () => {
+  it('sets lines marked as long quotations 4 cm in, 10 pt, single spacing, justified', async () => {
     const { model, bytes } = await build(trabalho());
     const lines = linesOf(model.pages[2]);
     const quote = lines.filter((l) => l.fontSize === 10);

@@ -28,8 +28,10 @@ export interface DocumentoPaginado {
   readonly paginasCertas: boolean;
 }
 
-export const leiauteDe = (formatacao: Pick<FormatacaoDoPdf, 'abnt'>, tema: PageTheme): Leiaute =>
-  formatacao.abnt ? leiauteAbnt(tema) : leiautePadrao(tema);
+export const leiauteDe = (
+  formatacao: Pick<FormatacaoDoPdf, 'abnt' | 'folhaDeRosto' | 'naturezaDoTrabalho'>,
+  tema: PageTheme,
+): Leiaute => (formatacao.abnt ? leiauteAbnt(tema, formatacao) : leiautePadrao(tema));
 
 /**
  * The page groups of the selected parts, laid out. With the automatic table of contents, the
@@ -44,10 +46,11 @@ export function paginaDocumento(
   leiaute: Leiaute = leiauteDe(formatacao, tema),
 ): DocumentoPaginado {
   const secoes = leiaute.secoes(dados);
+  const antes = [...capa, ...leiaute.depoisDaCapa(dados)];
   const metrics = tema.fonts.metrics;
   if (!dados.sumario.selecionado || !formatacao.sumarioAutomatico) {
     const sumario = dados.sumario.selecionado ? [leiaute.sumario(dados, undefined)] : [];
-    const grupos = [...capa, ...sumario, ...secoes];
+    const grupos = [...antes, ...sumario, ...secoes];
     return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
   }
   const entradas = entradasDoSumario(dados, formatacao);
@@ -55,7 +58,7 @@ export function paginaDocumento(
   const cache: LayoutCache = new WeakMap();
   let paginas = entradas.map(() => '');
   for (let passada = 1; ; passada++) {
-    const grupos = [...capa, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
+    const grupos = [...antes, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
     const model = layoutDocument(tema.page, grupos, metrics, cache);
     const encontradas = entradas.map((entrada) => {
       const indice = model.anchors.get(ancoraDaEntrada(entrada));

@@ -106,9 +106,11 @@ describe('zelvaro pdf', () => {
     // The typed entry ("Introdução", "2") gives way to the titles with their pages.
     expect(pages[1]).toEqual([
       'SUMÁRIO',
-      '1 INTRODUÇÃO',
+      '1',
+      'INTRODUÇÃO',
       '2',
-      '2 O PERÍODO',
+      '2',
+      'O PERÍODO',
       '3',
       'REFERÊNCIAS',
       '4',
