@@ -32,7 +32,7 @@ const ABNT = { abnt: true, sumarioAutomatico: true };
 
 async function ours(work: ReturnType<typeof referenceWork>, formatacao?: typeof ABNT) {
   const resultado = await PdfModel.geraPdf(work, { formatacao });
-  if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+  if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
   return resultado;
 }
 

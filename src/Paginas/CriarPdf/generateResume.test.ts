@@ -150,7 +150,7 @@ describe('PdfModel.generateResume', () => {
       // Told first: nothing is written yet.
       expect(out.opened).toEqual([]);
     });
-    expect(told).toEqual([expect.stringContaining('😀')]);
+    expect(told).toContainEqual(expect.stringContaining('😀'));
     expect(resultado?.tipo === 'pronto' && resultado.paginas).toBe(5);
     expect(out.opened).toHaveLength(1);
   });

@@ -87,7 +87,7 @@ function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
 
 async function build(dados: DadosDoTrabalho, formatacao: FormatacaoDoPdf = ABNT) {
   const resultado = await PdfModel.geraPdf(dados, { creationDate: FIXED, formatacao });
-  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${JSON.stringify(resultado)}`);
   return resultado;
 }
 

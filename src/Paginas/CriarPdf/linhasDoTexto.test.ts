@@ -35,7 +35,7 @@ const ABNT: FormatacaoDoPdf = { abnt: true, sumarioAutomatico: false };
 
 async function build(ops: Op[], formatacao: FormatacaoDoPdf) {
   const resultado = await PdfModel.geraPdf(trabalho(ops), { creationDate: FIXED, formatacao });
-  if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+  if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
   return { page: resultado.model.pages[0], read: (await readPdf(resultado.bytes)).pages[0] };
 }
 

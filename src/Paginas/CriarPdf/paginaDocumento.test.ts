@@ -87,7 +87,7 @@ describe('the automatic table of contents', () => {
         creationDate: FIXED,
         formatacao,
       });
-      if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+      if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
       const { model, bytes } = resultado;
       const sumario = model.pages.filter((p) => p.group === 1);
       expect(sumario).toHaveLength(paginasDoSumario);

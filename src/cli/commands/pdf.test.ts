@@ -72,6 +72,10 @@ const pageTexts = async (path: string): Promise<string[][]> =>
     p.texts.map((t) => t.str.trim()).filter((s) => s !== ''),
   );
 
+// The record's development has a title and no text: the app warns of it, and so does the tool.
+const DESENVOLVIMENTO_VAZIO =
+  'zelvaro pdf: A parte “Desenvolvimento” está vazia: ela sairá como uma página só com o título.\n';
+
 describe('zelvaro pdf', () => {
   it('builds the PDF of an exported work record, converting its prose sections as loading does', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
@@ -82,7 +86,7 @@ describe('zelvaro pdf', () => {
       '--out',
       join(dir, 'out.pdf'),
     ]);
-    expect([status, errors]).toEqual([0, []]);
+    expect([status, errors]).toEqual([0, [DESENVOLVIMENTO_VAZIO]]);
     const pages = await pageTexts(join(dir, 'out.pdf'));
     expect(pages[0]).toContain('SÃO PAULO - SP');
     expect(pages.slice(2)).toEqual([
@@ -100,7 +104,7 @@ describe('zelvaro pdf', () => {
     const args = ['--json', join(dir, 'work.json'), '--out', out];
     expect(await run([...args, '--abnt', '--sumario-automatico'])).toEqual({
       status: 0,
-      errors: [],
+      errors: [DESENVOLVIMENTO_VAZIO],
     });
     const pages = await pageTexts(out);
     // The typed entry ("Introdução", "2") gives way to the titles with their pages.
@@ -140,7 +144,7 @@ describe('zelvaro pdf', () => {
     const out = join(dir, 'trabalho.pdf');
     expect(await run(['--store', dir, '--name', 'meu trabalho', '--out', out])).toEqual({
       status: 0,
-      errors: [],
+      errors: [DESENVOLVIMENTO_VAZIO],
     });
     expect((await pageTexts(out))[2]).toContain('Texto da introdução.');
 
@@ -218,6 +222,7 @@ describe('zelvaro pdf', () => {
     ]);
     expect(status).toBe(0);
     expect(errors).toEqual([
+      DESENVOLVIMENTO_VAZIO,
       expect.stringMatching(/^zelvaro pdf: O PDF não tem como mostrar estes caracteres: 🎉\./),
     ]);
     expect((await pageTexts(join(dir, 'out.pdf')))[2]).toContain('Festa \uFFFD');

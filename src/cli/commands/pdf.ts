@@ -65,6 +65,8 @@ export const pdfCommand: CliCommand = {
     // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
     const resultado = await PdfModel.geraPdf(await dadosDoRegistro(record), { formatacao });
     if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));
+    // Nothing asks here, so nothing can go back: the warnings go to stderr and the build goes on.
+    if (resultado.tipo !== 'pronto') throw new CliError('the build was cancelled');
     for (const aviso of resultado.avisos) io.stderr(`zelvaro pdf: ${aviso}\n`);
     await writeWhole(out, resultado.bytes);
   },
