@@ -206,18 +206,20 @@ export const PdfModel = {
   /**
    * Builds the PDF of the work in the holders, writes it to the documents directory and opens it
    * (share false) or shares it (share true). A refused build writes nothing; `avisa` shows the
-   * student why, or the notices of a build that goes on. Other failures go to the debug log only.
+   * student why, or the notices of a build that goes on; with `pergunta`, the student answers
+   * the notices first, and going back writes nothing. Other failures go to the debug log only.
    */
   generateResume(
     scope: EscopoDosProviders,
     share: boolean,
     servicos: OutputServices = outputServices(),
     avisa?: (mensagens: readonly string[]) => void,
+    pergunta?: OpcoesDoPdf['pergunta'],
   ): Promise<ResultadoDoPdf | undefined> {
     const vez = fila.then(async () => {
       const resultado = await PdfModel.geraPdf(
         lerDadosDoTrabalho(scope),
-        { formatacao: lerFormatacao(scope) },
+        { formatacao: lerFormatacao(scope), pergunta },
         avisa,
       );
       if (resultado.tipo !== 'pronto') return resultado;

@@ -4,6 +4,7 @@ import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import type { AvisosAntesDoPdf } from './avisosAntesDoPdf';
 import { PdfModel, type DecisaoSobreAvisos } from './PdfModel';
 
 type Linha = string | [texto: string, nivel: 1 | 2 | 3];
@@ -40,7 +41,7 @@ async function pergunta(
   formatacao: FormatacaoDoPdf,
   decisao: DecisaoSobreAvisos = 'criar',
 ) {
-  const perguntado = vi.fn(async () => decisao);
+  const perguntado = vi.fn(async (_avisos: AvisosAntesDoPdf) => decisao);
   const resultado = await PdfModel.geraPdf(dados, { formatacao, pergunta: perguntado });
   return { resultado, perguntas: perguntado.mock.calls.map(([avisos]) => avisos) };
 }
