@@ -14,6 +14,7 @@ import { CliError, type CliIo, type CliOptions } from './CliCommand';
 
 export const ABNT = 'abnt';
 export const SUMARIO_AUTOMATICO = 'sumario-automatico';
+export const FOLHA_DE_ROSTO = 'folha-de-rosto';
 
 function escolhaDada(options: CliOptions, name: string): boolean | undefined {
   const value = options.get(name);
@@ -43,7 +44,7 @@ async function preferenciasDaLoja(store: string, io: CliIo): Promise<CaixaDePref
 }
 
 /**
- * `--abnt` and `--sumario-automatico` (alone, or with true or false), over the choices stored
+ * `--abnt`, `--sumario-automatico` and `--folha-de-rosto` (alone, or with true or false), over the choices stored
  * for the work `nome` in `--store` when the work comes from there; the app's defaults otherwise.
  */
 export async function formatacaoDoComando(
@@ -53,12 +54,15 @@ export async function formatacaoDoComando(
 ): Promise<FormatacaoDoPdf> {
   const abnt = escolhaDada(options, ABNT);
   const sumarioAutomatico = escolhaDada(options, SUMARIO_AUTOMATICO);
+  const folhaDeRosto = escolhaDada(options, FOLHA_DE_ROSTO);
   const guardadas: EscolhasDeFormatacao =
     daLoja === undefined
       ? ESCOLHAS_PADRAO
       : (await preferenciasDaLoja(daLoja.store, io)).doTrabalho(daLoja.nome);
   return formatacaoDasEscolhas({
+    ...guardadas,
     abnt: abnt ?? guardadas.abnt,
     sumarioAutomatico: sumarioAutomatico ?? guardadas.sumarioAutomatico,
+    folhaDeRosto: folhaDeRosto ?? guardadas.folhaDeRosto,
   });
 }

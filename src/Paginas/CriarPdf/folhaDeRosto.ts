@@ -2,23 +2,10 @@ import type { Block, PageGroup, RichParagraph } from '../../pdf';
 import { cm, gap, PLAIN_STYLE } from '../../pdf';
 import { BOLD, linha } from './capa';
 import type { DadosDaCapa } from './DadosDoTrabalho';
+import { naturezaDaCapa } from './naturezaDaCapa';
 
 const TAMANHO = 12;
 const TAMANHO_DA_NATUREZA = 10;
-
-/** The nature of the work as the cover's fields tell it, for the title page. */
-export function naturezaDaCapa(
-  capa: Pick<DadosDaCapa, 'nomeDisciplina' | 'nomeProfessor'>,
-): string {
-  const disciplina = capa.nomeDisciplina.trim();
-  const professor = capa.nomeProfessor.trim();
-  return (
-    'Trabalho apresentado' +
-    (disciplina === '' ? '' : ` à disciplina de ${disciplina}`) +
-    (professor === '' ? '' : `, ministrada pelo(a) Prof.(ª) ${professor}`) +
-    ', como requisito parcial de avaliação.'
-  );
-}
 
 /**
  * The title page of NBR 14724: the authors, the title, the nature of the work set from the middle

@@ -12,6 +12,7 @@ import {
 } from './capaFuncoes';
 import { useProvider, useProviderRead, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
+import { useNaturezaDoTrabalho } from './NaturezaDoTrabalho';
 import './formularios.css';
 import './CapaPagina.css';
 
@@ -96,15 +97,20 @@ export function CapaPagina() {
     carregado,
   );
 
+  const natureza = useNaturezaDoTrabalho(controladores, carregado);
+
   return (
     <Pagina titulo="Capa">
       <FormularioDaCapa controladores={controladores} />
+      {natureza.campo}
       <button
         type="button"
         className="botao-grande"
         onClick={() => {
           // A second tap while the screen is closing writes nothing more.
-          if (pagina.noTopo) salvaCapa(scope, controladores, () => pagina.fechar());
+          if (!pagina.noTopo) return;
+          natureza.guarda(scope);
+          salvaCapa(scope, controladores, () => pagina.fechar());
         }}
       >
         Salvar Informações

@@ -107,24 +107,28 @@ describe('zelvaro pdf', () => {
       errors: [DESENVOLVIMENTO_VAZIO],
     });
     const pages = await pageTexts(out);
+    // A title page after the cover: the authors, the title, the nature of the work, city and year.
+    expect(pages[1].join(' ')).toMatch(
+      /^JOÃO A REPÚBLICA Trabalho apresentado .* SÃO PAULO - SP 2024$/,
+    );
     // The typed entry ("Introdução", "2") gives way to the titles with their pages.
-    expect(pages[1]).toEqual([
+    expect(pages[2]).toEqual([
       'SUMÁRIO',
       '1',
       'INTRODUÇÃO',
-      '2',
+      '3',
       '2',
       'O PERÍODO',
-      '3',
-      'REFERÊNCIAS',
       '4',
+      'REFERÊNCIAS',
+      '5',
     ]);
-    expect(pages.slice(2)).toEqual([
-      ['2', '1 INTRODUÇÃO', 'Texto da introdução.'],
-      ['3', '2 O PERÍODO'],
-      ['4', 'REFERÊNCIAS', 'Livro'],
+    expect(pages.slice(3)).toEqual([
+      ['3', '1 INTRODUÇÃO', 'Texto da introdução.'],
+      ['4', '2 O PERÍODO'],
+      ['5', 'REFERÊNCIAS', 'Livro'],
     ]);
-    const number = (await readPdf(new Uint8Array(await readFile(out)))).pages[2].texts[0];
+    const number = (await readPdf(new Uint8Array(await readFile(out)))).pages[3].texts[0];
     expect(number.baseline).toBeLessThan(85);
     expect(number.x + number.width).toBeCloseTo(595.28 - 56.69, 1);
   });
@@ -269,7 +273,7 @@ describe('zelvaro pdf', () => {
       return dir;
     }
 
-    it.each<[string, string[], { abnt: boolean; sumarioAutomatico: boolean } | string]>([
+    it.each<[string, string[], Record<string, boolean> | string]>([
       ['stored with the work', ['--name', 'Rios'], { abnt: true, sumarioAutomatico: true }],
       [
         'stored, then overridden',
@@ -292,6 +296,11 @@ describe('zelvaro pdf', () => {
         { abnt: false, sumarioAutomatico: true },
       ],
       [
+        'the title page switched off',
+        ['--name', 'Rios', '--folha-de-rosto', 'false'],
+        { abnt: true, folhaDeRosto: false },
+      ],
+      [
         'a value that is no choice',
         ['--name', 'Rios', '--abnt=sim'],
         '--abnt takes true or false, not "sim"',
@@ -305,7 +314,9 @@ describe('zelvaro pdf', () => {
         expect(build).not.toHaveBeenCalled();
       } else {
         expect(result).toEqual({ status: 0, errors: [] });
-        expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([expected]);
+        expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
+          expect.objectContaining(expected),
+        ]);
       }
     });
 
@@ -332,9 +343,9 @@ describe('zelvaro pdf', () => {
         errors: [],
       });
       expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
-        { abnt: true, sumarioAutomatico: true },
-        { abnt: false, sumarioAutomatico: false },
-        { abnt: false, sumarioAutomatico: false },
+        { abnt: true, sumarioAutomatico: true, folhaDeRosto: true, naturezaDoTrabalho: null },
+        { abnt: false, sumarioAutomatico: false, folhaDeRosto: true, naturezaDoTrabalho: null },
+        { abnt: false, sumarioAutomatico: false, folhaDeRosto: true, naturezaDoTrabalho: null },
       ]);
       expect(await readdir(dir)).not.toContain('preferencias.vesk');
     });

@@ -43,8 +43,8 @@ const given = (options: CliOptions, name: string): boolean => options.has(name);
 export const pdfCommand: CliCommand = {
   name: 'pdf',
   usage:
-    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] | ' +
-    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico]',
+    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] | ' +
+    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto]',
   async run(options, io) {
     const out = requireOption(options, 'out');
     let record: CamposGuardados;

@@ -3,6 +3,7 @@ import { clipboardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Pagina } from '../../../Navegacao/Pagina';
 import { BarraDeFormatacao } from './BarraDeFormatacao';
+import { BotaoCitacaoLonga } from './BotaoCitacaoLonga';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { EditorRicoView } from './EditorRicoView';
 import { RodapeDoEditor } from './RodapeDoEditor';
@@ -48,6 +49,7 @@ export function TelaDeTextoRico(props: Props) {
             Limpar área
           </button>
         </div>
+        <BotaoCitacaoLonga controlador={props.controlador} />
         {props.utilidades}
         <button type="button" className="botao-grande" onClick={props.aoSalvar}>
           {props.textoDoSalvar}
