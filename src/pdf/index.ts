@@ -28,4 +28,4 @@ export { prepareText, REPLACEMENT } from './layout/prepareText';
 export { layParagraph, type LaidParagraph, type LaidLine } from './layout/breakLines';
 export { layoutDocument, blockHeight, type LayoutCache } from './layout/layoutDocument';
 export { loadFonts, type FontSet } from './fonts/fontSet';
-export { paintPdf, type DocumentInfo, type BuiltPdf } from './render/renderPdf';
+export { paintPdf, type DocumentInfo, type OutlineEntry, type BuiltPdf } from './render/renderPdf';

@@ -195,8 +195,7 @@ export const PdfModel = {
         }
       } else if (avisos.length > 0 && opcoes.pergunta === undefined) avisa(avisos);
       const { bytes, model } = await paintPdf(tema, paginado.model, {
-        title: 'Titulo',
-        author: '',
+        ...leiaute.metadados(dados, paginado.model),
         creationDate: opcoes.creationDate,
       });
       return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };

@@ -432,3 +432,73 @@ describe('ABNT headings, captions and the title page', () => {
     );
   });
 });
+
+describe('what the ABNT file knows of itself', () => {
+  const ENDERECO =
+    'https://www.gov.br/inep/pt-br/areas-de-atuacao/pesquisas-estatisticas-e-indicadores/censo-escolar';
+  const comLinks = (): DadosDoTrabalho => ({
+    ...trabalho(),
+    capa: {
+      ...trabalho().capa,
+      nomeAluno: 'João Pedro\nMaria Clara\n',
+      nomeTrabalho: 'A educação\npública',
+    },
+    conclusao: secao(
+      { insert: 'Veja o ' },
+      { insert: 'portal', attributes: { link: 'https://www.ibge.gov.br' } },
+      { insert: ' e o ' },
+      { insert: 'script', attributes: { link: 'javascript:alert(1)' } },
+      { insert: '.\n' },
+    ),
+    referencias: secao(
+      { insert: 'INEP. Censo escolar. Disponível em: ' },
+      { insert: ENDERECO, attributes: { link: ENDERECO } },
+      { insert: '. Acesso em: 1 jan. 2024.\n' },
+    ),
+  });
+
+  it('has the work’s title and students, the language pt-BR, one bookmark per entry of the table, and links for web addresses', async () => {
+    const { bytes, model } = await build(comLinks());
+    const read = await readPdf(bytes);
+    expect(read).toMatchObject({
+      title: 'A educação pública',
+      author: 'João Pedro; Maria Clara',
+      language: 'pt-BR',
+    });
+    const intro = read.pages.findIndex((p) => readLines(p).some((l) => l.text === '1 INTRODUÇÃO'));
+    expect(read.outline.map((b) => [b.title, b.page - intro])).toEqual([
+      ['1 INTRODUÇÃO', 0],
+      ['2 O PERÍODO REPUBLICANO', 1],
+      ['3 CONCLUSÃO', 2],
+      ['REFERÊNCIAS', 3],
+    ]);
+    expect(read.outline[1].items.map((b) => b.title)).toEqual(['2.1 CONTEXTO HISTÓRICO']);
+    expect(read.outline[1].items[0].items[0].items.map((b) => b.title)).toEqual(['2.1.1.1 Rural']);
+
+    // Only http and https addresses: the javascript one stays plain text.
+    const conclusao = read.pages[intro + 2];
+    expect(conclusao.links.map((l) => l.url)).toEqual(['https://www.ibge.gov.br/']);
+    // Over the word, from the top of its line to below its baseline.
+    const portal = model.pages[intro + 2].items.find(
+      (i): i is PlacedText => i.kind === 'text' && i.text === 'portal',
+    )!;
+    const [link] = conclusao.links;
+    expect(link.x).toBeCloseTo(portal.x, 1);
+    expect(link.width).toBeCloseTo(portal.width, 1);
+    expect(link.top).toBeCloseTo(portal.top, 1);
+    expect(link.top + link.height).toBeGreaterThan(portal.baseline);
+    // An address broken over lines is one link a line, each to the whole address.
+    const referencias = read.pages[intro + 3];
+    expect(referencias.links.length).toBeGreaterThanOrEqual(2);
+    for (const l of referencias.links) expect(l.url).toBe(ENDERECO);
+  });
+
+  it('leaves the default layout’s file as it was: no language, bookmarks or links', async () => {
+    const read = await readPdf(
+      (await build(comLinks(), { abnt: false, sumarioAutomatico: true })).bytes,
+    );
+    expect(read).toMatchObject({ title: 'Titulo', author: '', outline: [] });
+    expect(read.language ?? null).toBeNull();
+    expect(read.pages.flatMap((p) => p.links)).toEqual([]);
+  });
+});

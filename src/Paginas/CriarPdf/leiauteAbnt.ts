@@ -19,6 +19,25 @@ const TOPO_DO_NUMERO = cm(2);
 const TAMANHO_DO_NUMERO = 10;
 const LINHAS_POR_PAGINA = 2;
 
+const umaLinha = (texto: string): string =>
+  texto
+    .split(/\s*\n\s*/)
+    .filter(Boolean)
+    .join(' ')
+    .trim();
+
+/** The work's title: the cover's, else the development's. */
+const tituloDoArquivo = (dados: DadosDoTrabalho): string =>
+  umaLinha(dados.capa.nomeTrabalho) || umaLinha(dados.desenvolvimento.tituloDoTrabalho);
+
+/** The students, one a line on the cover, as the file's author. */
+const autoresDoArquivo = (dados: DadosDoTrabalho): string =>
+  dados.capa.nomeAluno
+    .split('\n')
+    .map((nome) => nome.trim())
+    .filter(Boolean)
+    .join('; ');
+
 const SECOES: readonly SecaoDoSumario[] = [
   'introducao',
   'desenvolvimento',
@@ -59,6 +78,19 @@ export function leiauteAbnt(
     );
 
   const leiaute: Leiaute = {
+    metadados: (dados, model) => ({
+      title: tituloDoArquivo(dados),
+      author: autoresDoArquivo(dados),
+      lang: 'pt-BR',
+      outline: entradasDoSumario(dados, { abnt: true }).flatMap((entrada) => {
+        const page = model.anchors.get(ancoraDaEntrada(entrada));
+        return page === undefined
+          ? []
+          : [{ title: textoDaEntrada(entrada), page, level: entrada.nivel }];
+      }),
+      links: true,
+    }),
+
     depoisDaCapa: (dados) =>
       formatacao.folhaDeRosto === true
         ? [folhaDeRosto(dados.capa, formatacao.naturezaDoTrabalho, larguraDoConteudo)]

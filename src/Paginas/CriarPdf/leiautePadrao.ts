@@ -76,6 +76,8 @@ export function leiautePadrao(tema: PageTheme): Leiaute {
   const leiaute: Leiaute = {
     depoisDaCapa: () => [],
 
+    metadados: () => ({ title: 'Titulo', author: '' }),
+
     sumario(dados, automatico) {
       const blocks =
         automatico === undefined

@@ -20,6 +20,8 @@ export interface TextStyle {
 export interface TextRun {
   readonly text: string;
   readonly style?: TextStyle;
+  /** The web address the run stands for; a painter that annotates links makes it one. */
+  readonly link?: string;
 }
 
 /** A list item's mark: text (a bullet, a number) or a drawn box, empty or checked. */

@@ -27,6 +27,7 @@ interface OpenText {
   width: number;
   face: FaceName;
   color: Rgba;
+  link: string | undefined;
   shaped: ShapedText[];
 }
 
@@ -99,16 +100,28 @@ export function placeLine(
         face: open.face,
         fontSize: size,
         color: open.color,
+        ...(open.link === undefined ? {} : { link: open.link }),
         shaped: open.shaped,
       });
     open = undefined;
   };
   let x = start;
   const write = (piece: Piece): void => {
-    if (open !== undefined && (open.face !== piece.face || !sameColor(open.color, piece.color)))
+    if (
+      open !== undefined &&
+      (open.face !== piece.face || !sameColor(open.color, piece.color) || open.link !== piece.link)
+    )
       flush();
     if (open === undefined)
-      open = { text: '', x, width: 0, face: piece.face, color: piece.color, shaped: [] };
+      open = {
+        text: '',
+        x,
+        width: 0,
+        face: piece.face,
+        color: piece.color,
+        link: piece.link,
+        shaped: [],
+      };
     open.text += piece.text;
     open.width += piece.width;
     open.shaped.push(piece.shaped);
