@@ -23,9 +23,11 @@ const interruptor = (page: Page, nome: string) =>
 /** "Formatação ABNT" stands under the tiles, in the open: nothing to expand first. */
 const interruptorAbnt = (page: Page) => interruptor(page, 'Formatação ABNT');
 
-/** The table-of-contents tile, in the collapsed "Opcionais". */
+/** The table-of-contents tile, in "Opcionais" (collapsed when the screen opens). */
 async function opcionais(page: Page) {
-  await botao(page, 'Opcionais').tap();
+  const secao = botao(page, 'Opcionais');
+  if ((await secao.getAttribute('aria-expanded')) !== 'true') await secao.tap();
+  await expect(secao).toHaveAttribute('aria-expanded', 'true');
   return tile(page, 'SUMÁRIO');
 }
 
