@@ -40,6 +40,7 @@ const pdfInsiders = ['src/pdf/**', 'bench/pdfTypography.ts'];
 const appFolders = {
   group: [
     '**/Anuncios/**',
+    '**/Figuras/**',
     '**/Funcoes/**',
     '**/Navegacao/**',
     '**/Paginas/**',

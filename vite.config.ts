@@ -70,7 +70,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     politicaDeSeguranca(origemDosAnuncios(mode)),
     // A service worker that keeps every built file, so the app opens and makes PDFs offline.
-    // A new version waits until every tab of the old one is closed: never a reload mid-work.
+    // A new version waits until the student accepts it, which the app offers at a safe moment:
+    // never a reload mid-work.
     VitePWA({
       manifest: false,
       injectRegister: false,
@@ -82,6 +83,9 @@ export default defineConfig(({ mode }) => ({
         // Above the 2 MiB default, so a growing chunk is never silently left out of the cache.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The app's own address only: other paths of the origin (another app, a host's pages)
+        // are left to the network, never answered with this app.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -1,18 +1,18 @@
-// Prints the PDF figures: word gaps of justified lines on the 50-page reference work (and what
-// greedy breaking makes of the same text), overflow, build time against pdfmake at 10, 40 and 200
+// Prints the PDF figures: hyphens and word gaps of justified lines on the 50-page reference work in
+// both layouts (and what greedy breaking makes of the same text), overflow, build time against pdfmake at 10, 40 and 200
 // pages (warm and cold, alternating), the ABNT layout with the automatic table of contents against
 // the default layout, and cold against warm builds in headless Chromium at 4x CPU slowdown. Timings are noisy on a shared machine: compare the sides of one run, not two runs.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
-import { loadFonts } from '../src/pdf';
 import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildWithPdfmake } from './pdfmakeRunner';
 import { pdfmakeDocument } from './pdfmakeReference';
 import { REFERENCE_WORDS, referenceSections, referenceWork } from './pdfReference';
-import { gapFigures, greedyGapFigures, overflowing, type GapFigures } from './pdfTypography';
+import { overflowing } from './pdfTypography';
+import { printTypography } from './pdfTypographyReport';
 
 const WARM_RUNS = 7;
 const COLD_RUNS = 3;
@@ -38,35 +38,10 @@ async function ours(work: ReturnType<typeof referenceWork>, formatacao?: typeof 
 
 // --- Typography -------------------------------------------------------------------------------
 const work = referenceWork();
-const paragraphs = [
-  work.introducao,
-  work.desenvolvimento,
-  work.conclusao,
-  work.referencias,
-].flatMap((s) => s.listaDeRichTexts);
-const words = paragraphs
-  .flatMap((p) => p.runs.map((r) => r.text))
-  .join('')
-  .split(/\s+/)
-  .filter((w) => w !== '').length;
-const { metrics } = await loadFonts();
+await printTypography(work);
 const built = await ours(work);
 const theme = await PdfModel._myPageTheme();
 const { left, right } = theme.page.margins;
-const room = theme.page.width - left - right;
-const show = (name: string, f: GapFigures): void =>
-  console.log(
-    `  ${name}: ${f.lines} justified lines; widest gap / natural space: median ${f.median.toFixed(2)}, ` +
-      `p90 ${f.p90.toFixed(2)}, p99 ${f.p99.toFixed(2)}; ${f.over2} lines over 2x` +
-      (f.hyphenated > 0 ? `; ${f.hyphenated} lines end in a hyphen` : ''),
-  );
-console.log(`reference work: ${words} words, ${built.paginas} pages`);
-show('total fit (ours)', gapFigures(paragraphs, room, metrics));
-show('greedy, same text', greedyGapFigures(paragraphs, room, metrics));
-console.log('  targets: p90 <= 1.35, no line over 2x');
-console.log(
-  `  texts outside the content area: ${overflowing(built.model, left, theme.page.width - right)} (target 0)`,
-);
 
 /** One build in a fresh process (bench/pdfCold.ts); its time in ms. */
 const coldBuild = (side: string, words: number): number =>

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { enderecoDoServidorDeAnuncios, sdkDeAnuncios } from './configuracao';
+import {
+  enderecoDoServidorDeAnuncios,
+  rascunhoDesligadoPeloEndereco,
+  sdkDeAnuncios,
+} from './configuracao';
 
 describe('ads and announcement settings', () => {
   it.each([
@@ -41,5 +45,16 @@ describe('ads and announcement settings', () => {
     expect(enderecoDoServidorDeAnuncios(valor)).toBe(esperado);
     expect(aviso).toHaveBeenCalledTimes(avisa ? 1 : 0);
     aviso.mockRestore();
+  });
+});
+
+describe('turning the draft off from the address', () => {
+  it.each([
+    ['?rascunho=desligado', 'test', true],
+    ['?rascunho=ligado', 'test', false],
+    ['?rascunho=desligado', 'production', false],
+    ['?rascunho=desligado', 'development', false],
+  ])('%j in a %s build: %j', (busca, modo, desligado) => {
+    expect(rascunhoDesligadoPeloEndereco(busca, modo)).toBe(desligado);
   });
 });

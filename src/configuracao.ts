@@ -58,3 +58,14 @@ export function enderecoDoServidorDeAnuncios(
   }
   return lido.tipo === 'aceito' ? lido.endereco : null;
 }
+
+/**
+ * Whether the address turns the draft off (`?rascunho=desligado`): only in test builds
+ * (`vite build --mode test`, which the benchmarks use too), never for a student.
+ */
+export function rascunhoDesligadoPeloEndereco(
+  busca: string,
+  modo: string = import.meta.env.MODE,
+): boolean {
+  return modo === 'test' && new URLSearchParams(busca).get('rascunho') === 'desligado';
+}

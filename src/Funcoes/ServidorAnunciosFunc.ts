@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { enderecoDoServidorDeAnuncios } from '../configuracao';
+import { digitacao } from '../Navegacao/digitacao';
 import { navegador } from '../Navegacao/navegador';
 import { platform } from '../platform/platform';
 import { locator } from '../state/ServiceLocator';
@@ -35,9 +36,13 @@ function mostraDialogo(
   caixa: CaixaDeAnuncios = HelperVesk.anuncioServidorBox,
 ): void {
   const acoes = acoesDoAnuncio(caixa);
-  navegador.mostraDialogo((fechar) => createElement(DialogoDeAnuncio, { anuncio, acoes, fechar }), {
-    rotulo: 'Anúncio',
-  });
+  // Never under the student's fingers: typing would go on into the editor behind it.
+  digitacao.quandoParar(() =>
+    navegador.mostraDialogo(
+      (fechar) => createElement(DialogoDeAnuncio, { anuncio, acoes, fechar }),
+      { rotulo: 'Anúncio' },
+    ),
+  );
 }
 
 const troca = criaServidorAnuncios({
@@ -52,6 +57,6 @@ const troca = criaServidorAnuncios({
 export const ServidorAnunciosFunc = {
   /** The once-per-run announcement check; the home screen does not wait for it. */
   showAnuncio: troca.showAnuncio,
-  /** Shows the announcement dialog and returns at once. */
+  /** Asks for the announcement dialog (shown once the student is not typing) and returns at once. */
   mostraDialogo,
 };

@@ -332,6 +332,81 @@ describe('funcaoGeraRichTextGeral', () => {
     ],
   ];
 
+  const CHAVE = 'ab'.repeat(32);
+  const figura = (over: object = {}) => ({
+    insert: {
+      figura: {
+        chave: CHAVE,
+        tipo: 'grafico',
+        titulo: 'Vendas',
+        fonte: 'IBGE.',
+        largura: 60,
+        ...over,
+      },
+    },
+  });
+
+  it('gives a figure a line of its own between the lines around it, and ends a list there', () => {
+    const linhas = funcaoGeraRichTextGeral(
+      ops(
+        { insert: 'antes' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+        figura(),
+        { insert: 'depois' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+      ),
+    );
+    expect(linhas.map((l) => l.runs.map((r) => r.text).join(''))).toEqual([
+      'antes',
+      '',
+      'depois',
+      '',
+    ]);
+    expect(linhas.map((l) => l.figura)).toEqual([
+      undefined,
+      { chave: CHAVE, tipo: 'grafico', titulo: 'Vendas', fonte: 'IBGE.', largura: 60 },
+      undefined,
+      undefined,
+    ]);
+    expect(linhas.map((l) => l.lista)).toEqual([
+      { tipo: 'ordered', numero: 1 },
+      null,
+      { tipo: 'ordered', numero: 1 },
+      null,
+    ]);
+    // Lines without a figure have no such member: documents without figures convert as before.
+    expect('figura' in linhas[0]!).toBe(false);
+  });
+
+  it('ends the text before a figure on the same line as a line of its own', () => {
+    const linhas = funcaoGeraRichTextGeral(
+      ops({ insert: 'sem quebra' }, figura(), { insert: '\n' }),
+    );
+    expect(linhas.map((l) => [l.runs.map((r) => r.text).join(''), l.figura !== undefined])).toEqual(
+      [
+        ['sem quebra', false],
+        ['', true],
+        ['', false],
+        ['', false],
+      ],
+    );
+  });
+
+  it.each([
+    ['a figure without its picture key', figura({ chave: 'x' }), /needs its picture key/],
+    ['a kind that is none', figura({ tipo: 'tabela' }), /"tabela" is no figure kind/],
+    ['a width under 25 %', figura({ largura: 20 }), /from 25 to 100/],
+    ['a caption that is not text', figura({ titulo: 3 }), /must be text/],
+    ['an embed of another kind', { insert: { image: 'data:x' } }, /"insert" must be text/],
+  ])('fails as a whole on %s', (_name, op, message) => {
+    expect(() => funcaoGeraRichTextGeral(ops(op, { insert: '\n' }))).toThrow(message);
+  });
+
+  it('fails on a width written as 50.0', () => {
+    const json = ops(figura(), { insert: '\n' }).replace('"largura":60', '"largura":60.0');
+    expect(() => funcaoGeraRichTextGeral(json)).toThrow(/whole per cent/);
+  });
+
   it.each(failures)('fails as a whole on %s', (_name, json, message) => {
     expect(() => funcaoGeraRichTextGeral(json)).toThrow(message);
   });

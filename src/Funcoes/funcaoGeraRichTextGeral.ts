@@ -4,6 +4,7 @@ import { lerCor } from './richText/lerCor';
 import { RichTextError } from './richText/RichTextError';
 import { TAMANHO_DO_CORPO, TAMANHO_POR_CABECALHO } from './richText/tamanhosDoTexto';
 import type { ItemDeLista, ParagrafoDoTexto, TipoDeLista } from './richText/ParagrafoDoTexto';
+import { EMBED_DA_FIGURA, leFigura, type Figura } from '../Figuras/figura';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -121,12 +122,21 @@ export function funcaoGeraRichTextGeral(json: string): ParagrafoDoTexto[] {
   if (!Array.isArray(operacoes))
     throw new RichTextError('Rich text must be a JSON array of operations.');
 
-  const fechados: { runs: TextRun[]; linha: PropriedadesDaLinha }[] = [];
+  const fechados: { runs: TextRun[]; linha: PropriedadesDaLinha; figura?: Figura }[] = [];
   let aberto: TextRun[] = [];
 
   operacoes.forEach((operacao, posicao) => {
     if (!isObject(operacao)) throw new RichTextError(`Operation ${posicao} is not a JSON object.`);
     const insert = operacao.insert;
+    if (isObject(insert) && Object.prototype.hasOwnProperty.call(insert, EMBED_DA_FIGURA)) {
+      const figura = leFigura(insert[EMBED_DA_FIGURA]);
+      if (typeof figura === 'string') throw new RichTextError(`Operation ${posicao}: ${figura}.`);
+      // A figure is a line of its own: text before it on the same line ends there.
+      if (aberto.some((r) => r.text !== '')) fechados.push({ runs: aberto, linha: linhaDoCorpo() });
+      aberto = [];
+      fechados.push({ runs: [], linha: linhaDoCorpo(), figura });
+      return;
+    }
     if (typeof insert !== 'string')
       throw new RichTextError(`Operation ${posicao}: "insert" must be text.`);
     const rawAttributes = operacao.attributes;
@@ -156,7 +166,7 @@ export function funcaoGeraRichTextGeral(json: string): ParagrafoDoTexto[] {
   fechados.push({ runs: aberto, linha: linhaDoCorpo() });
 
   const listas = itensDeLista(fechados.map(({ linha }) => linha));
-  return fechados.map(({ runs, linha }, i) => ({
+  return fechados.map(({ runs, linha, figura }, i) => ({
     kind: 'paragraph',
     alignment: linha.alinhamento,
     fontSize: linha.tamanho,
@@ -166,5 +176,6 @@ export function funcaoGeraRichTextGeral(json: string): ParagrafoDoTexto[] {
     nivelDoRecuo: Math.max(0, linha.recuo),
     lista: listas[i],
     citacao: linha.citacao,
+    ...(figura === undefined ? {} : { figura }),
   }));
 }

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, type SyntheticEvent } from 'react';
+import { useEffect, useRef, type SyntheticEvent } from 'react';
 import { useListenable } from '../state/react/useProvider';
-import type { DialogoAberto } from './Dialogos';
+import { DIALOGO_SURDO_MS, type DialogoAberto } from './Dialogos';
 import { navegador } from './navegador';
 import './DialogoOverlay.css';
 
@@ -9,8 +9,6 @@ import './DialogoOverlay.css';
  * on the button that opened it would otherwise land on it (closing it, or pressing the button
  * that stands where the first one was).
  */
-export const DIALOGO_SURDO_MS = 250;
-
 function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
   const pronto = useRef(false);
   const caixa = useRef<HTMLDivElement>(null);
@@ -57,22 +55,6 @@ function Dialogo({ dialogo }: { readonly dialogo: DialogoAberto }) {
   );
 }
 
-/**
- * Just after a dialog closes, a clear shield takes the taps for a moment: the second tap of a
- * double tap on the button that closed it must not press what lay under that button.
- */
-function EscudoDeToque({ desde }: { readonly desde: number }) {
-  const [, redesenha] = useReducer((n: number) => n + 1, 0);
-  const falta = desde + DIALOGO_SURDO_MS - performance.now();
-  useEffect(() => {
-    if (falta <= 0) return;
-    const id = setTimeout(redesenha, falta);
-    return () => clearTimeout(id);
-  }, [falta]);
-  if (falta <= 0) return null;
-  return <div className="escudo-de-toque" aria-hidden="true" />;
-}
-
 /** Draws every open dialog over the page stack, the newest on top. */
 export function DialogoOverlay() {
   const dialogos = navegador.dialogos;
@@ -82,7 +64,9 @@ export function DialogoOverlay() {
       {dialogos.abertos.map((dialogo) => (
         <Dialogo key={dialogo.id} dialogo={dialogo} />
       ))}
-      <EscudoDeToque desde={dialogos.fechadoEm} />
+      {/* Just after a dialog closes, a clear shield takes the taps for a moment: the second tap of
+          a double tap on the button that closed it must not press what lay under that button. */}
+      {dialogos.escudoErguido && <div className="escudo-de-toque" aria-hidden="true" />}
     </>
   );
 }

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
+/**
+ * How long a dialog takes no tap after it opens, and how long the screen takes none after one
+ * closes: the second tap of a double tap must not land on what the first one uncovered.
+ */
+export const DIALOGO_SURDO_MS = 250;
+
 export interface OpcoesDeDialogo {
   /** A tap outside or the back action closes it (default true). */
   readonly dispensavel?: boolean;
@@ -20,15 +26,16 @@ export interface DialogoAberto {
 export class Dialogos extends ChangeNotifier {
   private proximoId = 1;
   private _abertos: readonly DialogoAberto[] = [];
-  private _fechadoEm = -Infinity;
+  private _escudoErguido = false;
+  private relogioDoEscudo: ReturnType<typeof setTimeout> | undefined;
 
   get abertos(): readonly DialogoAberto[] {
     return this._abertos;
   }
 
-  /** When the last dialog closed (`performance.now()`). */
-  get fechadoEm(): number {
-    return this._fechadoEm;
+  /** A dialog closed a moment ago: the screen under it takes no tap yet. */
+  get escudoErguido(): boolean {
+    return this._escudoErguido;
   }
 
   adicionar(novo: Omit<DialogoAberto, 'id'>): DialogoAberto {
@@ -39,8 +46,15 @@ export class Dialogos extends ChangeNotifier {
   }
 
   remover(dialogo: DialogoAberto): void {
+    if (!this._abertos.includes(dialogo)) return;
     this._abertos = this._abertos.filter((d) => d !== dialogo);
-    this._fechadoEm = performance.now();
+    // The timer itself lowers the shield: nothing has to draw again, or read a clock, for it to go.
+    clearTimeout(this.relogioDoEscudo);
+    this._escudoErguido = true;
+    this.relogioDoEscudo = setTimeout(() => {
+      this._escudoErguido = false;
+      this.notifyListeners();
+    }, DIALOGO_SURDO_MS);
     this.notifyListeners();
   }
 }

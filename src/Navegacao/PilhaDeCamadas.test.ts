@@ -1,47 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HistoricoFalso } from '../../tests/unit/fixtures/HistoricoFalso';
 import { PilhaDeCamadas, type Camada } from './PilhaDeCamadas';
-
-/** A session history as the browser keeps it: `go()` lands later, with a popstate. */
-class HistoricoFalso extends EventTarget {
-  entradas: unknown[] = [null];
-  indice = 0;
-  /** Traversals asked for and not landed yet. */
-  pendentes = 0;
-  perdeProximoPopState = false;
-
-  get profundidades(): number[] {
-    return this.entradas
-      .slice(0, this.indice + 1)
-      .map((s) => (s as { zelvaroProfundidade: number }).zelvaroProfundidade);
-  }
-
-  pushState(state: unknown): void {
-    this.entradas.splice(this.indice + 1, Infinity, state);
-    this.indice += 1;
-  }
-
-  replaceState(state: unknown): void {
-    this.entradas[this.indice] = state;
-  }
-
-  go(delta: number): void {
-    this.pendentes += 1;
-    setTimeout(() => this.anda(delta), 5);
-  }
-
-  /** The student's back (or forward) button. */
-  anda(delta: number): void {
-    if (this.pendentes > 0) this.pendentes -= 1;
-    this.indice = Math.max(0, Math.min(this.entradas.length - 1, this.indice + delta));
-    if (this.perdeProximoPopState) {
-      this.perdeProximoPopState = false;
-      return;
-    }
-    const evento = new Event('popstate') as PopStateEvent;
-    Object.defineProperty(evento, 'state', { value: this.entradas[this.indice] });
-    this.dispatchEvent(evento);
-  }
-}
 
 let historico: HistoricoFalso;
 let pilha: PilhaDeCamadas;
@@ -182,6 +141,33 @@ describe('PilhaDeCamadas', () => {
     expect(naTela).toEqual([]);
     expect(historico.profundidades).toEqual([0]);
   });
+
+  it.each([
+    ['the browser back', () => historico.anda(-1)],
+    ['the back action from code', () => pilha.voltar()],
+  ])(
+    'a screen that asks before %s stays with its question over it, and the answer closes it',
+    async (_como, volta) => {
+      abre('estrutura');
+      let pergunta: Camada | null = null;
+      const editor = abre('editor', {
+        podeVoltar: () => {
+          pergunta = abre('dialogo-descartar');
+          return false;
+        },
+      });
+      await assenta();
+      volta();
+      await assenta();
+      expect(naTela).toEqual(['estrutura', 'editor', 'dialogo-descartar']);
+      expect(historico.profundidades).toEqual([0, 1, 2, 3]);
+      pilha.fechar(pergunta!);
+      pilha.fechar(editor);
+      await assenta();
+      expect(naTela).toEqual(['estrutura']);
+      expect(historico.profundidades).toEqual([0, 1]);
+    },
+  );
 
   it('a popstate that never comes does not stall later screens', async () => {
     const capa = abre('capa');

@@ -32,6 +32,11 @@ class Navegador {
   private pilha: PilhaDeCamadas | null = null;
   private nav: HTMLIonNavElement | null = null;
   private rotas: Partial<TabelaDeRotas> = {};
+  private readonly ouvintesDeTela = new Set<() => void>();
+
+  private aoLigar!: () => void;
+  /** Resolves once the shell has bound the page stack: from then on dialogs can be shown. */
+  readonly ligado = new Promise<void>((resolve) => (this.aoLigar = resolve));
 
   /** The home screen at the bottom of the stack: never closed, on top when nothing is open. */
   readonly raiz: PaginaEmpilhada = this.criaRaiz();
@@ -46,6 +51,7 @@ class Navegador {
     this.pilha = pilha;
     this.rotas = rotas;
     const desinstala = pilha.instalar();
+    this.aoLigar();
     // The phone's back button is the system back action, as the browser's back is.
     const desligaVoltar = platform().backButton.install({
       canGoBack: () => pilha.profundidade > 0,
@@ -75,6 +81,16 @@ class Navegador {
   /** Fetches the screens' code ahead of their first opening. */
   precarrega(...nomes: NomeDeRota[]): void {
     for (const nome of nomes) this.rotas[nome]?.precarregar();
+  }
+
+  /** Calls `ouvinte` whenever a screen opens or closes; returns what stops it. */
+  aoMudarDeTela(ouvinte: () => void): () => void {
+    this.ouvintesDeTela.add(ouvinte);
+    return () => this.ouvintesDeTela.delete(ouvinte);
+  }
+
+  private mudouDeTela(): void {
+    for (const ouvinte of [...this.ouvintesDeTela]) ouvinte();
   }
 
   /** The system back action. */
@@ -112,15 +128,27 @@ class Navegador {
   private push(render: RenderDePagina): PaginaEmpilhada {
     const nav = this.exigirNav();
     const pilha = this.exigirPilha();
+    let guarda: (() => boolean) | null = null;
     const camada: Camada = {
       tipo: 'pagina',
       remover: () => {
         void nav.pop();
+        this.mudouDeTela();
       },
+      podeVoltar: () => guarda?.() ?? true,
     };
     const pagina: PaginaEmpilhada = {
       fechar: () => {
         pilha.fechar(camada);
+      },
+      voltar: () => {
+        if (pilha.topo === camada) pilha.voltar();
+      },
+      antesDeVoltar: (nova) => {
+        guarda = nova;
+        return () => {
+          if (guarda === nova) guarda = null;
+        };
       },
       get aberta() {
         return pilha.contem(camada);
@@ -135,6 +163,7 @@ class Navegador {
       <PaginaAtualContext.Provider value={pagina}>{render()}</PaginaAtualContext.Provider>
     ));
     pilha.abrir(camada);
+    this.mudouDeTela();
     return pagina;
   }
 
@@ -142,6 +171,8 @@ class Navegador {
     const vazia = () => this.pilha === null || this.pilha.profundidade === 0;
     const raiz: PaginaEmpilhada = {
       fechar: () => undefined,
+      voltar: () => undefined,
+      antesDeVoltar: () => () => undefined,
       aberta: true,
       get noTopo() {
         return vazia();

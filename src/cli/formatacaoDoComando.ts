@@ -43,9 +43,26 @@ async function preferenciasDaLoja(store: string, io: CliIo): Promise<CaixaDePref
   return new CaixaDePreferencias(caixa);
 }
 
+/** The choices stored for `nome`; the defaults, with a warning, when they cannot be read. */
+async function escolhasGuardadas(
+  io: CliIo,
+  { store, nome }: { readonly store: string; readonly nome: string },
+): Promise<EscolhasDeFormatacao> {
+  try {
+    return (await preferenciasDaLoja(store, io)).doTrabalho(nome);
+  } catch (error) {
+    io.stderr(
+      `zelvaro pdf: the stored layout choices cannot be read (${(error as Error).message}); ` +
+        `the defaults stand for --${ABNT}, --${SUMARIO_AUTOMATICO} and --${FOLHA_DE_ROSTO} where not given\n`,
+    );
+    return ESCOLHAS_PADRAO;
+  }
+}
+
 /**
- * `--abnt`, `--sumario-automatico` and `--folha-de-rosto` (alone, or with true or false), over the choices stored
- * for the work `nome` in `--store` when the work comes from there; the app's defaults otherwise.
+ * `--abnt`, `--sumario-automatico` and `--folha-de-rosto` (alone, or with true or false), over
+ * the choices stored for the work `nome` in `--store` when the work comes from there and a choice
+ * is not given; the app's defaults otherwise.
  */
 export async function formatacaoDoComando(
   options: CliOptions,
@@ -55,10 +72,10 @@ export async function formatacaoDoComando(
   const abnt = escolhaDada(options, ABNT);
   const sumarioAutomatico = escolhaDada(options, SUMARIO_AUTOMATICO);
   const folhaDeRosto = escolhaDada(options, FOLHA_DE_ROSTO);
-  const guardadas: EscolhasDeFormatacao =
-    daLoja === undefined
-      ? ESCOLHAS_PADRAO
-      : (await preferenciasDaLoja(daLoja.store, io)).doTrabalho(daLoja.nome);
+  const faltaUma =
+    abnt === undefined || sumarioAutomatico === undefined || folhaDeRosto === undefined;
+  const guardadas =
+    daLoja === undefined || !faltaUma ? ESCOLHAS_PADRAO : await escolhasGuardadas(io, daLoja);
   return formatacaoDasEscolhas({
     ...guardadas,
     abnt: abnt ?? guardadas.abnt,

@@ -1,6 +1,7 @@
 // Node entry of the `zelvaro` tool.
 import { NodeFileSystem } from '../vesk/node';
 import { CliError, type CliCommand, type CliIo, type CliOptions } from './CliCommand';
+import { escapaControles } from './escapaControles';
 import { exportCommand } from './commands/export';
 import { listCommand } from './commands/list';
 import { pdfCommand } from './commands/pdf';
@@ -35,8 +36,16 @@ const nodeIo = (): CliIo => ({
   fileSystem: new NodeFileSystem(),
 });
 
+/** Names and texts come from the store: no control character of theirs reaches the terminal. */
+const escapedIo = (io: CliIo): CliIo => ({
+  stdout: (text) => io.stdout(escapaControles(text, { mantemQuebras: true })),
+  stderr: (text) => io.stderr(escapaControles(text, { mantemQuebras: true })),
+  fileSystem: io.fileSystem,
+});
+
 /** Runs one command line; resolves with the exit status. */
-export async function main(argv: readonly string[], io: CliIo = nodeIo()): Promise<number> {
+export async function main(argv: readonly string[], terminal: CliIo = nodeIo()): Promise<number> {
+  const io = escapedIo(terminal);
   const [name, ...rest] = argv;
   const command = commands.find((candidate) => candidate.name === name);
   if (!command) {

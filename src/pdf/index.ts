@@ -10,6 +10,8 @@ export type {
   RowBlock,
   RowCell,
   SpreadColumnBlock,
+  ImageBlock,
+  FigureBlock,
   Margins,
   PageSetup,
   PageGroup,
@@ -23,7 +25,14 @@ export { cm, POINTS_PER_CM } from './layout/units';
 export type { PageTheme } from './PageTheme';
 export type { FaceName, FontMetrics, GlyphRun, ShapedText } from './layout/FontMetrics';
 export { FACE_NAMES, faceOf } from './layout/FontMetrics';
-export type { PageModel, PlacedPage, PlacedItem, PlacedText, PlacedLine } from './layout/PageModel';
+export type {
+  PageModel,
+  PlacedPage,
+  PlacedItem,
+  PlacedText,
+  PlacedLine,
+  PlacedImage,
+} from './layout/PageModel';
 export { prepareText, REPLACEMENT } from './layout/prepareText';
 export { layParagraph, type LaidParagraph, type LaidLine } from './layout/breakLines';
 export { layoutDocument, blockHeight, type LayoutCache } from './layout/layoutDocument';

@@ -9,11 +9,20 @@ export interface HttpRequest {
   readonly body: string;
   /** A reply body longer than this is refused (the call fails) without being read to its end. */
   readonly maxBodyBytes?: number;
+  /** The call fails when the whole reply, body included, has not arrived by then. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpClient {
-  /** No time-out of its own; the platform's defaults apply. */
+  /** Without `timeoutMs`, no time-out of its own: the platform's defaults apply. */
   post(url: string, request: HttpRequest): Promise<HttpResponse>;
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`No whole reply within ${timeoutMs} ms.`);
+    this.name = 'RequestTimeoutError';
+  }
 }
 
 export class ResponseTooLargeError extends Error {
@@ -54,12 +63,22 @@ async function readBody(response: Response, max: number): Promise<Uint8Array> {
 }
 
 export const fetchHttpClient: HttpClient = {
-  async post(url, { headers, body, maxBodyBytes = Infinity }) {
-    const response = await fetch(url, { method: 'POST', headers, body });
-    return {
-      status: response.status,
-      headers: response.headers,
-      bodyBytes: await readBody(response, maxBodyBytes),
-    };
+  async post(url, { headers, body, maxBodyBytes = Infinity, timeoutMs }) {
+    // A timer rather than AbortSignal.timeout(), which Safari has only since 16.
+    const abort = new AbortController();
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => abort.abort(new RequestTimeoutError(timeoutMs)), timeoutMs);
+    try {
+      const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
+      return {
+        status: response.status,
+        headers: response.headers,
+        bodyBytes: await readBody(response, maxBodyBytes),
+      };
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };

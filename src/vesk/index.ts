@@ -11,12 +11,16 @@ export { Frame } from './binary/Frame';
 export type { VeskKey } from './object/VeskKey';
 export { FrameValueType } from './binary/FrameValueType';
 export { keyError, MAX_STRING_KEY_BYTES } from './binary/keys';
-export { framesFromBytes } from './binary/FrameHelper';
+export { framesFromBytes, replayBytes, type ReplayReport } from './binary/FrameHelper';
 export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
-export { defaultCompactionStrategy } from './box/defaultCompactionStrategy';
-export { VeskImpl, Vesk } from './registry/VeskImpl';
+export {
+  defaultCompactionStrategy,
+  type CompactionStrategy,
+} from './box/defaultCompactionStrategy';
+export { VeskImpl, Vesk, type OpenBoxOptions } from './registry/VeskImpl';
+export type { OpenRecovery } from './box/StorageBackend';
 export { classType, dynamicType, type RecordType } from './object/RecordType';
 export { VeskList } from './object/VeskList';
 export {
@@ -31,4 +35,4 @@ export {
   typeNameOf,
 } from './object/values';
 export type { FileSystem, FileHandle, FileLock, OpenOptions } from './io/FileSystem';
-export { readBoxSnapshot } from './backend/readBoxSnapshot';
+export { readBoxSnapshot, type SnapshotReport } from './backend/readBoxSnapshot';

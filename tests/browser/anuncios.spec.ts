@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
-import { esperaDialogoPronto } from './helpers/composicao';
+import { abreEditor, esperaDialogoPronto, novoTrabalho, paginaDoTopo } from './helpers/composicao';
 import {
   anunciosFalsosPreenchem,
   desfechoDoAnuncio,
@@ -106,6 +106,39 @@ test.describe('server announcement', () => {
     expect(await segundoDesfecho).toBe('announcement check: nothing to show (202)');
     await expect(dialogoDoAnuncio(page)).toHaveCount(0);
     expect(erros).toEqual([]);
+  });
+
+  test('waits while the student types, and opens at a pause', async ({ page }) => {
+    let solta!: () => void;
+    await roteiaAnuncios(page, {}, new Promise((resolve) => (solta = resolve)));
+    const desfecho: { linha?: string | Error } = {};
+    desfechoDoAnuncio(page).then(
+      (linha) => (desfecho.linha = linha),
+      (erro: Error) => (desfecho.linha = erro),
+    );
+    await abreApp(page);
+    await novoTrabalho(page);
+    await abreEditor(page, 'INTRODUÇÃO', 'Introdução');
+    const editor = paginaDoTopo(page).locator('.ql-editor');
+    await editor.tap();
+
+    // The reply comes while the student types at a steady pace, and typing goes on past it.
+    const palavra = 'texto ';
+    let digitado = '';
+    const digita = async () => {
+      await page.keyboard.type(palavra, { delay: 100 });
+      digitado += palavra;
+    };
+    await digita();
+    solta();
+    while (desfecho.linha === undefined) await digita();
+    expect(desfecho.linha).toBe('announcement check: new announcement shown');
+    for (let i = 0; i < 5; i++) await digita();
+    await expect(dialogoDoAnuncio(page)).toHaveCount(0);
+    await expect(editor).toHaveText(digitado.trimEnd());
+
+    await expect(dialogoDoAnuncio(page)).toBeVisible();
+    await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
   });
 
   for (const [link, abre] of [

@@ -24,4 +24,32 @@ test.describe('home screen', () => {
     // Back on the home screen leaves nothing more to pop.
     expect(erros).toEqual([]);
   });
+
+  test('offers the ads’ privacy options only where the consent SDK asks for them', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await expect(page.getByRole('button', { name: 'Carregar Trabalho Salvo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Privacidade e anúncios' })).toHaveCount(0);
+
+    await page.addInitScript(() =>
+      localStorage.setItem('zelvaro.fakeAds', JSON.stringify({ privacyOptions: true })),
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Privacidade e anúncios' }).tap();
+    const formulario = page.getByRole('dialog', { name: 'Opções de privacidade de teste' });
+    await formulario.getByRole('button', { name: 'Fechar opções' }).tap();
+    await expect(formulario).toHaveCount(0);
+  });
+
+  test('describes itself to search engines and answers robots.txt with its rules', async ({
+    page,
+    request,
+  }) => {
+    await abreApp(page);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /PDF/);
+    const robots = await request.get('/robots.txt');
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  });
 });

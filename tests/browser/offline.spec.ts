@@ -36,3 +36,19 @@ test('after one visit the app starts, edits, saves and makes its PDF with no net
   // Only the announcement check reaches for the network, and it fails silently.
   expect(erros.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
+
+test('the offline copy answers the app’s own address only, never another path of the origin', async ({
+  page,
+  context,
+}) => {
+  await abreApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.goto('/?origem=atalho');
+  await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+  for (const caminho of ['/admin/secret.html', '/outro-app/']) {
+    await expect(page.goto(caminho)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  }
+});

@@ -29,9 +29,9 @@ import {
 
 /** The policy as the security review asked for it, written out rather than taken from the build. */
 const politica = (origem: string | null) =>
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob:; " +
-  `connect-src 'self'${origem === null ? '' : ` ${origem}`}; worker-src 'self'; ` +
-  "object-src 'none'; base-uri 'none'";
+  "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' blob:; " +
+  `font-src 'self'; connect-src 'self'${origem === null ? '' : ` ${origem}`}; worker-src 'self'; ` +
+  "manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 test.describe('content security policy', () => {
   for (const [nome, endereco, origem] of [
@@ -60,6 +60,7 @@ test.describe('content security policy', () => {
       ]) {
         expect(cabecalhos).toMatchObject({
           'content-security-policy': `${politica(origem)}; frame-ancestors 'none'`,
+          'cross-origin-opener-policy': 'same-origin',
           'x-content-type-options': 'nosniff',
           'referrer-policy': 'no-referrer',
         });
@@ -138,5 +139,36 @@ test.describe('content security policy', () => {
     });
     await expect.poll(() => violacoes.join('\n')).toContain('script-src-elem');
     expect(await page.evaluate(() => 'injetado' in window || '__injetado' in window)).toBe(false);
+  });
+});
+
+test.describe('framing', () => {
+  test('on a host that sends no headers, a page framing the app gets a short text and no works', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const erros = vigiaConsole(page);
+    // The app's files without their headers, as a plain static host serves them.
+    await context.route(`${baseURL}/**`, async (route) => {
+      const resposta = await route.fetch();
+      const { 'content-security-policy': _politica, ...cabecalhos } = resposta.headers();
+      await route.fulfill({ response: resposta, headers: cabecalhos });
+    });
+    // A page of the same site, on another port.
+    const vizinha = `${appComServidorHttp().app}/moldura.html`;
+    await page.route(vizinha, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><iframe src="${baseURL}/" width="390" height="600"></iframe>`,
+      }),
+    );
+    await page.goto(vizinha);
+    const moldura = page.frameLocator('iframe');
+    await expect(
+      moldura.getByRole('heading', { name: 'O Zelvaro só abre na sua própria janela' }),
+    ).toBeVisible();
+    await expect(moldura.getByRole('button', { name: 'Carregar Trabalho Salvo' })).toHaveCount(0);
+    expect(erros).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startHarness } from './fixtures/harnessServer';
 import { fileSystemCases } from '../unit/vesk/fileSystemSuite';
+import { frameBytes, put } from '../unit/vesk/helpers';
 
 // The browser backend of the box store, driven in Chromium through a small harness page.
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -230,50 +231,82 @@ test.describe('OPFS file system', () => {
     });
   }
 
-  test('finishes a replacement that a closed tab left half copied, and ignores a note cut short', async ({
+  test("a box's half-done replacement is finished only by the holder of its lock, and only from a sound source", async ({
     page,
   }) => {
     await openHarness(page);
-    // What a copy fallback leaves when the tab dies mid-copy: the note, a partial box file, the whole source.
-    await page.evaluate(async () => {
-      const fs = new window.harness.OpfsFileSystem();
-      await fs.makeDirectories('/docs');
-      const write = async (path: string, text: string) => {
-        const file = await fs.open(path, { create: true, truncate: true });
-        await file.write(0, new TextEncoder().encode(text));
-        await file.close();
-      };
-      await write('/docs/t.vesk', 'new-conte');
-      await write('/docs/t.veskc', 'new-content');
-      await write('/docs/t.vesk.replacing', '/docs/t.veskc\n');
-      await write('/docs/s.vesk', 'old');
-      await write('/docs/s.veskc', 'half');
-      await write('/docs/s.vesk.replacing', '/docs/s.ves');
-    });
-    await reload(page);
-    for (const useMove of [false, true]) {
-      const seen = await page.evaluate(async (useMove) => {
-        const fs = new window.harness.OpfsFileSystem({ config: { useMove } });
-        const text = async (path: string) => new TextDecoder().decode(await fs.readAll(path));
-        return {
-          t: await text('/docs/t.vesk'),
-          tSource: await fs.exists('/docs/t.veskc'),
-          s: await text('/docs/s.vesk'),
-          sSource: await fs.exists('/docs/s.veskc'),
-          notes:
-            (await fs.exists('/docs/t.vesk.replacing')) ||
-            (await fs.exists('/docs/s.vesk.replacing')),
+    const old = Array.from(frameBytes(put('a', 'antigo'), put('a', 'velho')));
+    const compacted = Array.from(frameBytes(put('a', 'novo')));
+    // What a copy fallback leaves when the tab dies mid-copy: the note, a partial box file, the whole source; and
+    // notes whose source must not be trusted: cut short, empty over a box that is not, or torn.
+    const files: Record<string, number[]> = {
+      '/docs/t.vesk': compacted.slice(0, 9).concat(old.slice(9)),
+      '/docs/t.veskc': compacted,
+      '/docs/s.vesk': old,
+      '/docs/s.veskc': compacted,
+      '/docs/e.vesk': old,
+      '/docs/e.veskc': [],
+      '/docs/u.vesk': old,
+      '/docs/u.veskc': compacted.concat(old.slice(0, 3)),
+    };
+    const notes: Record<string, string> = {
+      '/docs/t.vesk.replacing': '/docs/t.veskc\n',
+      '/docs/s.vesk.replacing': '/docs/s.ves',
+      '/docs/e.vesk.replacing': '/docs/e.veskc\n',
+      '/docs/u.vesk.replacing': '/docs/u.veskc\n',
+    };
+    await page.evaluate(
+      async ({ files, notes }) => {
+        const fs = new window.harness.OpfsFileSystem();
+        await fs.makeDirectories('/docs');
+        const write = async (path: string, bytes: Uint8Array) => {
+          const file = await fs.open(path, { create: true, truncate: true });
+          await file.write(0, bytes);
+          await file.close();
         };
-      }, useMove);
-      // The cut note names no complete source, so s keeps its box file and the store later drops s.veskc.
-      expect(seen).toEqual({
-        t: 'new-content',
-        tSource: false,
-        s: 'old',
-        sSource: true,
-        notes: false,
-      });
-    }
+        for (const [path, bytes] of Object.entries(files)) await write(path, new Uint8Array(bytes));
+        for (const [path, text] of Object.entries(notes))
+          await write(path, new TextEncoder().encode(text));
+      },
+      { files, notes },
+    );
+    await reload(page);
+    const look = (lock: boolean, useMove: boolean) =>
+      page.evaluate(
+        async ({ lock, useMove, paths }) => {
+          const fs = new window.harness.OpfsFileSystem({ config: { useMove } });
+          const seen: Record<string, number[] | null> = {};
+          for (const box of ['t', 's', 'e', 'u']) {
+            const held = lock ? await fs.lock(`/docs/${box}.lock`) : undefined;
+            for (const path of paths.filter((p) => p.startsWith(`/docs/${box}.`)))
+              seen[path] = (await fs.exists(path)) ? Array.from(await fs.readAll(path)) : null;
+            await held?.release();
+          }
+          fs.dispose();
+          return seen;
+        },
+        { lock, useMove, paths: [...Object.keys(files), ...Object.keys(notes)] },
+      );
+    const untouched = Object.fromEntries(
+      [...Object.entries(files), ...Object.entries(notes)].map(([path, content]) => [
+        path,
+        typeof content === 'string' ? Array.from(new TextEncoder().encode(content)) : content,
+      ]),
+    );
+    expect(await look(false, false)).toEqual(untouched);
+    const recovered = {
+      ...Object.fromEntries(Object.keys(notes).map((path) => [path, null])),
+      '/docs/t.vesk': compacted,
+      '/docs/t.veskc': null,
+      '/docs/s.vesk': old,
+      '/docs/s.veskc': compacted,
+      '/docs/e.vesk': old,
+      '/docs/e.veskc': [],
+      '/docs/u.vesk': old,
+      '/docs/u.veskc': files['/docs/u.veskc'],
+    };
+    expect(await look(true, false)).toEqual(recovered);
+    expect(await look(true, true)).toEqual(recovered);
   });
 
   test('files named like a note that the store did not write never touch a box at open', async ({
@@ -515,6 +548,72 @@ test.describe('box store on OPFS', () => {
       ['x', 'um'],
       ['y', 'dois'],
     ]);
+  });
+  test('a compacting tab keeps its box while a second tab keeps trying to open it (copy fallback)', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const { vesk } = window.harness.openStore('/docs', { useMove: false });
+      const box = await vesk.openBox('Trabalho');
+      for (let i = 0; i < 200; i++) await box.put(`trabalho ${i}`, `versão 0 `.repeat(20));
+      Object.assign(window, { box });
+    });
+    const second = await context.newPage();
+    await second.goto(harness.url);
+    await second.waitForFunction(() => 'harness' in window);
+    // Each try comes from a new worker, as a reload of the second tab would.
+    await second.evaluate(() => {
+      const tries = { locked: 0, opened: 0, other: [] as string[] };
+      let stop = false;
+      const loop = (async () => {
+        while (!stop) {
+          const { vesk, fs } = window.harness.openStore('/docs', { useMove: false });
+          try {
+            await vesk.openBox('Trabalho');
+            tries.opened++;
+            await vesk.close();
+          } catch (e) {
+            if (window.harness.isLockedError(e)) tries.locked++;
+            else tries.other.push(String(e));
+          }
+          fs.dispose();
+        }
+      })();
+      Object.assign(window, {
+        stopTrying: async () => {
+          stop = true;
+          await loop;
+          return tries;
+        },
+      });
+    });
+    const written = await page.evaluate(async () => {
+      const box = (window as unknown as { box: import('../../src/vesk').BoxImpl<string> }).box;
+      const compactions = new Set<Promise<void>>();
+      for (let round = 1; round <= 8; round++) {
+        for (let i = 0; i < 70; i++) {
+          await box.put(`trabalho ${i}`, `versão ${round} `.repeat(20));
+          if (box.compacting) compactions.add(box.compacting);
+        }
+      }
+      await Promise.all(compactions);
+      return { compactions: compactions.size, content: [...box.toMap()] };
+    });
+    const tries = await second.evaluate(() =>
+      (window as unknown as { stopTrying(): Promise<object> }).stopTrying(),
+    );
+    expect(written.compactions).toBeGreaterThan(4);
+    expect(tries).toMatchObject({ opened: 0, other: [] });
+    expect((tries as { locked: number }).locked).toBeGreaterThan(10);
+    await page.close();
+    const reopened = await second.evaluate(async () => {
+      const { vesk } = window.harness.openStore();
+      return [...(await vesk.openBox('Trabalho')).toMap()];
+    });
+    expect(reopened).toEqual(written.content);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   dialogo,
   digita,
   esperaDialogoPronto,
+  esperaEscudo,
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
@@ -197,4 +198,39 @@ test.describe('double taps', () => {
     await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);
     expect(downloads).toHaveLength(1);
   });
+});
+
+test.describe('the shield after a dialog closes', () => {
+  for (const lentidao of [1, 4]) {
+    test(`lifts after every one of thirty save, success, back and tap-outside cycles (CPU ×${lentidao})`, async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await abreApp(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+      for (let i = 0; i < 30; i++) {
+        await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+        await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+        await botao(page, 'Salvar Trabalho').tap();
+        const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+        await salvar.getByPlaceholder('Nome do Arquivo').fill(`Ciclo ${lentidao}.${i}`);
+        await salvar.getByRole('button', { name: 'Salvar', exact: true }).tap();
+        const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
+        await expect(sucesso).toBeVisible();
+        await page.goBack();
+        await expect(sucesso).toHaveCount(0);
+        await esperaEscudo(page);
+        // Outside the dialog, then the back action again at once: the screen closes while the
+        // shield of the dialog is still up.
+        await page.touchscreen.tap(5, 5);
+        await page.evaluate(() => history.back());
+        await esperaEscudo(page);
+        await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+      }
+      // The tap that must act after the last cycle.
+      await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
+      await expect(telaDeTitulo(page, 'Carregar Trabalho')).toBeVisible();
+    });
+  }
 });

@@ -1,5 +1,5 @@
 // Test support: reads a built PDF back with pdf.js, as a viewer would.
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 export interface ReadText {
   readonly str: string;
@@ -9,6 +9,14 @@ export interface ReadText {
   readonly baseline: number;
   readonly width: number;
   readonly fontName: string;
+}
+
+/** A picture drawn on the page, in points from the page's top-left corner. */
+export interface ReadImage {
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A link annotation: where it sits (points from the page's top-left) and the address it opens. */
@@ -25,6 +33,39 @@ export interface ReadPage {
   readonly height: number;
   readonly texts: ReadText[];
   readonly links: ReadLink[];
+  readonly images: ReadImage[];
+}
+
+type Matrix = [number, number, number, number, number, number];
+const times = ([a, b, c, d, e, f]: Matrix, [g, h, i, j, k, l]: Matrix): Matrix => [
+  a * g + c * h,
+  b * g + d * h,
+  a * i + c * j,
+  b * i + d * j,
+  a * k + c * l + e,
+  b * k + d * l + f,
+];
+
+/** Where the page's image XObjects are painted: the unit square under the current transform. */
+function imagesOf(list: { fnArray: number[]; argsArray: unknown[] }, pageTop: number): ReadImage[] {
+  const images: ReadImage[] = [];
+  const stack: Matrix[] = [];
+  let ctm: Matrix = [1, 0, 0, 1, 0, 0];
+  list.fnArray.forEach((fn, i) => {
+    if (fn === OPS.save) stack.push(ctm);
+    else if (fn === OPS.restore) ctm = stack.pop() ?? ctm;
+    else if (fn === OPS.transform) ctm = times(ctm, list.argsArray[i] as Matrix);
+    else if (fn === OPS.paintImageXObject) {
+      const [a, , , d, e, f] = ctm;
+      images.push({
+        x: e,
+        top: pageTop - Math.max(f, f + d),
+        width: Math.abs(a),
+        height: Math.abs(d),
+      });
+    }
+  });
+  return images;
 }
 
 /** A bookmark: its title, the index of the page it opens, and those under it. */
@@ -73,7 +114,8 @@ export async function readPdf(bytes: Uint8Array): Promise<{
       const [ax0, ay0, ax1, ay1] = a.rect;
       links.push({ url: a.url, x: ax0, top: y1 - ay1, width: ax1 - ax0, height: ay1 - ay0 });
     }
-    pages.push({ width: x1 - x0, height: y1 - y0, texts, links });
+    const images = imagesOf(await page.getOperatorList(), y1);
+    pages.push({ width: x1 - x0, height: y1 - y0, texts, links, images });
   }
   type Node = { title: string; dest: unknown; items: Node[] };
   const outline = async (nodes: readonly Node[] | null): Promise<ReadOutline[]> =>
@@ -95,6 +137,11 @@ export async function readPdf(bytes: Uint8Array): Promise<{
     language: info.Language,
     outline: bookmarks,
   };
+}
+
+/** How many pictures the file holds, however often each is drawn. */
+export function embeddedImageCount(bytes: Uint8Array): number {
+  return [...new TextDecoder('latin1').decode(bytes).matchAll(/\/Subtype\s*\/Image\b/g)].length;
 }
 
 /** Names of the embedded fonts, as written in the file. */

@@ -1,4 +1,10 @@
-import { type BoxImpl, type FileSystem, Vesk, type VeskImpl } from '../../vesk';
+import {
+  type BoxImpl,
+  type CompactionStrategy,
+  type FileSystem,
+  Vesk,
+  type VeskImpl,
+} from '../../vesk';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
@@ -30,12 +36,21 @@ export function registraAdaptadoresDoApp(vesk: VeskImpl): void {
 
 /**
  * The box "Rascunho" with the work in progress (one entry), opened after the first paint rather
- * than with the other two, so that start-up does not wait for it.
+ * than with the other two, so that start-up does not wait for it. A draft box that cannot be read
+ * is moved aside and a fresh one opened (`recovery.setAside` then names the old file): crash
+ * recovery keeps working.
  */
 export async function abreCaixaDoRascunho(vesk: VeskImpl = Vesk): Promise<BoxImpl<TrabalhoType>> {
-  rascunhoBox ??= await vesk.openBox('Rascunho', TrabalhoType);
+  rascunhoBox ??= await vesk.openBox('Rascunho', TrabalhoType, { unreadable: 'set-aside' });
   return rascunhoBox;
 }
+
+/**
+ * The announcement box holds one record, replaced by every announcement and every tick of "Não
+ * exibir mais": its file is rewritten after each of them, so it never grows past that record.
+ */
+export const compactaACadaTroca: CompactionStrategy = (_entries, deletedEntries) =>
+  deletedEntries > 0;
 
 /**
  * The store's part of start-up: the store in `documentsDirectory`, the two record adapters, then the boxes
@@ -50,5 +65,5 @@ export async function abreCaixasDoApp(
   vesk.init(documentsDirectory, fileSystem);
   registraAdaptadoresDoApp(vesk);
   await vesk.openBox('Trabalho', TrabalhoType);
-  await vesk.openBox('Servidor', AnuncioServidorType);
+  await vesk.openBox('Servidor', AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
 }

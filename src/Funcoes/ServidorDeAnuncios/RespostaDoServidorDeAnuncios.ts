@@ -82,6 +82,32 @@ function textoDoCaminho(valor: unknown): string {
   return String(valor);
 }
 
+/** The longest text of each member, in characters: a reply over any of them is refused whole. */
+export const LIMITES_DOS_TEXTOS = {
+  titulo: 200,
+  descricao: 2_000,
+  preco: 50,
+  link: 2_048,
+} as const;
+
+/** Whether `texto` has more than `limite` characters (code points), without counting them all. */
+function passaDe(texto: string, limite: number): boolean {
+  if (texto.length <= limite) return false;
+  let caracteres = 0;
+  for (const _ of texto) if (++caracteres > limite) return true;
+  return false;
+}
+
+/** Refuses a text member over its limit; members of another type are left to the later reading. */
+function confereTamanhos(anuncio: Record<string, unknown>): void {
+  for (const [membro, limite] of Object.entries(LIMITES_DOS_TEXTOS)) {
+    const valor = anuncio[membro];
+    if (typeof valor === 'string' && passaDe(valor, limite)) {
+      throw new RangeError(`"${membro}" is longer than ${limite} characters.`);
+    }
+  }
+}
+
 export interface RespostaDecodificada {
   /** The announcement object; its members are checked one by one as they are used. */
   readonly anuncio: Record<string, unknown>;
@@ -90,13 +116,17 @@ export interface RespostaDecodificada {
   readonly imagem: Uint8Array;
 }
 
-/** Body, then "json", the image path and "imagem": everything needed before the file is written. */
+/**
+ * Body, then "json", the texts' lengths, the image path and "imagem": everything checked before
+ * the file is written.
+ */
 export function decodificaResposta(
   bytes: Uint8Array,
   contentType: string | null,
 ): RespostaDecodificada {
   const corpo = objeto(JSON.parse(decodificaCorpo(bytes, contentType)), 'The reply');
   const anuncio = objeto(JSON.parse(texto(corpo, 'json')), '"json"');
+  confereTamanhos(anuncio);
   const caminhoRelativo = caminhoDaImagem(textoDoCaminho(anuncio.imagPath));
   const imagem = decodificaBase64(texto(corpo, 'imagem'));
   return { anuncio, caminhoRelativo, imagem };

@@ -17,10 +17,11 @@ export const TAMANHO_MAXIMO_DA_IMAGEM = 5 * 1024 * 1024;
 /**
  * The path, relative to the documents directory, where the image named by "imagPath" is kept:
  * always `anuncios/<name>`. Folders of the path become part of the name ("promo/x.png" gives
- * "anuncios/promo-x.png"); characters outside A–Z, a–z, 0–9, ".", "_", "-" become "_" (accents
- * are dropped first). Throws, before anything is written, for an empty or absolute path, a drive
- * letter, an empty segment (a trailing "/" or "//"), a ".." segment, or a name without an image
- * extension.
+ * "anuncios/promo-x.png"); letters become lower case, so that two names never meet as one file
+ * where the file system ignores case (iOS), and characters outside a–z, 0–9, ".", "_", "-"
+ * become "_" (accents are dropped first). Throws, before anything is written, for an empty or
+ * absolute path, a drive letter, an empty segment (a trailing "/" or "//"), a ".." segment, or a
+ * name without an image extension.
  */
 export function caminhoDaImagem(imagPath: string): string {
   if (imagPath === '') throw new Error('"imagPath" is empty.');
@@ -47,17 +48,26 @@ export function caminhoDaImagem(imagPath: string): string {
 }
 
 function nomeSeguro(bruto: string): string | null {
-  const semAcentos = bruto.normalize('NFD').replace(/\p{M}/gu, '');
+  const semAcentos = bruto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
   const ponto = semAcentos.lastIndexOf('.');
   if (ponto < 0) return null;
-  const extensao = semAcentos.slice(ponto + 1).toLowerCase();
+  const extensao = semAcentos.slice(ponto + 1);
   const base = semAcentos
     .slice(0, ponto)
-    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/[^a-z0-9._-]/g, '_')
     .replace(/^\./, '_')
     .slice(0, MAX_FILE_NAME_LENGTH - extensao.length - 1);
   const nome = `${base}.${extensao}`;
   return isSafeImageFileName(nome) ? nome : null;
+}
+
+/**
+ * Whether two stored paths name the same image file, as a file system that ignores case sees
+ * them: records of older versions kept names in upper case.
+ */
+export function mesmaImagem(caminho: string, outro: string): boolean {
+  const nome = nomeNaPastaDasImagens(caminho);
+  return nome !== null && nome.toLowerCase() === nomeNaPastaDasImagens(outro)?.toLowerCase();
 }
 
 /**

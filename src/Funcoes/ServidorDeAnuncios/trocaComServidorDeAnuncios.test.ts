@@ -5,7 +5,10 @@ import {
   type Cenario,
   type ServidorDeAnuncios,
 } from '../../../server/announcements/servidor';
+import { MemoryFileSystem } from '../../../tests/unit/vesk/MemoryFileSystem';
+import { abreCaixasDoApp } from '../Helper/HelperVesk';
 import { MemoryDocumentsDirectory } from '../../platform/DocumentsDirectory';
+import { VeskImpl } from '../../vesk';
 import { fetchHttpClient } from '../../platform/Http';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { linkSeguro } from '../../Anuncios/AnuncioRecebido';
@@ -14,6 +17,7 @@ import {
   type AnuncioRecebido,
   type CaixaDeAnuncios,
 } from './trocaComServidorDeAnuncios';
+import { LIMITES_DOS_TEXTOS } from './RespostaDoServidorDeAnuncios';
 import { VerificaAnuncio } from './VerificaAnuncio';
 
 const PASTA = new URL('../../../server/announcements/exemplo/', import.meta.url);
@@ -47,6 +51,22 @@ function registro(
   });
 }
 
+/** As iOS keeps files: a name in another case is the same file, which keeps its first case. */
+class DocumentosSemCaixa extends MemoryDocumentsDirectory {
+  private achado(caminho: string): string {
+    return this.paths.find((p) => p.toLowerCase() === caminho.toLowerCase()) ?? caminho;
+  }
+  override writeFile(caminho: string, bytes: Uint8Array) {
+    return super.writeFile(this.achado(caminho), bytes);
+  }
+  override readFile(caminho: string) {
+    return super.readFile(this.achado(caminho));
+  }
+  override deleteFile(caminho: string) {
+    return super.deleteFile(this.achado(caminho));
+  }
+}
+
 let servidor: ServidorDeAnuncios;
 let imagemDoExemplo: Uint8Array;
 
@@ -66,10 +86,10 @@ async function montaTroca(
   guardado: AnuncioServidorType | null,
   endereco: string | null = servidor.endereco,
   arquivos: readonly string[] = guardado === null ? [] : [guardado.caminhoImagem],
+  { semCaixa = false, caixa = new CaixaEmMemoria() as CaixaDeAnuncios } = {},
 ) {
-  const caixa = new CaixaEmMemoria();
-  if (guardado !== null) caixa.mapa.set('Servidor', guardado);
-  const documentos = new MemoryDocumentsDirectory();
+  if (guardado !== null) await caixa.put('Servidor', guardado);
+  const documentos = semCaixa ? new DocumentosSemCaixa() : new MemoryDocumentsDirectory();
   for (const caminho of arquivos) await documentos.writeFile(caminho, IMAGEM_ANTERIOR);
   const escritos: string[] = [];
   const escreve = documentos.writeFile.bind(documentos);
@@ -126,7 +146,17 @@ interface Caso {
   readonly ultimoId: number;
   /** The start of the check's closing line in the debug log. */
   readonly desfecho: string;
+  /** The documents directory ignores case, as on iOS. */
+  readonly semCaixa?: boolean;
 }
+
+/** Every text at its limit: emoji are one character each, two code units. */
+const NO_LIMITE = {
+  titulo: '😀'.repeat(LIMITES_DOS_TEXTOS.titulo),
+  descricao: 'é'.repeat(LIMITES_DOS_TEXTOS.descricao),
+  preco: 'R'.repeat(LIMITES_DOS_TEXTOS.preco),
+  link: `https://example.com/${'a'.repeat(LIMITES_DOS_TEXTOS.link - 20)}`,
+};
 
 const guardado3 = registro(3, true);
 const guardado7 = registro(7, false);
@@ -242,11 +272,38 @@ const casos: Caso[] = [
   {
     nome: '"imagPath" with folders and odd characters is mapped into the images folder',
     cenario: { campos: { imagPath: 'promo/Anúncio 7.PNG' } },
-    mostra: { ...NOVO, caminhoImagem: '/anuncios/promo-Anuncio_7.png' },
+    mostra: { ...NOVO, caminhoImagem: '/anuncios/promo-anuncio_7.png' },
     fica: 'novo',
-    escrito: '/anuncios/promo-Anuncio_7.png',
-    depois: ['/anuncios/promo-Anuncio_7.png'],
+    escrito: '/anuncios/promo-anuncio_7.png',
+    depois: ['/anuncios/promo-anuncio_7.png'],
     ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
+  },
+  ...Object.entries(LIMITES_DOS_TEXTOS).map(([membro, limite]) =>
+    recusado(`"${membro}" one character over ${limite} is refused before anything is written`, {
+      campos: { [membro]: 'a'.repeat(limite + 1) },
+    }),
+  ),
+  {
+    nome: 'texts of exactly their limits are kept, counted in characters',
+    cenario: { campos: NO_LIMITE },
+    mostra: { ...NOVO, ...NO_LIMITE },
+    fica: 'novo',
+    escrito: IMAGEM_NOVA,
+    depois: [IMAGEM_NOVA],
+    ultimoId: 0,
+    desfecho: 'announcement check: new announcement shown',
+  },
+  {
+    nome: 'on a file system that ignores case, a new "promo.png" is not removed as the stored "Promo.png"',
+    cenario: { campos: { imagPath: 'promo.png' } },
+    guardado: registro(3, false, '/anuncios/Promo.png'),
+    semCaixa: true,
+    mostra: { ...NOVO, caminhoImagem: '/anuncios/promo.png' },
+    fica: 'novo',
+    escrito: '/anuncios/promo.png',
+    depois: ['/anuncios/Promo.png'],
+    ultimoId: 3,
     desfecho: 'announcement check: new announcement shown',
   },
   {
@@ -313,7 +370,7 @@ describe('announcement exchange with the local server', () => {
   it.each(casos)('$nome', async (caso) => {
     servidor.cenario = caso.cenario ?? {};
     const { caixa, documentos, escritos, mostrados, guardadoAoMostrar, registros, troca } =
-      await montaTroca(caso.guardado ?? null, servidor.endereco, caso.antes);
+      await montaTroca(caso.guardado ?? null, servidor.endereco, caso.antes, caso);
     await troca.showAnuncio();
 
     expect(servidor.pedidos).toEqual([
@@ -390,6 +447,27 @@ describe('announcement exchange with the local server', () => {
     await expect(troca.showAnuncio()).resolves.toBeUndefined();
     expect(mostrados).toEqual([]);
     expect(caixa.get('Servidor')).toBeNull();
+  });
+});
+
+describe('the announcement box on disk', () => {
+  it("holds one record however many announcements came, each at the texts' limits", async () => {
+    const fs = new MemoryFileSystem();
+    const vesk = new VeskImpl();
+    await abreCaixasDoApp(fs, '/docs', vesk);
+    const caixa = vesk.box('Servidor', AnuncioServidorType);
+    const tamanhos: number[] = [];
+    for (let id = 1; id <= 100; id++) {
+      servidor.cenario = { campos: { ...NO_LIMITE, idDescricao: id } };
+      const { troca, mostrados } = await montaTroca(null, servidor.endereco, [], { caixa });
+      await troca.showAnuncio();
+      expect(mostrados).toHaveLength(1);
+      await caixa.compacting;
+      tamanhos.push(fs.bytes('/docs/servidor.vesk').length);
+    }
+    expect(caixa.get('Servidor')?.idDescricao).toBe(100);
+    expect(Math.max(...tamanhos)).toBeLessThan(8 * 1024);
+    await vesk.close();
   });
 });
 

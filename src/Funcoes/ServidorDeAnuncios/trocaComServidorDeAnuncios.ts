@@ -2,6 +2,7 @@ import type { DocumentsDirectory } from '../../platform/DocumentsDirectory';
 import type { HttpClient } from '../../platform/Http';
 import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import {
+  mesmaImagem,
   nomeNaPastaDasImagens,
   PASTA_DAS_IMAGENS,
   TAMANHO_MAXIMO_DA_IMAGEM,
@@ -58,8 +59,10 @@ function primeiroRegistro(caixa: CaixaDeAnuncios): AnuncioServidorType | null {
 }
 
 /** A 200 body holds the image in base64 (4/3 of its size) and a few short texts. */
-export const TAMANHO_MAXIMO_DA_RESPOSTA =
-  Math.ceil((TAMANHO_MAXIMO_DA_IMAGEM * 4) / 3) + 1024 * 1024;
+export const TAMANHO_MAXIMO_DA_RESPOSTA = Math.ceil((TAMANHO_MAXIMO_DA_IMAGEM * 4) / 3) + 16 * 1024;
+
+/** The whole exchange, reply body included: a slow server must not choose when the dialog opens. */
+export const TEMPO_LIMITE_DO_PEDIDO_MS = 15_000;
 
 function mostradoDoGuardado(guardado: AnuncioServidorType): AnuncioRecebido {
   return {
@@ -101,8 +104,7 @@ export function criaServidorAnuncios(deps: DependenciasDosAnuncios) {
     const caminhoCompleto = `${await documentos.path()}/${caminhoRelativo}`;
     await documentos.writeFile(caminhoCompleto, imagem);
     const guardadoUsaOMesmo =
-      guardado !== null &&
-      nomeNaPastaDasImagens(guardado.caminhoImagem) === nomeNaPastaDasImagens(caminhoCompleto);
+      guardado !== null && mesmaImagem(guardado.caminhoImagem, caminhoCompleto);
     let campos: CamposDoAnuncio;
     try {
       campos = leCamposDoAnuncio(anuncio);
@@ -133,6 +135,7 @@ export function criaServidorAnuncios(deps: DependenciasDosAnuncios) {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: corpoDoPedido(guardado?.idDescricao ?? 0),
       maxBodyBytes: TAMANHO_MAXIMO_DA_RESPOSTA,
+      timeoutMs: TEMPO_LIMITE_DO_PEDIDO_MS,
     });
     if (resposta.status === 200) {
       await recebeAnuncioNovo(

@@ -1,3 +1,4 @@
+import type { Figura } from '../../Figuras/figura';
 import type { RichParagraph, TextRun } from '../../pdf';
 
 export type TipoDeLista = 'bullet' | 'ordered' | 'checked' | 'unchecked';
@@ -19,6 +20,8 @@ export interface ParagrafoDoTexto extends RichParagraph {
   readonly lista: ItemDeLista | null;
   /** Marked as a long quotation. */
   readonly citacao: boolean;
+  /** On the line of a figure (which has no text of its own): the figure. */
+  readonly figura?: Figura;
 }
 
 /** The runs of the line's text, without the indentation run the converter puts in front. */

@@ -1,3 +1,4 @@
+import type { ImagemDaFigura } from './figurasNoPdf';
 import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 
 /** The cover fields the PDF reads; `CapaProvider` has this shape. */
@@ -30,6 +31,8 @@ export interface DadosDoDesenvolvimento extends DadosDeSecao {
 
 /** What the PDF reads of the six section holders; plain data, so the build runs anywhere. */
 export interface DadosDoTrabalho {
+  /** The prepared pictures of the work's figures, by their keys; none when it has no figures. */
+  readonly figuras?: ReadonlyMap<string, ImagemDaFigura>;
   readonly capa: DadosDaCapa;
   readonly sumario: DadosDoSumario;
   readonly introducao: DadosDeSecao;

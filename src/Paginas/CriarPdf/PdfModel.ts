@@ -27,6 +27,7 @@ import type { Leiaute } from './leiaute';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
 import { avisosAntesDoPdf, type AvisosAntesDoPdf } from './avisosAntesDoPdf';
+import { bytesDasFiguras } from './figurasNoPdf';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
 const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
@@ -194,10 +195,12 @@ export const PdfModel = {
           continue;
         }
       } else if (avisos.length > 0 && opcoes.pergunta === undefined) avisa(avisos);
-      const { bytes, model } = await paintPdf(tema, paginado.model, {
-        ...leiaute.metadados(dados, paginado.model),
-        creationDate: opcoes.creationDate,
-      });
+      const { bytes, model } = await paintPdf(
+        tema,
+        paginado.model,
+        { ...leiaute.metadados(dados, paginado.model), creationDate: opcoes.creationDate },
+        bytesDasFiguras(dados),
+      );
       return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };
     }
   },

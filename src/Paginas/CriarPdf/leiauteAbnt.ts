@@ -13,6 +13,7 @@ import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
 import { linhasNbr6027 } from './sumarioAbnt';
 import { blocosDoTextoAbnt, titulo, type Entrelinhas } from './textoAbnt';
+import { numeraFiguras } from './figurasNoPdf';
 
 const CORPO = 12;
 const TOPO_DO_NUMERO = cm(2);
@@ -122,6 +123,7 @@ export function leiauteAbnt(
       const numero = (antes: number): Block[] => [
         linha(numeroDaPagina(antes, dados), TAMANHO_DO_NUMERO, PLAIN_STYLE, 'right'),
       ];
+      const figuras = numeraFiguras(dados);
       return SECOES.filter((secao) => dados[secao].selecionado).map((secao): PageGroup => {
         const entradas = porSecao.get(secao)!;
         return {
@@ -132,6 +134,7 @@ export function leiauteAbnt(
             entradas,
             tituloPrimario(entradas.get(null)!),
             linhas,
+            { figuras, dados },
           ),
           header: { top: TOPO_DO_NUMERO, blocks: numero },
           breaking: { minLines: LINHAS_POR_PAGINA },

@@ -82,8 +82,9 @@ async function hash(opcoes: OpcoesDoPdf): Promise<string> {
   return hashDoPdf(resultado.bytes);
 }
 
-// Taken from a build of this work before the ABNT layout and the automatic table of contents existed.
-const ANTES = '2a38ddfd25a716e38372152a0c8d0411f2273ff64e3ee7e7ed930024fb92d673';
+// Taken from a build of this work when justified lines came to end in fewer hyphens; the other
+// layout and the other features must leave it as it is.
+const ANTES = 'd223d6073c31ac90cb3744a19e94fa1c747a000e7100d5e9c0ef631c8934da2d';
 
 describe('the default layout', () => {
   it.each<[string, OpcoesDoPdf]>([

@@ -13,6 +13,9 @@ import { BOLD, linha } from './capa';
 import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
 import type { SecaoDoSumario } from './entradasDoSumario';
+import { blocoDaLinha, eFigura, numeraFiguras } from './figurasNoPdf';
+
+const ESPACO_DA_FIGURA = { acima: 12, abaixo: 12 };
 
 const titulo = (texto: string): RichParagraph => linha(texto, 14, BOLD, 'center');
 
@@ -92,10 +95,15 @@ export function leiautePadrao(tema: PageTheme): Leiaute {
 
     secoes(dados) {
       const grupos: PageGroup[] = [];
+      const numeradas = numeraFiguras(dados);
       const secao = (nome: SecaoDoSumario, cabecalho: string): void => {
         const { selecionado, listaDeRichTexts } = dados[nome];
         if (!selecionado) return;
         const blocks = comAncoras(criaColuna(listaDeRichTexts, cabecalho), nome, listaDeRichTexts);
+        // A figure's line becomes its block: blocks 0 and 1 are the title and its gap.
+        listaDeRichTexts.forEach((p, i) => {
+          if (eFigura(p)) blocks[i + 2] = blocoDaLinha(p, numeradas, dados, ESPACO_DA_FIGURA);
+        });
         grupos.push({ kind: 'flow', blocks, footer: rodape });
       };
       secao('introducao', 'INTRODUÇÃO');

@@ -12,6 +12,14 @@ import { ancoraDaEntrada } from './leiaute';
 import type { EntradaDoSumario, SecaoDoSumario } from './entradasDoSumario';
 import { ehLegenda, separaNumero } from './linhasEspeciais';
 import { marcaDaLista } from './marcaDaLista';
+import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import { blocoDaLinha, eFigura, type FiguraNumerada, type LinhaDeFigura } from './figurasNoPdf';
+
+/** The work's figures, numbered, and the data their pictures come from. */
+export interface FigurasDoTexto {
+  readonly figuras: ReadonlyMap<LinhaDeFigura, FiguraNumerada>;
+  readonly dados: DadosDoTrabalho;
+}
 
 const CORPO = 12;
 const MENOR = 10;
@@ -95,6 +103,7 @@ export function blocosDoTextoAbnt(
   entradas: ReadonlyMap<number | null, EntradaDoSumario>,
   tituloPrimario: RichParagraph,
   linhas: Entrelinhas,
+  { figuras, dados }: FigurasDoTexto,
 ): Block[] {
   const { simples, linhaEmBranco, entreLinhas } = linhas;
 
@@ -192,7 +201,13 @@ export function blocosDoTextoAbnt(
   paragrafos.forEach((paragrafo, indice) => {
     const entrada = entradas.get(indice);
     const texto = textoDe(paragrafo.runs);
-    if (entrada !== undefined) {
+    if (eFigura(paragrafo)) {
+      // Its blank lines travel with it, since it may float to the next page.
+      blocos.push(
+        blocoDaLinha(paragrafo, figuras, dados, { acima: linhaEmBranco, abaixo: linhaEmBranco }),
+      );
+      anterior = 'nada';
+    } else if (entrada !== undefined) {
       emBranco();
       blocos.push(subtitulo(entrada, paragrafo));
       emBranco();

@@ -124,6 +124,22 @@ const CASOS: Caso[] = [
     },
   },
   {
+    falta: 'letters spaced apart to justify a line are painted as laid out, to the margin',
+    dados: () =>
+      trabalho({
+        introducao: justificado(
+          'A educação pública brasileira passou por mudanças profundas ao longo do século vinte. '.repeat(
+            5,
+          ),
+        ),
+      }),
+    confere: (r, pages) => {
+      expect(allTexts(pronto(r)).some((t) => (t.letterSpacing ?? 0) > 0)).toBe(true);
+      for (const line of readLines(pages[0]).slice(1, -2))
+        expect(Math.abs(end(line) - RIGHT_EDGE)).toBeLessThan(0.05);
+    },
+  },
+  {
     falta:
       'decomposed accents are composed first, and a mark with no composed letter is placed by the font',
     dados: () =>

@@ -15,6 +15,7 @@ import { entradasDoSumario, textoDaEntrada, type EntradaDoSumario } from './entr
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { leiauteDe } from './paginaDocumento';
 import { linhasDoSumario } from './sumario';
+import { figurasSemImagem, numeraFiguras, textosDaFigura } from './figurasNoPdf';
 
 /** Why a build may not start (`motivos`), and what the student should know before it does (`avisos`). */
 export interface Verificacao {
@@ -203,6 +204,8 @@ function* textos(
       for (const run of p.runs)
         yield [run.text, run.style === undefined ? 'regular' : faceOf(run.style)];
   }
+  for (const figura of numeraFiguras(dados).values())
+    for (const texto of textosDaFigura(figura)) yield [texto, 'regular'];
 }
 
 function caracteresAusentes(
@@ -252,6 +255,7 @@ export function verificaTrabalho(
         : entradaDoSumarioAlta(automaticas, tema, formatacao);
     if (alto !== undefined) motivos.push(alto);
   }
+  motivos.push(...figurasSemImagem(dados));
   if (motivos.length > 0) return { motivos, avisos: [] };
   const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas);
   return { motivos, avisos: ausentes === undefined ? [] : [ausentes] };

@@ -13,6 +13,7 @@ import {
 import { useProvider, useProviderRead, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
 import { useNaturezaDoTrabalho } from './NaturezaDoTrabalho';
+import { useDescartaAoVoltar } from './useDescartaAoVoltar';
 import './formularios.css';
 import './CapaPagina.css';
 
@@ -96,8 +97,12 @@ export function CapaPagina() {
     caixas,
     carregado,
   );
-
   const natureza = useNaturezaDoTrabalho(controladores, carregado);
+  useDescartaAoVoltar(
+    () =>
+      carregado &&
+      (camposDaCapa.some((campo) => controladores[campo].text !== capa[campo]) || natureza.mudou()),
+  );
 
   return (
     <Pagina titulo="Capa">

@@ -37,14 +37,16 @@ export function useNaturezaDoTrabalho(controladores: ControladoresDaCapa, carreg
   }, [carregado, caixa, controladores, guardadas]);
 
   const visivel = preferencias.abnt && preferencias.folhaDeRosto;
-  const guarda = (scope: ProviderScope): void => {
-    if (!visivel) return;
-    const naturezaDoTrabalho = naturezaEscrita(caixa.text, {
+  const escrita = () =>
+    naturezaEscrita(caixa.text, {
       nomeDisciplina: controladores.nomeDisciplina.text,
       nomeProfessor: controladores.nomeProfessor.text,
     });
-    void preferenciasDoApp.muda(scope, { naturezaDoTrabalho });
+  const guarda = (scope: ProviderScope): void => {
+    if (visivel) void preferenciasDoApp.muda(scope, { naturezaDoTrabalho: escrita() });
   };
+  /** The student wrote something else than what is kept. */
+  const mudou = (): boolean => visivel && escrita() !== guardadas.naturezaDoTrabalho;
   const campo = visivel ? (
     <div className="moldura capa-formulario">
       <CampoDeTexto
@@ -55,5 +57,5 @@ export function useNaturezaDoTrabalho(controladores: ControladoresDaCapa, carreg
       />
     </div>
   ) : null;
-  return { campo, guarda };
+  return { campo, guarda, mudou };
 }

@@ -1,5 +1,8 @@
+import { limpaFigurasDepois, registroQueSai } from '../../Figuras/limpaFigurasDoApp';
+import { ArmazenamentoDuravel } from '../../Funcoes/Armazenamento/armazenamentoDuravel';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
+import { platform } from '../../platform/platform';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
@@ -10,6 +13,7 @@ import {
   DialogoSubstituir,
   DialogoTrabalhoSalvo,
 } from './DialogoSalvarTrabalho';
+import { AvisoDeArmazenamento } from './AvisoDeArmazenamento';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function confirmaSubstituir(): Promise<boolean> {
@@ -31,6 +35,10 @@ function confirmaSubstituir(): Promise<boolean> {
   });
 }
 
+// A saved work lives only on this device: after each save the browser is asked to keep the
+// works when space runs low, and the first time it will not, the success dialog says so.
+const armazenamento = new ArmazenamentoDuravel(() => platform().storage);
+
 /** "Salvar Trabalho": the save dialog over the structure screen, then the success dialog. */
 export function abreDialogoSalvar(
   scope: ProviderScope,
@@ -47,6 +55,7 @@ export function abreDialogoSalvar(
         }
         confirmaSubstituir={confirmaSubstituir}
         salvar={async (nome) => {
+          const substituido = registroQueSai(HelperVesk.trabalhoBox, nome);
           // Saving the layout choices under the name also makes it the open work's name.
           const resultado = await salvaTrabalho(
             scope,
@@ -58,12 +67,14 @@ export function abreDialogoSalvar(
             // The work is safe under its name: the draft has nothing more to keep.
             void rascunho
               .aoSalvar()
+              .then(() => limpaFigurasDepois([substituido]))
               .catch((erro: unknown) => console.error('the draft could not be cleared', erro));
           }
           return resultado;
         }}
         fechar={fecharSalvar}
-        aoSalvar={() =>
+        aoSalvar={() => {
+          const avisar = armazenamento.deveAvisar();
           navegador.mostraDialogo(
             (fecharSucesso) => (
               <DialogoTrabalhoSalvo
@@ -72,11 +83,13 @@ export function abreDialogoSalvar(
                   fecharSalvar();
                   fecharSucesso();
                 }}
-              />
+              >
+                <AvisoDeArmazenamento avisar={avisar} aoMostrar={() => armazenamento.avisado()} />
+              </DialogoTrabalhoSalvo>
             ),
             { rotulo: 'Trabalho Salvo com Sucesso' },
-          )
-        }
+          );
+        }}
       />
     ),
     { rotulo: 'Defina o nome do Arquivo:' },

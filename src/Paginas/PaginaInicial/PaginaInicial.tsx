@@ -10,6 +10,7 @@ import { useScope } from '../../state/react/useProvider';
 import { aquecePdfQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { EntradaDePrivacidade } from './EntradaDePrivacidade';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
@@ -64,16 +65,14 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
-            pagina.abre('CarregaTrabalhoPagina', {
-              box: HelperVesk.trabalhoBox,
-              listaDeChaves: [],
-            });
+            pagina.abre('CarregaTrabalhoPagina', { box: HelperVesk.trabalhoBox });
           }}
         >
           <IonIcon icon={folderOpenOutline} aria-hidden="true" />
           Carregar Trabalho Salvo
         </button>
         <div className="espaco-20" />
+        <EntradaDePrivacidade />
       </div>
     </Pagina>
   );

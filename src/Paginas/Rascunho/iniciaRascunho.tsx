@@ -1,4 +1,5 @@
 import type { CaixaDeTrabalhos } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
+import { limpaFigurasDepois } from '../../Figuras/limpaFigurasDoApp';
 import { navegador } from '../../Navegacao/navegador';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
@@ -34,7 +35,7 @@ async function recupera(
   // The loaders (and the rich-text reader) come only when a draft is recovered.
   const { colocaNoProvider } =
     await import('../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider');
-  await colocaNoProvider(scope, umaSo, [CHAVE_DO_RASCUNHO], 0, {
+  await colocaNoProvider(scope, umaSo, CHAVE_DO_RASCUNHO, {
     abreEstrutura: () => void navegador.abre('CriarTrabalhoPage'),
     // A work saved once keeps its name and layout choices, unless it was deleted since.
     carregaPreferencias: async () => {
@@ -69,6 +70,7 @@ function pergunta(
           if (!fechar()) return;
           void rascunho
             .descarta()
+            .then(() => limpaFigurasDepois([trabalho]))
             .catch((erro: unknown) => console.error('the draft could not be discarded', erro));
         }}
       />

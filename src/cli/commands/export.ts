@@ -7,7 +7,7 @@ export const exportCommand: CliCommand = {
   usage: 'zelvaro export --store DIR --name NAME',
   async run(options, io) {
     const name = requireOption(options, 'name');
-    const keystore = await readWorkBox(options, io);
+    const { keystore } = await readWorkBox(options, io);
     const frame = keystore.get(name);
     if (!frame) throw new CliError(`no saved work named "${name}"`);
     io.stdout(`${JSON.stringify(frame.value, null, 2)}\n`);

@@ -1,10 +1,11 @@
-import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { lstat, mkdtemp, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPdf } from '../../../tests/support/readPdf';
 import { NodeFileSystem } from '../../vesk/node';
 import { VeskImpl } from '../../vesk';
+import { caixaIlegivel } from '../../../tests/unit/fixtures/caixaIlegivel';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 import { main } from '../zelvaro';
@@ -77,6 +78,8 @@ const DESENVOLVIMENTO_VAZIO =
   'zelvaro pdf: A parte “Desenvolvimento” está vazia: ela sairá como uma página só com o título.\n';
 
 describe('zelvaro pdf', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('builds the PDF of an exported work record, converting its prose sections as loading does', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
     await writeFile(join(dir, 'work.json'), JSON.stringify(record()));
@@ -243,6 +246,28 @@ describe('zelvaro pdf', () => {
     expect(await run(args)).toEqual({ status: 1, errors: [`zelvaro pdf: ${message}\n`] });
   });
 
+  it('writes through no link planted in a shared folder, at the temporary name or the target', async () => {
+    vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
+    const dir = await mkdtemp(join(tmpdir(), 'zelvaro-shared-'));
+    const victim = join(dir, 'victim.txt');
+    await writeFile(victim, 'do not touch');
+    await writeFile(join(dir, 'work.json'), JSON.stringify(record()));
+    // Every name a predictable temporary file could have, and the target itself, lead to the victim.
+    for (let pid = process.pid - 50; pid <= process.pid + 50; pid++)
+      await symlink(victim, join(dir, `.o.pdf.${pid}.tmp`));
+    await symlink(victim, join(dir, 'o.pdf'));
+
+    const out = join(dir, 'o.pdf');
+    expect(await run(['--json', join(dir, 'work.json'), '--out', out])).toEqual({
+      status: 0,
+      errors: [],
+    });
+    expect(await readFile(victim, 'utf8')).toBe('do not touch');
+    expect((await lstat(out)).isSymbolicLink()).toBe(false);
+    expect([...(await readFile(out))]).toEqual([37]);
+    expect((await readdir(dir)).filter((f) => f.endsWith('.tmp'))).toHaveLength(101);
+  });
+
   it('says so when the folder holds no store, without creating one', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'zelvaro-empty-'));
     const result = await run(['--store', dir, '--name', 'x', '--out', join(dir, 'o.pdf')]);
@@ -252,8 +277,6 @@ describe('zelvaro pdf', () => {
   });
 
   describe('layout choices', () => {
-    afterEach(() => vi.restoreAllMocks());
-
     /** A store with the work "meu trabalho", and "Rios" whose choices were stored with it. */
     async function storeWithChoices(): Promise<string> {
       const dir = await mkdtemp(join(tmpdir(), 'zelvaro-choices-'));
@@ -318,6 +341,31 @@ describe('zelvaro pdf', () => {
           expect.objectContaining(expected),
         ]);
       }
+    });
+
+    it('reads an unreadable preferences box only when a choice is missing, then warns and goes on', async () => {
+      const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
+      const dir = await storeWithChoices();
+      await writeFile(join(dir, 'preferencias.vesk'), caixaIlegivel('Rios'));
+      const args = ['--store', dir, '--name', 'Rios', '--out', join(dir, 'o.pdf')];
+
+      expect(
+        await run([...args, '--abnt', '--sumario-automatico=false', '--folha-de-rosto']),
+      ).toEqual({
+        status: 0,
+        errors: [],
+      });
+      const warned = await run([...args, '--sumario-automatico']);
+      expect(warned.status).toBe(0);
+      expect(warned.errors).toEqual([
+        expect.stringMatching(
+          /^zelvaro pdf: the stored layout choices cannot be read \(Cannot read .*preferencias\.vesk: .*\); the defaults stand for --abnt, --sumario-automatico and --folha-de-rosto where not given\n$/,
+        ),
+      ]);
+      expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
+        expect.objectContaining({ abnt: true, sumarioAutomatico: false, folhaDeRosto: true }),
+        expect.objectContaining({ abnt: false, sumarioAutomatico: true }),
+      ]);
     });
 
     it('takes the choices from the command line alone for a record in a JSON file, and works with a store that has no preferences', async () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { CliError, requireOption, type CliCommand, type CliOptions } from '../CliCommand';
@@ -25,15 +26,27 @@ async function registroDoArquivoJson(path: string): Promise<CamposGuardados> {
   return registroDoJson(value, path);
 }
 
-/** Writes beside the target and renames, so a failed run leaves no partial file. */
+/**
+ * Writes beside the target and renames, so a failed run leaves no partial file. The temporary
+ * name is random and created exclusively, and the rename replaces a link at the target rather
+ * than writing through it: files or links planted in a shared folder are never written to.
+ */
 async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const temp = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`);
+  const temp = join(dirname(path), `.${basename(path)}.${randomBytes(8).toString('hex')}.tmp`);
+  const fail = (error: unknown) =>
+    new CliError(`cannot write ${path}: ${(error as Error).message}`);
   try {
-    await writeFile(temp, bytes, { flush: true });
+    await writeFile(temp, bytes, { flag: 'wx', flush: true });
+  } catch (error) {
+    // Whatever already had that name is not ours to remove.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') await rm(temp, { force: true });
+    throw fail(error);
+  }
+  try {
     await rename(temp, path);
   } catch (error) {
     await rm(temp, { force: true });
-    throw new CliError(`cannot write ${path}: ${(error as Error).message}`);
+    throw fail(error);
   }
 }
 
@@ -56,7 +69,7 @@ export const pdfCommand: CliCommand = {
       formatacao = await formatacaoDoComando(options, io);
     } else {
       const name = requireOption(options, 'name');
-      const frame = (await readWorkBox(options, io)).get(name);
+      const frame = (await readWorkBox(options, io)).keystore.get(name);
       if (!frame) throw new CliError(`no saved work named "${name}"`);
       record = frame.value as TrabalhoType;
       const store = requireOption(options, 'store');

@@ -15,8 +15,13 @@ export interface PlacedText {
   readonly color: Rgba;
   /** The web address the text stands for. */
   readonly link?: string;
-  /** The text's pieces as shaped for layout, for the painter; their advances add up to the width. */
+  /**
+   * The text's pieces as shaped for layout, for the painter; their advances, with the letter
+   * spacing between the glyphs of each word, add up to the width.
+   */
   readonly shaped: readonly ShapedText[];
+  /** Points added after every glyph (PDF's character spacing); absent when none. */
+  readonly letterSpacing?: number;
 }
 
 export interface PlacedLine {
@@ -29,7 +34,17 @@ export interface PlacedLine {
   readonly color: Rgba;
 }
 
-export type PlacedItem = PlacedText | PlacedLine;
+/** A picture, by the key its bytes are given to the painter under. */
+export interface PlacedImage {
+  readonly kind: 'image';
+  readonly key: string;
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type PlacedItem = PlacedText | PlacedLine | PlacedImage;
 
 export interface PlacedPage {
   /** Index of the page group the page belongs to. */
@@ -41,6 +56,6 @@ export interface PageModel {
   readonly width: number;
   readonly height: number;
   readonly pages: PlacedPage[];
-  /** The index of the page on which each anchored paragraph starts. */
+  /** The index of the page on which each anchored paragraph starts, or each anchored figure lands. */
   readonly anchors: ReadonlyMap<string, number>;
 }

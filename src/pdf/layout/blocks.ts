@@ -39,7 +39,35 @@ export interface SpreadColumnBlock {
   readonly groups: readonly (readonly Block[])[];
 }
 
-export type Block = RichParagraph | GapBlock | RuleBlock | RowBlock | SpreadColumnBlock;
+/** A picture by the key its bytes are given under, at its pixels' aspect, centred in its room. */
+export interface ImageBlock {
+  readonly kind: 'image';
+  readonly key: string;
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+  /** The share of the room's width it takes, 0 to 1. */
+  readonly share: number;
+}
+
+/**
+ * A picture with what is set above and below it (caption, source), kept on one page and made no
+ * taller than a page. A figure that does not fit where it comes waits for the top of the next
+ * page while the blocks after it fill this one; figures never change their order.
+ */
+export interface FigureBlock {
+  readonly kind: 'figure';
+  readonly above: readonly Block[];
+  readonly image: ImageBlock;
+  readonly below: readonly Block[];
+  /** Dropped when the figure opens a page. */
+  readonly spaceAbove?: number;
+  readonly spaceBelow?: number;
+  /** A name under which the page model records the page the figure lands on. */
+  readonly anchor?: string;
+}
+
+export type Block =
+  RichParagraph | GapBlock | RuleBlock | RowBlock | SpreadColumnBlock | ImageBlock | FigureBlock;
 
 export interface Margins {
   readonly left: number;

@@ -1,11 +1,15 @@
 import type { FontMetrics } from './FontMetrics';
-import { breakGreedily, breakOptimally, MeasuredItems } from './lineBreaking';
+import { breakGreedily, breakOptimally } from './lineBreaking';
+import { MeasuredItems } from './measuredItems';
 import { paragraphItems } from './paragraphItems';
 import { withMarker } from './marker';
 import { placeLine, type LaidLine } from './placeLine';
 import type { RichParagraph } from './RichParagraph';
 
 export type { LaidLine } from './placeLine';
+
+/** Justified lines may set their letters apart or together by up to 1.5 % of their width. */
+const LETTER_SPACING = 0.015;
 
 export interface LaidParagraph {
   readonly width: number;
@@ -40,7 +44,7 @@ export function layParagraph(
     );
   const justify = paragraph.alignment === 'justify';
   const { items, missing } = paragraphItems(paragraph, metrics, { hyphenate: justify, room });
-  const measured = new MeasuredItems(items, room);
+  const measured = new MeasuredItems(items, room, justify ? LETTER_SPACING : 0);
   const spans =
     items.length === 0 ? [] : justify ? breakOptimally(measured) : breakGreedily(measured);
   const natural = spans.reduce(
@@ -72,9 +76,9 @@ function indented(laid: LaidParagraph, indent: number): LaidParagraph {
   const lines = laid.lines.map((line) => ({
     ...line,
     items: line.items.map((item) =>
-      item.kind === 'text'
-        ? { ...item, x: item.x + indent }
-        : { ...item, x1: item.x1 + indent, x2: item.x2 + indent },
+      item.kind === 'line'
+        ? { ...item, x1: item.x1 + indent, x2: item.x2 + indent }
+        : { ...item, x: item.x + indent },
     ),
   }));
   return { ...laid, width: laid.width + indent, lines };

@@ -1,7 +1,15 @@
 import type { LaidParagraph } from './breakLines';
 import type { Block, FlowingPageGroup, PageBreaking } from './blocks';
-import { linesHeight, measure, placeLines, type Measured, type Measurer } from './measure';
+import {
+  linesHeight,
+  measure,
+  measureFigure,
+  placeLines,
+  type Measured,
+  type Measurer,
+} from './measure';
 import type { PageCursor } from './pageCursor';
+import { endAfterHyphen, endBeforeHyphen } from './pageLines';
 
 const EPSILON = 1e-6;
 
@@ -26,7 +34,8 @@ export function flowWithBreaking(
   let empty = true;
   const newPage = (): void => {
     cursor.newPage();
-    empty = true;
+    // Figures that waited for this page may already stand at its top.
+    empty = cursor.atTop;
   };
 
   /** A paragraph held to a minimum height taller than its lines is set whole, like any block. */
@@ -42,6 +51,8 @@ export function flowWithBreaking(
     let height = 0;
     for (let j = i + 1; j < blocks.length; j++) {
       const block = blocks[j];
+      // A figure floats: what a paragraph is kept with is the text after it.
+      if (block.kind === 'figure') continue;
       const next = measureAt(j);
       if (block.kind === 'gap') {
         height += next.height;
@@ -55,7 +66,10 @@ export function flowWithBreaking(
         continue;
       }
       if (held(laid)) return height + next.height;
-      const count = Math.min(laid.lines.length, Math.max(lines, firstPart(laid)));
+      const count = endAfterHyphen(
+        laid,
+        Math.min(laid.lines.length, Math.max(lines, firstPart(laid))),
+      );
       return height + laid.spaceAbove + linesHeight(laid, 0, count);
     }
     return height;
@@ -74,6 +88,7 @@ export function flowWithBreaking(
         fit++;
       const remaining = laid.lines.length - from;
       let take = fit >= remaining ? remaining : Math.min(fit, remaining - minLines);
+      if (take > 0) take = endBeforeHyphen(laid, from, from + take) - from;
       if (take < Math.min(minLines, remaining)) {
         if (!empty) {
           newPage();
@@ -97,6 +112,11 @@ export function flowWithBreaking(
 
   for (let i = 0; i < blocks.length; i++) {
     const block = blocks[i];
+    if (block.kind === 'figure') {
+      const figure = measureFigure(block, cursor.contentWidth, cursor.bottom - top, m);
+      if (cursor.float(figure, block.anchor)) empty = false;
+      continue;
+    }
     const b = measureAt(i);
     if (block.kind === 'gap') {
       if (empty) continue;
@@ -113,7 +133,7 @@ export function flowWithBreaking(
       placeParagraph(block, laid);
       continue;
     }
-    if (cursor.y + b.height > cursor.bottom + EPSILON && !empty) newPage();
+    while (cursor.y + b.height > cursor.bottom + EPSILON && !empty) newPage();
     if (block.kind === 'paragraph') cursor.anchor(block.anchor);
     b.place(left, cursor.y, cursor.page.items);
     cursor.y += b.height;

@@ -127,7 +127,8 @@ describe('line breaking', () => {
     const b = texts(page).find((t) => t.text.startsWith('bb'))!;
     expect(lines(page)).toHaveLength(1);
     expect(underline.x1).toBeCloseTo(a.x, 6);
-    expect(underline.x2).toBeCloseTo(b.x + 10, 6);
+    // "bb": two letters of 5, spaced apart as the line is justified.
+    expect(underline.x2).toBeCloseTo(b.x + 10 + (b.letterSpacing ?? 0), 6);
     expect(underline.y1).toBeCloseTo(a.baseline + 1, 6);
   });
 

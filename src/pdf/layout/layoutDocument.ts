@@ -2,8 +2,16 @@ import type { LaidParagraph } from './breakLines';
 import type { Block, FlowingPageGroup, PageGroup, PageSetup } from './blocks';
 import type { FontMetrics } from './FontMetrics';
 import { flowWithBreaking } from './flowWithBreaking';
-import { measure, measureStack, placeLines, type LayoutCache, type Measurer } from './measure';
+import {
+  measure,
+  measureFigure,
+  measureStack,
+  placeLines,
+  type LayoutCache,
+  type Measurer,
+} from './measure';
 import { PageCursor } from './pageCursor';
+import { endBeforeHyphen } from './pageLines';
 import type { PageModel, PlacedPage } from './PageModel';
 
 export type { LayoutCache } from './measure';
@@ -24,6 +32,10 @@ export function blockHeight(
 function flowWhole(group: FlowingPageGroup, cursor: PageCursor, m: Measurer): void {
   const { left, top } = cursor;
   for (const block of group.blocks) {
+    if (block.kind === 'figure') {
+      cursor.float(measureFigure(block, cursor.contentWidth, cursor.bottom - top, m), block.anchor);
+      continue;
+    }
     const measured = measure(block, cursor.contentWidth, cursor.bottom - top, m);
     const anchor = block.kind === 'paragraph' ? block.anchor : undefined;
     // A paragraph taller than a whole page is split at line boundaries instead of failing the build.
@@ -31,8 +43,8 @@ function flowWhole(group: FlowingPageGroup, cursor: PageCursor, m: Measurer): vo
       cursor.y = placeSplit(measured.paragraph, cursor.y, anchor);
       continue;
     }
-    if (cursor.y + measured.height > cursor.bottom + EPSILON && cursor.y > top + EPSILON)
-      cursor.newPage();
+    // A new page may open with figures that waited for it, and leave too little room again.
+    while (cursor.y + measured.height > cursor.bottom + EPSILON && !cursor.atTop) cursor.newPage();
     cursor.anchor(anchor);
     measured.place(left, cursor.y, cursor.page.items);
     cursor.y += measured.height;
@@ -50,10 +62,11 @@ function flowWhole(group: FlowingPageGroup, cursor: PageCursor, m: Measurer): vo
         height = next;
         to++;
       }
+      to = endBeforeHyphen(laid, from, to);
       if (to === from) {
         if (y > top + EPSILON) {
           cursor.newPage();
-          y = top;
+          y = cursor.y;
           continue;
         }
         to = from + 1; // a single line taller than the page: place it anyway
@@ -63,7 +76,7 @@ function flowWhole(group: FlowingPageGroup, cursor: PageCursor, m: Measurer): vo
       from = to;
       if (from < laid.lines.length) {
         cursor.newPage();
-        y = top;
+        y = cursor.y;
       }
     }
     return y;
@@ -101,6 +114,7 @@ export function layoutDocument(
     const cursor = new PageCursor(setup, group, groupIndex, pages, anchors, measurer);
     if (group.breaking === undefined) flowWhole(group, cursor, measurer);
     else flowWithBreaking(group, group.breaking, cursor, measurer);
+    cursor.flushFloats();
     cursor.finishPage();
   });
 

@@ -52,7 +52,8 @@ describe.each(PARAGRAPH_CASES)('line breaking: $name', ({ paragraph, room }) => 
         expect(source).toContain(word);
         const bare = word.replace(/[^\p{L}]+$/u, '');
         expect(hyphenationPoints(bare)).toContain(head.length);
-        expect(head.length).toBeGreaterThanOrEqual(2);
+        expect(bare.length).toBeGreaterThanOrEqual(6);
+        expect(head.length).toBeGreaterThanOrEqual(3);
         expect(bare.length - head.length).toBeGreaterThanOrEqual(3);
         joined += text.slice(0, -1);
       } else if (next !== '' && !source.includes(`${text.trimEnd()} ${next.split(' ')[0]}`)) {
@@ -66,6 +67,28 @@ describe.each(PARAGRAPH_CASES)('line breaking: $name', ({ paragraph, room }) => 
     });
     expect(joined).toBe(source);
   });
+
+  it('spaces letters by 1.5 % of their width at most, and never on a lone word or a last line', async () => {
+    const { metrics } = await loadFonts();
+    const { lines } = layParagraph(paragraph, room, metrics);
+    const size = paragraph.fontSize;
+    lines.forEach((line, i) => {
+      let natural = 0;
+      let spaces = 0;
+      let placed = 0;
+      for (const t of textsOf(line)) {
+        natural += t.shaped.reduce((sum, s) => sum + (s.advance * size) / 1000, 0);
+        const trailing = t.text.length - t.text.trimEnd().length;
+        spaces += (trailing * metrics.shape(t.face, ' ').advance * size) / 1000;
+        placed += t.width;
+      }
+      expect(Math.abs(placed - natural)).toBeLessThanOrEqual(0.015 * (natural - spaces) + 1e-6);
+      const words = lineText(line).trim().split(' ').length;
+      // A last line is narrowed when a little too long, never spaced out.
+      if (i === lines.length - 1) expect(line.letterSpacing).toBeLessThanOrEqual(0);
+      if (words === 1) expect(line.letterSpacing).toBe(0);
+    });
+  });
 });
 
 describe('line breaking of Portuguese', () => {
@@ -76,6 +99,32 @@ describe('line breaking of Portuguese', () => {
     expect.soft(hyphenationPoints('pássaro')).toEqual([3]);
     expect.soft(hyphenationPoints('educação,')).toEqual([3, 5]);
     expect.soft(hyphenationPoints('guerra')).toEqual([]);
+  });
+
+  it.each([
+    ['under six letters', ['sobre', 'entre', 'estão', 'tinha']],
+    ['where a side would keep fewer than three', ['escola', 'ensino', 'aluno.']],
+  ])('never splits words %s', (_name, words) => {
+    for (const word of words) expect.soft(hyphenationPoints(word), word).toEqual([]);
+  });
+
+  it('never ends more than two lines in a row in a hyphen', async () => {
+    const { metrics } = await loadFonts();
+    // Long words in a narrow column: left alone, five lines in a row end in a hyphen.
+    const words =
+      'desenvolvimento educacional brasileiro municipalização obrigatoriedade universalização ';
+    const { lines } = layParagraph(
+      { ...PARAGRAPH_CASES[0].paragraph, runs: [{ text: words.repeat(6) }] },
+      250,
+      metrics,
+    );
+    let run = 0;
+    for (const line of lines) {
+      run = line.endsInHyphen ? run + 1 : 0;
+      expect(run).toBeLessThanOrEqual(2);
+    }
+    expect(lines.filter((l) => l.hyphenated).length).toBeGreaterThanOrEqual(lines.length / 3);
+    expect(lines).toHaveLength(13);
   });
 
   it('gives the long address its breaks after slashes and dots, never stretching the line before it', async () => {

@@ -1,122 +1,22 @@
-import { cm } from './units';
+import { MAX_STRETCH_RATIO, ratioOf } from './justification';
+import type { LineSpan, MeasuredItems } from './measuredItems';
 import { FORCED, STRETCH, type Item, type PenaltyItem } from './paragraphItems';
 
-/** Tab stops every 1.25 cm from the start of the line. */
-export const TAB_STOP = cm(1.25);
-
-/** Spaces are never set wider than this many times their natural width. */
-export const MAX_STRETCH_RATIO = 2;
+export type { LineSpan } from './measuredItems';
 
 const EPSILON = 1e-6;
 const LINE_PENALTY = 10;
 const DOUBLE_HYPHEN_DEMERITS = 10_000;
 const FINAL_HYPHEN_DEMERITS = 5_000;
 const ADJACENT_FITNESS_DEMERITS = 10_000;
-
-/** A line from item `start` up to the break at item `end` (excluded unless it is a penalty). */
-export interface LineSpan {
-  readonly start: number;
-  readonly end: number;
-}
-
-export interface LineMeasure {
-  readonly width: number;
-  /** Of the spaces after the line's last tab: only those move. */
-  readonly stretch: number;
-  readonly shrink: number;
-}
-
-/** Prefix sums over the items, so that a line's width is a subtraction. */
-export class MeasuredItems {
-  readonly widths: Float64Array;
-  readonly stretches: Float64Array;
-  readonly shrinks: Float64Array;
-  /** Index of the last tab before each item, or -1. */
-  readonly lastTab: Int32Array;
-
-  constructor(
-    readonly items: readonly Item[],
-    readonly room: number,
-  ) {
-    const n = items.length;
-    this.widths = new Float64Array(n + 1);
-    this.stretches = new Float64Array(n + 1);
-    this.shrinks = new Float64Array(n + 1);
-    this.lastTab = new Int32Array(n + 1);
-    let tab = -1;
-    for (let i = 0; i < n; i++) {
-      const item = items[i];
-      const box = item.kind === 'box' || item.kind === 'glue' ? item.width : 0;
-      this.widths[i + 1] = this.widths[i] + box;
-      this.stretches[i + 1] = this.stretches[i] + (item.kind === 'glue' ? item.stretch : 0);
-      this.shrinks[i + 1] = this.shrinks[i] + (item.kind === 'glue' ? item.shrink : 0);
-      if (item.kind === 'tab') tab = i;
-      this.lastTab[i + 1] = tab;
-    }
-  }
-
-  /** The advance of a tab that starts at x: to the next stop, never past the end of the line. */
-  tabAdvance(x: number): number {
-    const stop = (Math.floor(x / TAB_STOP + EPSILON) + 1) * TAB_STOP;
-    return Math.max(0, Math.min(stop, this.room) - x);
-  }
-
-  measure(start: number, end: number): LineMeasure {
-    const item = this.items[end] as Item | undefined;
-    const extra = item?.kind === 'penalty' ? item.width : 0;
-    if (this.lastTab[end] < start) {
-      return {
-        width: this.widths[end] - this.widths[start] + extra,
-        stretch: this.stretches[end] - this.stretches[start],
-        shrink: this.shrinks[end] - this.shrinks[start],
-      };
-    }
-    // Rare: walk the line, since a tab's advance depends on where it starts.
-    let x = 0;
-    for (let i = start; i < end; i++) {
-      const it = this.items[i];
-      if (it.kind === 'tab') x += this.tabAdvance(x);
-      else if (it.kind === 'box' || it.kind === 'glue') x += it.width;
-    }
-    const tab = this.lastTab[end] + 1;
-    return {
-      width: x + extra,
-      stretch: this.stretches[end] - this.stretches[tab],
-      shrink: this.shrinks[end] - this.shrinks[tab],
-    };
-  }
-
-  /** Where a line may end: a space after a word, or any penalty. */
-  isBreak(i: number): boolean {
-    const item = this.items[i];
-    if (item.kind === 'penalty') return true;
-    if (item.kind !== 'glue' || i === 0) return false;
-    const before = this.items[i - 1].kind;
-    return before === 'box' || before === 'tab';
-  }
-}
+/** The first pass, without hyphens, succeeds when no line is looser than this: TeX's pretolerance. */
+const PRETOLERANCE = 0.7;
+/** Spaces at twice their width: lines looser than that only when nothing else fits. */
+const TOLERANCE = (MAX_STRETCH_RATIO - 1) / STRETCH;
+/** A paragraph never has more lines than this in a row ending in a hyphen. */
+export const MAX_HYPHEN_RUN = 2;
 
 const isForced = (item: Item): boolean => item.kind === 'penalty' && item.penalty === FORCED;
-
-/**
- * How far the spaces of a line must move, over their stretch (positive) or shrink (negative);
- * -Infinity when the line is too long and cannot narrow.
- */
-function ratioOf(
-  width: number,
-  stretch: number,
-  shrink: number,
-  room: number,
-  forced: boolean,
-): number {
-  const shortfall = room - width;
-  if (shortfall < -EPSILON) return shrink > 0 ? shortfall / shrink : -Infinity;
-  // The last line of a paragraph, and a line ended by a line feed, are set ragged.
-  if (forced || shortfall <= EPSILON) return 0;
-  if (stretch > 0) return shortfall / stretch;
-  // No space to widen (a lone word, or pieces of an address): set ragged, and the shorter the worse.
-  return shortfall / (room / 4);
-}
 
 const fitnessOf = (ratio: number): number =>
   ratio < -0.5 ? 3 : ratio <= 0.5 ? 2 : ratio <= 1 ? 1 : 0;
@@ -125,37 +25,50 @@ interface BreakNode {
   readonly at: number;
   readonly fitness: number;
   readonly total: number;
-  readonly flagged: boolean;
+  /** Lines in a row, this one included, that end in a hyphen. */
+  readonly run: number;
   readonly previous: BreakNode | undefined;
 }
 
-function demerits(badness: number, item: Item, flagged: boolean, from: BreakNode): number {
+function demerits(badness: number, item: Item, run: number, from: BreakNode): number {
   let d = (LINE_PENALTY + badness) ** 2;
   if (item.kind === 'penalty') {
     const p = item.penalty;
     if (p >= 0) d += p * p;
     else if (p !== FORCED) d -= p * p;
-    if (flagged && from.flagged) d += DOUBLE_HYPHEN_DEMERITS;
-    if (p === FORCED && from.flagged) d += FINAL_HYPHEN_DEMERITS;
+    if (run > 1) d += DOUBLE_HYPHEN_DEMERITS;
+    if (p === FORCED && from.run > 0) d += FINAL_HYPHEN_DEMERITS;
   }
   return d;
+}
+
+interface FitOptions {
+  /** The loosest a line may be, as a ratio of its spaces' stretch. */
+  readonly tolerance: number;
+  /** Whether breaks at hyphenation points count. */
+  readonly hyphens: boolean;
 }
 
 /**
  * Optimal total-fit breaking: the breaks that minimise the demerits of the whole paragraph
  * (squared badness of every line, plus costs of hyphens and of neighbouring lines of very
- * different tightness). Lines may not be looser than `tolerance`; undefined when that is impossible.
+ * different tightness). Lines may not be looser than the tolerance, nor more than
+ * MAX_HYPHEN_RUN in a row end in a hyphen; undefined when that is impossible.
  */
-function totalFit(m: MeasuredItems, tolerance: number): LineSpan[] | undefined {
+function totalFit(m: MeasuredItems, { tolerance, hyphens }: FitOptions): LineSpan[] | undefined {
   const rescueAllowed = tolerance === Infinity;
   const items = m.items;
-  let active: BreakNode[] = [{ at: -1, fitness: 2, total: 0, flagged: false, previous: undefined }];
+  let active: BreakNode[] = [{ at: -1, fitness: 2, total: 0, run: 0, previous: undefined }];
+  // The best node per fitness class and hyphen run; the least total per run or shorter.
+  const best: (BreakNode | undefined)[] = [];
+  const least = new Float64Array(MAX_HYPHEN_RUN + 1);
   for (let i = 0; i < items.length; i++) {
     if (!m.isBreak(i)) continue;
     const item = items[i];
+    if (!hyphens && item.kind === 'penalty' && item.break === 'hyphen') continue;
     const forced = isForced(item);
     const flagged = item.kind === 'penalty' && item.flagged;
-    const best: (BreakNode | undefined)[] = [undefined, undefined, undefined, undefined];
+    best.length = 0;
     let rescue: BreakNode | undefined;
     const kept: BreakNode[] = [];
     const penaltyWidth = item.kind === 'penalty' ? item.width : 0;
@@ -167,10 +80,10 @@ function totalFit(m: MeasuredItems, tolerance: number): LineSpan[] | undefined {
         const width = m.widths[i] - m.widths[start] + penaltyWidth;
         const stretch = m.stretches[i] - m.stretches[start];
         const shrink = m.shrinks[i] - m.shrinks[start];
-        ratio = ratioOf(width, stretch, shrink, m.room, forced);
+        ratio = ratioOf(width, stretch, shrink, m.letters(start, i), m.room, forced);
       } else {
         const line = m.measure(start, i);
-        ratio = ratioOf(line.width, line.stretch, line.shrink, m.room, forced);
+        ratio = ratioOf(line.width, line.stretch, line.shrink, 0, m.room, forced);
       }
       if (ratio < -1 - EPSILON) {
         // Too long already; it can only get longer. Kept as a last resort if nothing fits.
@@ -179,21 +92,29 @@ function totalFit(m: MeasuredItems, tolerance: number): LineSpan[] | undefined {
       }
       if (!forced) kept.push(node);
       if (ratio > tolerance) continue;
+      const run = flagged ? node.run + 1 : 0;
+      if (run > MAX_HYPHEN_RUN) continue;
       const fitness = fitnessOf(ratio);
       const r = Math.abs(ratio);
-      let d = demerits(100 * r * r * r, item, flagged, node);
+      let d = demerits(100 * r * r * r, item, run, node);
       if (Math.abs(fitness - node.fitness) > 1) d += ADJACENT_FITNESS_DEMERITS;
       const total = node.total + d;
-      const current = best[fitness];
+      const key = fitness * (MAX_HYPHEN_RUN + 1) + run;
+      const current = best[key];
       if (current === undefined || total < current.total)
-        best[fitness] = { at: i, fitness, total, flagged, previous: node };
+        best[key] = { at: i, fitness, total, run, previous: node };
     }
     active = kept;
+    // A node is kept unless one no longer in its hyphen run costs more than a fitness step less:
+    // the shorter run may still hyphenate where this one may not.
+    least.fill(Infinity);
+    for (const node of best)
+      if (node !== undefined)
+        for (let run = node.run; run <= MAX_HYPHEN_RUN; run++)
+          least[run] = Math.min(least[run], node.total);
     let found = false;
-    let least = Infinity;
-    for (const node of best) if (node !== undefined && node.total < least) least = node.total;
     for (const node of best) {
-      if (node !== undefined && node.total <= least + ADJACENT_FITNESS_DEMERITS) {
+      if (node !== undefined && node.total <= least[node.run] + ADJACENT_FITNESS_DEMERITS) {
         active.push(node);
         found = true;
       }
@@ -205,7 +126,7 @@ function totalFit(m: MeasuredItems, tolerance: number): LineSpan[] | undefined {
         at: i,
         fitness: 3,
         total: rescue.total + 1e12,
-        flagged,
+        run: flagged ? rescue.run + 1 : 0,
         previous: rescue,
       });
     }
@@ -219,11 +140,15 @@ function totalFit(m: MeasuredItems, tolerance: number): LineSpan[] | undefined {
   return spans.reverse();
 }
 
-/** Justified paragraphs: total fit within twice the natural space, else with no limit. */
+/**
+ * Justified paragraphs: first without hyphens, if every line then stays within the pretolerance;
+ * else with hyphens, within twice the natural space; else with no limit.
+ */
 export function breakOptimally(m: MeasuredItems): LineSpan[] {
   return (
-    totalFit(m, (MAX_STRETCH_RATIO - 1) / STRETCH) ??
-    totalFit(m, Infinity) ??
+    totalFit(m, { tolerance: PRETOLERANCE, hyphens: false }) ??
+    totalFit(m, { tolerance: TOLERANCE, hyphens: true }) ??
+    totalFit(m, { tolerance: Infinity, hyphens: true }) ??
     breakGreedily(m, true)
   );
 }

@@ -28,11 +28,12 @@ function markItems(
     const line = laid.lines[0];
     if (line === undefined) return [];
     const dx = Math.max(0, end - line.width);
-    return line.items.map((item) => {
-      if (item.kind === 'line')
-        return { ...item, x1: item.x1 + dx, x2: item.x2 + dx, y1: item.y1, y2: item.y2 };
+    // A mark's line holds its text and, if underlined, its rule.
+    return line.items.map((item): PlacedItem => {
+      if (item.kind === 'line') return { ...item, x1: item.x1 + dx, x2: item.x2 + dx };
+      if (item.kind !== 'text') return item;
       const dy = baseline - item.baseline;
-      return { ...item, x: item.x + dx, top: item.top + dy, baseline: baseline };
+      return { ...item, x: item.x + dx, top: item.top + dy, baseline };
     });
   }
   // Drawn as bands, as rules are: each side a band as thick as the rule (or as tall as the box).

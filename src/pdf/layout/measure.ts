@@ -1,5 +1,5 @@
 import { layParagraph, type LaidParagraph } from './breakLines';
-import type { Block, RowBlock } from './blocks';
+import type { Block, FigureBlock, ImageBlock, RowBlock } from './blocks';
 import type { FontMetrics } from './FontMetrics';
 import type { PlacedItem } from './PageModel';
 import type { RichParagraph } from './RichParagraph';
@@ -31,6 +31,7 @@ function shift(items: readonly PlacedItem[], dx: number, dy: number, into: Place
   for (const item of items) {
     if (item.kind === 'text')
       into.push({ ...item, x: item.x + dx, top: item.top + dy, baseline: item.baseline + dy });
+    else if (item.kind === 'image') into.push({ ...item, x: item.x + dx, top: item.top + dy });
     else
       into.push({
         ...item,
@@ -120,6 +121,67 @@ function measureRow(row: RowBlock, room: number, roomHeight: number, m: Measurer
   };
 }
 
+// A caption taller than the page still leaves its picture a sliver to be seen by.
+const MIN_IMAGE_HEIGHT = 1;
+
+function measureImage(image: ImageBlock, room: number, maxHeight: number): Measured {
+  let width = room * Math.min(1, Math.max(0, image.share));
+  let height = (width * image.pixelHeight) / image.pixelWidth;
+  const limit = Math.max(MIN_IMAGE_HEIGHT, maxHeight);
+  if (height > limit) {
+    width = (width * limit) / height;
+    height = limit;
+  }
+  return {
+    width: room,
+    height,
+    place: (x, y, into) =>
+      void into.push({
+        kind: 'image',
+        key: image.key,
+        x: x + (room - width) / 2,
+        top: y,
+        width,
+        height,
+      }),
+  };
+}
+
+/** A measured figure: placed at the top of a page, it leaves out its space above. */
+export interface MeasuredFigure extends Measured {
+  readonly spaceAbove: number;
+}
+
+/** The picture is made small enough for the whole figure to fit in `roomHeight`. */
+export function measureFigure(
+  figure: FigureBlock,
+  room: number,
+  roomHeight: number,
+  m: Measurer,
+): MeasuredFigure {
+  const above = measureStack(figure.above, room, roomHeight, m);
+  const below = measureStack(figure.below, room, roomHeight, m);
+  const spaceAbove = figure.spaceAbove ?? 0;
+  const spaceBelow = figure.spaceBelow ?? 0;
+  const image = measureImage(
+    figure.image,
+    room,
+    roomHeight - above.height - below.height - spaceAbove - spaceBelow,
+  );
+  return {
+    width: room,
+    height: spaceAbove + above.height + image.height + below.height + spaceBelow,
+    spaceAbove,
+    place: (x, y, into) => {
+      let top = y + spaceAbove;
+      above.place(x, top, into);
+      top += above.height;
+      image.place(x, top, into);
+      below.place(x, top + image.height, into);
+    },
+  };
+}
+
 export function measureStack(
   blocks: readonly Block[],
   room: number,
@@ -169,6 +231,10 @@ export function measure(block: Block, room: number, roomHeight: number, m: Measu
       };
     case 'row':
       return measureRow(block, room, roomHeight, m);
+    case 'image':
+      return measureImage(block, room, roomHeight);
+    case 'figure':
+      return measureFigure(block, room, roomHeight, m);
     case 'spreadColumn': {
       const groups = block.groups.map((group) => measureStack(group, room, roomHeight, m));
       const total = groups.reduce((sum, g) => sum + g.height, 0);

@@ -22,8 +22,10 @@ const breaking = (blocks: Block[], over: Partial<FlowingPageGroup> = {}): Flowin
   breaking: { minLines: 2 },
   ...over,
 });
+const flow = (blocks: Block[]): FlowingPageGroup => ({ kind: 'flow', blocks });
 const texts = (page: PlacedPage): PlacedText[] =>
   page.items.filter((i): i is PlacedText => i.kind === 'text');
+const lineCount = (page: PlacedPage): number => new Set(texts(page).map((t) => t.top)).size;
 /** Per page, how many lines begin with each label. */
 const linesPerPage = (pages: readonly PlacedPage[], label: string): number[] =>
   pages.map((p) => texts(p).filter((t) => t.text.startsWith(label)).length);
@@ -130,6 +132,47 @@ describe('page breaking', () => {
       mono,
     );
     expect(Object.fromEntries(model.anchors)).toEqual({ titulo: 1, h: 2, whole: 3 });
+  });
+});
+
+/**
+ * A justified paragraph of full lines in which the line at index `at` ends after the typed hyphen
+ * of "KKKKKKKK-RRRR" (capitals only: no other place to break), the rest going on the next line.
+ */
+function brokenAt(count: number, at: number, label: string): RichParagraph {
+  const words = Array.from({ length: count }, (_, i) => {
+    if (i === at) return `${label}${i}`.padEnd(10, '_') + ' KKKKKKKK-';
+    if (i === at + 1) return 'RRRR ' + `${label}${i}`.padEnd(15, '_');
+    return `${label}${i}`.padEnd(20, '_');
+  });
+  return para(words.join(' ').replace('- RRRR', '-RRRR'), {
+    alignment: 'justify',
+    minWidth: Infinity,
+  });
+}
+
+describe('no page ends in a hyphen', () => {
+  it.each([
+    ['split between pages', (blocks: Block[]) => breaking(blocks)],
+    [
+      'taller than a page, in a group that sets paragraphs whole',
+      (blocks: Block[]) => flow(blocks),
+    ],
+  ])('the line that ends in one opens the next page: %s', (_name, group) => {
+    // Ten lines fit a page; the tenth ends in a hyphen.
+    const { pages } = layoutDocument(setup, [group([brokenAt(14, 9, 'b')])], mono);
+    expect(pages.map(lineCount)).toEqual([9, 5]);
+    expect(texts(pages[1])[0].text.trimEnd()).toMatch(/^b9_*\s+KKKKKKKK-$/);
+  });
+
+  it('keeps a heading with two lines of its text, and one more when the second ends in a hyphen', () => {
+    const { pages } = layoutDocument(
+      setup,
+      [breaking([lines(7, 'a'), para('H', { keepWithNext: 2 }), brokenAt(5, 1, 'b')])],
+      mono,
+    );
+    expect(linesPerPage(pages, 'H')).toEqual([0, 1]);
+    expect(pages.map(lineCount)).toEqual([7, 6]);
   });
 });
 

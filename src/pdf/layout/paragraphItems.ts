@@ -1,5 +1,5 @@
 import { faceOf, type FaceName, type FontMetrics } from './FontMetrics';
-import { hyphenationPoints } from './hyphenation';
+import { hyphenationPoints, MIN_LETTERS_AROUND } from './hyphenation';
 import { prepareText } from './prepareText';
 import { PLAIN_STYLE, type Rgba, type RichParagraph } from './RichParagraph';
 import type { ShapedText } from './FontMetrics';
@@ -57,10 +57,14 @@ type InnerBreak = Exclude<BreakKind, 'forced'>;
 
 export const FORCED = -Infinity;
 
-/** How much each break costs; demerits grow with the square of these. */
+/**
+ * How much each break costs; demerits grow with the square of these. A hyphen, added or typed,
+ * costs what a line whose spaces are set at 1.6 times their width does: tuned on the benchmark's
+ * work, so that few lines end in one while word gaps stay even.
+ */
 export const PENALTIES: Readonly<Record<InnerBreak, number>> = {
-  hyphen: 50,
-  explicit: 50,
+  hyphen: 170,
+  explicit: 170,
   address: 30,
   character: 500,
 };
@@ -72,6 +76,8 @@ const SHRINK = 1 / 3;
 const ADDRESS_BREAK_AFTER = new Set(['/', '.', '-', '?', '&', '=', '_']);
 const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:\/\/|www\.)|^[^@\s]+@[^@\s]+\.[^@\s]+$/i;
 const COMBINING = /^\p{M}/u;
+const LETTER = /\p{L}/gu;
+const letters = (text: string): number => text.match(LETTER)?.length ?? 0;
 
 interface Part {
   readonly text: string;
@@ -237,14 +243,21 @@ class Builder {
   }
 
   private hyphenPoints(text: string, points: Map<number, InnerBreak>): void {
+    const parts = text.split('-');
     let start = 0;
-    for (let i = 0; i <= text.length; i++) {
-      if (i < text.length && text[i] !== '-') continue;
-      for (const p of hyphenationPoints(text.slice(start, i))) points.set(start + p, 'hyphen');
-      // After a hyphen of the text itself, with letters on both sides.
-      if (i > 0 && i < text.length - 1 && text[i + 1] !== '-') points.set(i + 1, 'explicit');
-      start = i + 1;
-    }
+    parts.forEach((part, i) => {
+      for (const p of hyphenationPoints(part)) points.set(start + p, 'hyphen');
+      start += part.length + 1;
+      // After a hyphen of the text itself, with letters enough on both sides ("afro-|brasileira",
+      // never "tornou-|se").
+      const next = parts[i + 1] as string | undefined;
+      if (
+        next !== undefined &&
+        letters(part) >= MIN_LETTERS_AROUND &&
+        letters(next) >= MIN_LETTERS_AROUND
+      )
+        points.set(start, 'explicit');
+    });
   }
 
   /** The word's boxes between the given points, each piece shaped on its own. */

@@ -1,5 +1,6 @@
 import type { FaceName, FontMetrics, ShapedText } from './FontMetrics';
-import { MAX_STRETCH_RATIO, type LineSpan, type MeasuredItems } from './lineBreaking';
+import { letterShare, MAX_STRETCH_RATIO, ratioOf } from './justification';
+import { glyphCount, type LineSpan, type MeasuredItems } from './measuredItems';
 import type { PlacedItem } from './PageModel';
 import { FORCED, STRETCH, type Piece } from './paragraphItems';
 import type { Alignment, Rgba } from './RichParagraph';
@@ -12,10 +13,14 @@ export interface LaidLine {
   readonly items: PlacedItem[];
   /** How far the spaces were widened (positive) or narrowed, over their stretch or shrink. */
   readonly ratio: number;
+  /** Points added between two glyphs of a word (negative: taken away). */
+  readonly letterSpacing: number;
   /** Width of the line's content, justification included. */
   readonly width: number;
   /** Ends with a hyphen added by hyphenation. */
   readonly hyphenated: boolean;
+  /** Ends inside a word at a hyphen, added or typed: a page must not end here. */
+  readonly endsInHyphen: boolean;
 }
 
 const sameColor = (a: Rgba, b: Rgba): boolean =>
@@ -30,6 +35,9 @@ interface OpenText {
   link: string | undefined;
   shaped: ShapedText[];
 }
+
+// Letter spacing is painted with three decimals, rounded towards none; the spaces take the rest.
+const painted = (points: number): number => Math.trunc(points * 1000) / 1000;
 
 export interface LineSetting {
   readonly alignment: Alignment;
@@ -73,17 +81,24 @@ export function placeLine(
   }
 
   let ratio = 0;
+  let tracking = 0;
   let start = 0;
   const free = setting.blockWidth - measure.width;
   if (setting.alignment === 'center') start = free / 2;
   else if (setting.alignment === 'right') start = free;
   else if (setting.alignment === 'justify') {
+    const { stretch, shrink, letters, letterGaps } = measure;
     // A last line is set ragged, but narrowed like any other when it is a little too long.
-    if (free < -EPSILON && measure.shrink > 0) ratio = Math.max(free / measure.shrink, -1);
-    else if (!forced && free > EPSILON && measure.stretch > 0)
-      ratio = setting.unlimited
-        ? free / measure.stretch
-        : Math.min(free / measure.stretch, (MAX_STRETCH_RATIO - 1) / STRETCH);
+    const widen = !forced && free > EPSILON && stretch > 0;
+    const narrow = free < -EPSILON && shrink > 0;
+    if (widen || narrow) {
+      const limit = setting.unlimited ? Infinity : (MAX_STRETCH_RATIO - 1) / STRETCH;
+      const wanted = ratioOf(measure.width, stretch, shrink, letters, setting.blockWidth, forced);
+      const r = Math.min(Math.max(wanted, -1), limit);
+      // Letters take their share up to their limit; the spaces take the rest, to the last point.
+      if (letterGaps > 0) tracking = painted((letterShare(r) * letters) / letterGaps);
+      ratio = r === wanted ? (free - tracking * letterGaps) / (widen ? stretch : shrink) : r;
+    }
   }
 
   const placed: PlacedItem[] = [];
@@ -102,16 +117,20 @@ export function placeLine(
         color: open.color,
         ...(open.link === undefined ? {} : { link: open.link }),
         shaped: open.shaped,
+        ...(tracking === 0 ? {} : { letterSpacing: tracking }),
       });
     open = undefined;
   };
   let x = start;
-  const write = (piece: Piece): void => {
+  /** Writes a piece `gap` after the last; the letters of a word's pieces are spaced apart. */
+  const write = (piece: Piece, gap: number, letters: boolean): void => {
     if (
       open !== undefined &&
       (open.face !== piece.face || !sameColor(open.color, piece.color) || open.link !== piece.link)
     )
       flush();
+    if (open !== undefined) open.width += gap;
+    x += gap;
     if (open === undefined)
       open = {
         text: '',
@@ -122,10 +141,11 @@ export function placeLine(
         link: piece.link,
         shaped: [],
       };
+    const width = piece.width + (letters ? tracking * (glyphCount(piece) - 1) : 0);
     open.text += piece.text;
-    open.width += piece.width;
+    open.width += width;
     open.shaped.push(piece.shaped);
-    x += piece.width;
+    x += width;
   };
 
   const underlines: { x1: number; x2: number; face: FaceName; color: Rgba }[] = [];
@@ -136,6 +156,16 @@ export function placeLine(
     else underlines.push({ x1, x2, face, color });
   };
   let previous: Piece | undefined;
+  /** The last thing written is a glyph of a word that goes on. */
+  let inWord = false;
+  const writeLetters = (piece: Piece): void => {
+    const gap = inWord ? tracking : 0;
+    const from = previous?.underline === true && inWord ? x : x + gap;
+    write(piece, gap, true);
+    if (piece.underline) underline(from, x, piece.face, piece.color);
+    previous = piece;
+    inWord = true;
+  };
   const nextPiece = (i: number): Piece | undefined => {
     for (let j = i + 1; j < span.end; j++) {
       const item = items[j];
@@ -152,37 +182,32 @@ export function placeLine(
       flush();
       x += m.tabAdvance(x - start);
       previous = undefined;
+      inWord = false;
       continue;
     }
     if (item.kind === 'box' && item.indent === true) {
       x += item.width;
+      inWord = false;
       continue;
     }
     if (item.kind === 'box') {
-      for (const piece of item.pieces) {
-        const from = x;
-        write(piece);
-        if (piece.underline) underline(from, x, piece.face, piece.color);
-        previous = piece;
-      }
+      for (const piece of item.pieces) writeLetters(piece);
       continue;
     }
+    inWord = false;
     // Spaces: painted at their natural width, then moved by what justification adds or takes.
     const flexes = i > lastTab;
     const extra = !flexes ? 0 : ratio > 0 ? ratio * item.stretch : ratio * item.shrink;
     const from = x;
-    for (const piece of item.pieces) write(piece);
+    for (const piece of item.pieces) write(piece, 0, false);
     x += extra;
     const next = nextPiece(i);
     if (previous?.underline === true && next?.underline === true)
       underline(from, x, previous.face, previous.color);
-    if (Math.abs(extra) > EPSILON) flush();
+    // With letter spacing, each word is placed on its own: the painter spaces every glyph.
+    if (Math.abs(extra) > EPSILON || tracking !== 0) flush();
   }
-  if (hyphen !== undefined) {
-    const from = x;
-    write(hyphen);
-    if (hyphen.underline) underline(from, x, hyphen.face, hyphen.color);
-  }
+  if (hyphen !== undefined) writeLetters(hyphen);
   flush();
 
   for (const u of underlines) {
@@ -190,5 +215,13 @@ export function placeLine(
     const y = ascent + offset;
     placed.push({ kind: 'line', x1: u.x1, y1: y, x2: u.x2, y2: y, thickness, color: u.color });
   }
-  return { height, items: placed, ratio, width: x - start, hyphenated: hyphen !== undefined };
+  return {
+    height,
+    items: placed,
+    ratio,
+    letterSpacing: tracking,
+    width: x - start,
+    hyphenated: hyphen !== undefined,
+    endsInHyphen: endItem?.kind === 'penalty' && endItem.flagged,
+  };
 }

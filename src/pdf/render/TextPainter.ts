@@ -19,6 +19,9 @@ export const num = (n: number): string => {
   return Object.is(rounded, -0) ? '0' : String(rounded);
 };
 
+/** Letter spacing as layout set it, which rounds it to thousandths of a point. */
+const spacingNum = (n: number): string => String(Math.round(n * 1000) / 1000);
+
 /** A shaped piece in one document's subset: glyph codes and the moves between them, for TJ. */
 interface Encoded {
   /** Hex glyph codes and position adjustments (thousandths of the size, TJ's sign). */
@@ -103,9 +106,18 @@ export class GlyphWriter {
     };
     // Pen position in thousandths of the size from the first item's start, as the glyphs advance it.
     let pen = 0;
+    let spacing = 0;
     for (const item of items) {
+      const letterSpacing = item.letterSpacing ?? 0;
+      if (letterSpacing !== spacing) {
+        // Character spacing follows every glyph, as layout spaced the letters.
+        flushTj();
+        ops.push(`${spacingNum(letterSpacing)} Tc`);
+        spacing = letterSpacing;
+      }
       adjust(-((item.x - first.x) * 1000) / size + pen);
       pen = ((item.x - first.x) * 1000) / size;
+      const perGlyph = (spacing * 1000) / size;
       for (const shaped of item.shaped) {
         const { parts, rises } = this.encode(shaped);
         for (let p = 0; p < parts.length; p++) {
@@ -125,10 +137,12 @@ export class GlyphWriter {
             ops.push('0 Ts');
           }
         }
-        pen += shaped.advance;
+        pen += shaped.advance + perGlyph * (shaped.glyphs?.ids.length ?? 0);
       }
     }
     flushTj();
+    // The text state outlives the text object: the next one starts from none.
+    if (spacing !== 0) ops.push('0 Tc');
     // The page's coordinates run downwards (pdfkit flips them), so the text matrix flips the glyphs back up.
     return `BT /${font.id} ${num(size)} Tf 1 0 0 -1 ${num(first.x)} ${num(first.baseline)} Tm ${ops.join(' ')} ET`;
   }

@@ -1,6 +1,6 @@
 import PDFDocument from 'pdfkit';
 import { FACE_NAMES, type FaceName } from '../layout/FontMetrics';
-import type { PageModel, PlacedPage, PlacedText } from '../layout/PageModel';
+import type { PageModel, PlacedImage, PlacedPage, PlacedText } from '../layout/PageModel';
 import type { Rgba } from '../layout/RichParagraph';
 import type { PageTheme } from '../PageTheme';
 import { nativeDeflate } from './nativeDeflate';
@@ -63,6 +63,10 @@ function pageContent(
   const items = page.items;
   for (let i = 0; i < items.length;) {
     const item = items[i];
+    if (item.kind === 'image') {
+      i++;
+      continue;
+    }
     setFill(item.color);
     if (item.kind === 'line') {
       const half = item.thickness / 2;
@@ -127,11 +131,41 @@ function addOutline(doc: PDFKit.PDFDocument, entries: readonly OutlineEntry[]): 
   }
 }
 
-/** Paints a document already laid out with pdfkit and returns the whole file once it is complete. */
+interface PdfkitImages {
+  openImage(bytes: Uint8Array): unknown;
+  image(image: unknown, x: number, y: number, options: { width: number; height: number }): void;
+}
+
+/** Draws the page's pictures; each is embedded in the file once, however often it is drawn. */
+function paintImages(
+  doc: PdfkitImages,
+  page: PlacedPage,
+  images: ReadonlyMap<string, Uint8Array>,
+  opened: Map<string, unknown>,
+): void {
+  for (const item of page.items) {
+    if (item.kind !== 'image') continue;
+    const { key, x, top, width, height } = item as PlacedImage;
+    let image = opened.get(key);
+    if (image === undefined) {
+      const bytes = images.get(key);
+      if (bytes === undefined) throw new Error(`No picture was given for the image "${key}".`);
+      image = doc.openImage(bytes);
+      opened.set(key, image);
+    }
+    doc.image(image, x, top, { width, height });
+  }
+}
+
+/**
+ * Paints a document already laid out with pdfkit and returns the whole file once it is complete.
+ * `images` holds the bytes (JPEG or PNG) of the pictures the model places, by their keys.
+ */
 export async function paintPdf(
   theme: PageTheme,
   model: PageModel,
   info: DocumentInfo,
+  images: ReadonlyMap<string, Uint8Array> = new Map(),
 ): Promise<BuiltPdf> {
   const creationDate = info.creationDate ?? new Date();
   // font: null keeps the browser build from looking for its built-in Helvetica.
@@ -173,10 +207,13 @@ export async function paintPdf(
   const encoder = new TextEncoder();
   const deflate = nativeDeflate();
   const compressed: { ref: PdfkitRef; bytes: Promise<Uint8Array> }[] = [];
+  const opened = new Map<string, unknown>();
   for (const placed of model.pages) {
     doc.addPage({ size: [model.width, model.height], margin: 0 });
     const page = (doc as unknown as { page: PdfkitPage }).page;
     if (info.links === true) annotateLinks(doc, placed);
+    // Into pdfkit's own stream of the page, which comes before ours: pictures lie under the text.
+    paintImages(doc as unknown as PdfkitImages, placed, images, opened);
     const bytes = encoder.encode(pageContent(placed, page.fonts, writers));
     if (deflate === undefined) {
       page.write(bytes);

@@ -74,6 +74,10 @@ export interface AdsSdk {
     callback: InterstitialAdLoadCallback,
   ): void;
   createBanner(options: BannerAdOptions): BannerAd;
+  /** Whether the consent SDK asks the app to offer its privacy options (known after consent). */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** The consent SDK's privacy options form; rejects when it cannot be shown. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 export function adError(code: number, message: string): AdError {

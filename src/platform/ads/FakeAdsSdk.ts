@@ -14,6 +14,8 @@ export type FakeOutcome = 'fill' | 'fail';
 export interface FakeAdsScript {
   interstitial?: FakeOutcome;
   banner?: FakeOutcome;
+  /** The consent SDK asks for a way back to the privacy options (default false). */
+  privacyOptions?: boolean;
 }
 
 /**
@@ -26,7 +28,9 @@ export class FakeAdsSdk implements AdsSdk {
   readonly interstitialLoads: string[] = [];
   readonly bannerLoads: string[] = [];
   readonly shownInterstitials: FakeInterstitialAd[] = [];
-  defaults: Required<FakeAdsScript>;
+  defaults: Required<Omit<FakeAdsScript, 'privacyOptions'>>;
+  privacyOptions: boolean;
+  privacyOptionsShown = 0;
   initialized = false;
   private readonly interstitialQueue: FakeOutcome[] = [];
   private readonly bannerQueue: FakeOutcome[] = [];
@@ -37,6 +41,7 @@ export class FakeAdsSdk implements AdsSdk {
       interstitial: defaults.interstitial ?? 'fill',
       banner: defaults.banner ?? 'fill',
     };
+    this.privacyOptions = defaults.privacyOptions ?? false;
     this.platform = platform;
   }
 
@@ -67,6 +72,30 @@ export class FakeAdsSdk implements AdsSdk {
 
   createBanner(options: BannerAdOptions): FakeBannerAd {
     return new FakeBannerAd(this, options);
+  }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return this.privacyOptions;
+  }
+
+  /** A stand-in form over the page; resolves when it is closed. */
+  showPrivacyOptions(): Promise<void> {
+    this.privacyOptionsShown++;
+    if (!this.privacyOptions) return Promise.reject(new Error('No privacy options are required.'));
+    if (typeof document === 'undefined') return Promise.resolve();
+    return new Promise((resolve) => {
+      const close = fullScreenOverlay(
+        {
+          label: 'Opções de privacidade de teste',
+          text: 'Opções de privacidade de teste',
+          button: 'Fechar opções',
+        },
+        () => {
+          close();
+          resolve();
+        },
+      );
+    });
   }
 
   /** Resolves once every scheduled callback, and those they schedule, has run. */
@@ -100,7 +129,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   /** Makes the next `show()` fail, as the SDK does for an expired ad. */
   failToShow = false;
   private readonly id = nextId++;
-  private overlay: HTMLElement | null = null;
+  private removeOverlay: (() => void) | null = null;
 
   constructor(
     private readonly sdk: FakeAdsSdk,
@@ -128,8 +157,8 @@ export class FakeInterstitialAd implements InterstitialAd {
 
   /** The user closes the ad. */
   dismiss(): void {
-    this.overlay?.remove();
-    this.overlay = null;
+    this.removeOverlay?.();
+    this.removeOverlay = null;
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }
 
@@ -143,23 +172,39 @@ export class FakeInterstitialAd implements InterstitialAd {
 
   private present(): void {
     if (typeof document === 'undefined') return;
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', 'Anúncio intersticial de teste');
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:40000;background:#263238;color:#fff;display:flex;' +
-      'flex-direction:column;align-items:center;justify-content:center;gap:24px;font-size:20px';
-    const text = document.createElement('p');
-    text.textContent = 'Anúncio de teste';
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.textContent = 'Fechar anúncio';
-    close.style.cssText = 'font-size:18px;padding:12px 24px';
-    close.addEventListener('click', () => this.dismiss());
-    overlay.append(text, close);
-    document.body.append(overlay);
-    this.overlay = overlay;
+    this.removeOverlay = fullScreenOverlay(
+      {
+        label: 'Anúncio intersticial de teste',
+        text: 'Anúncio de teste',
+        button: 'Fechar anúncio',
+      },
+      () => this.dismiss(),
+    );
   }
+}
+
+/** What the real SDK draws over the app (an ad, a form), with one button; returns the removal. */
+function fullScreenOverlay(
+  { label, text: content, button }: { label: string; text: string; button: string },
+  onButton: () => void,
+): () => void {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', label);
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:40000;background:#263238;color:#fff;display:flex;' +
+    'flex-direction:column;align-items:center;justify-content:center;gap:24px;font-size:20px';
+  const text = document.createElement('p');
+  text.textContent = content;
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = button;
+  close.style.cssText = 'font-size:18px;padding:12px 24px';
+  close.addEventListener('click', onButton);
+  overlay.append(text, close);
+  document.body.append(overlay);
+  close.focus();
+  return () => overlay.remove();
 }
 
 export class FakeBannerAd implements BannerAd {

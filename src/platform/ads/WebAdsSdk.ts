@@ -35,4 +35,12 @@ export class WebAdsSdk implements AdsSdk {
     };
     return banner;
   }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    throw new Error('Browsers show no ads, and so have no privacy options for them.');
+  }
 }

@@ -1,7 +1,8 @@
 import { FakeAdsSdk, type FakeAdsScript, type FakeOutcome } from './FakeAdsSdk';
 
 /**
- * A page may script the fake before start-up (tests, development), e.g. {"interstitial":"fill"};
+ * A page may script the fake before start-up (tests, development), e.g. {"interstitial":"fill"}
+ * or {"privacyOptions":true};
  * {"sdk":"real"} stands the fake down, for tests of the platform's own ads SDK.
  */
 export const FAKE_ADS_STORAGE_KEY = 'zelvaro.fakeAds';
@@ -13,8 +14,13 @@ function scriptFromStorage(): FakeAdsScript & { real?: boolean } {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return {};
     const pick = (v: unknown) => (v === 'fill' || v === 'fail' ? v : undefined);
-    const { interstitial, banner, sdk } = parsed as Record<string, unknown>;
-    return { interstitial: pick(interstitial), banner: pick(banner), real: sdk === 'real' };
+    const { interstitial, banner, sdk, privacyOptions } = parsed as Record<string, unknown>;
+    return {
+      interstitial: pick(interstitial),
+      banner: pick(banner),
+      privacyOptions: privacyOptions === true,
+      real: sdk === 'real',
+    };
   } catch {
     return {};
   }
@@ -31,5 +37,6 @@ export function fakeAdsSdkFromSettings(choice: 'fake-fill' | 'fake-fail'): FakeA
   return new FakeAdsSdk({
     interstitial: script.interstitial ?? outcome,
     banner: script.banner ?? outcome,
+    privacyOptions: script.privacyOptions,
   });
 }

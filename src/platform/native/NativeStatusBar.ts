@@ -12,7 +12,9 @@ export class NativeStatusBar implements StatusBar {
     const failed = (error: unknown) => console.debug('status bar not styled', error);
     // "Light" is the style for light backgrounds: dark text and icons.
     StatusBarPlugin.setStyle({ style: Style.Light }).catch(failed);
-    // iOS draws the bar over the page, whose title bar gives it the colour.
+    // iOS draws the bar over the page, whose title bar gives it the colour. Android 15 and
+    // later ignore the colour (the app draws behind its bars): the window's background,
+    // the same grey, shows through them there.
     if (this.platformName === 'android') {
       StatusBarPlugin.setBackgroundColor({ color: STATUS_BAR_COLOUR }).catch(failed);
     }

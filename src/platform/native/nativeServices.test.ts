@@ -176,7 +176,7 @@ describe('native HTTP client', () => {
     expect(nativeBridge.callsTo('CapacitorHttp')[0].options).toEqual({
       url: 'https://anuncios.test/x',
       method: 'POST',
-      headers: request.headers,
+      headers: { 'Accept-Encoding': 'identity', ...request.headers },
       data: request.body,
       responseType: 'arraybuffer',
     });
@@ -206,6 +206,58 @@ describe('native HTTP client', () => {
     const response = await new NativeHttpClient().post('https://anuncios.test/x', request);
     expect(response.status).toBe(500);
     expect(new TextDecoder().decode(response.bodyBytes)).toBe('Erro interno!');
+  });
+});
+
+describe('native HTTP client limits', () => {
+  const limited = {
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: '{}',
+    maxBodyBytes: 1_000,
+    timeoutMs: 15_000,
+  };
+
+  it.each([
+    ['a base64 body', 'text/plain', 'A'.repeat(1_336)],
+    [
+      'a JSON reply the phone parsed',
+      'application/json',
+      { json: `{"titulo":"${'a'.repeat(990)}"}` },
+    ],
+  ])('refuses %s over the limit, and passes the time-outs on', async (_kind, type, data) => {
+    nativeBridge.answer('CapacitorHttp', 'request', {
+      status: 200,
+      headers: { 'Content-Type': type },
+      data,
+    });
+    await expect(new NativeHttpClient().post('https://anuncios.test/x', limited)).rejects.toThrow(
+      'The reply is larger than 1000 bytes.',
+    );
+    expect(nativeBridge.callsTo('CapacitorHttp')[0].options).toMatchObject({
+      connectTimeout: 15_000,
+      readTimeout: 15_000,
+    });
+  });
+
+  it('keeps a body of exactly the limit', async () => {
+    nativeBridge.answer('CapacitorHttp', 'request', {
+      status: 200,
+      headers: { 'Content-Type': 'image/png' },
+      data: 'A'.repeat(1_332) + 'AA==',
+    });
+    const response = await new NativeHttpClient().post('https://anuncios.test/x', limited);
+    expect(response.bodyBytes).toHaveLength(1_000);
+  });
+
+  it('gives up on a reply still arriving when the time runs out', async () => {
+    nativeBridge.answer(
+      'CapacitorHttp',
+      'request',
+      () => new Promise((ok) => setTimeout(() => ok({ status: 200, headers: {}, data: '' }), 500)),
+    );
+    await expect(
+      new NativeHttpClient().post('https://anuncios.test/x', { ...limited, timeoutMs: 50 }),
+    ).rejects.toThrow('No whole reply within 50 ms.');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FileSystem } from '../io/FileSystem';
 import { VeskError } from '../util/VeskError';
 import { debugLog } from '../util/diagnosticLog';
-import { StorageBackendVm } from './StorageBackendVm';
+import { StorageBackendVm, type UnreadableBox } from './StorageBackendVm';
 
 /** Turns a box name and the store directory into the box's file storage. Paths use "/" on every platform. */
 export class BackendManager {
@@ -13,7 +13,11 @@ export class BackendManager {
     return new BackendManager(fileSystem);
   }
 
-  async open(name: string, path: string | undefined): Promise<StorageBackendVm> {
+  async open(
+    name: string,
+    path: string | undefined,
+    unreadable: UnreadableBox = 'fail',
+  ): Promise<StorageBackendVm> {
     if (path === undefined || path === null) {
       throw new VeskError(
         'You need to initialize Vesk or provide a path to store the box.',
@@ -30,7 +34,7 @@ export class BackendManager {
     const lock = await fs.lock(lockPath);
     try {
       const boxPath = await this.findVeskFileAndCleanUp(name, directory);
-      const storage = new StorageBackendVm(fs, boxPath, lockPath, lock);
+      const storage = new StorageBackendVm(fs, boxPath, lockPath, lock, unreadable);
       await storage.open();
       return storage;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { crc32 } from '../crypto/Crc32';
 import type { Frame } from './Frame';
 import type { TypeRegistry } from './TypeRegistry';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
@@ -7,18 +8,104 @@ export interface FrameSink {
   insert(frame: Frame, notify: boolean): unknown;
 }
 
-/** Replays a box file image into the index; -1 when every byte was a sound frame, else where the damage starts. */
+/** What a replay found besides the sound frames it handed on. */
+export interface ReplayReport {
+  /** Where damage that runs to the end of the file starts (a torn tail), or -1. */
+  readonly tornTail: number;
+  /** Damaged stretches with sound frames after them, as [start, end) byte ranges in file order. */
+  readonly damaged: readonly (readonly [start: number, end: number])[];
+  /** Frames lost in those stretches, as far as their length fields tell: at least one a stretch. */
+  readonly damagedFrames: number;
+}
+
+// The smallest frame that holds a key: the length, a string key of no bytes, the CRC.
+const SMALLEST_KEYED_FRAME = 10;
+
+/**
+ * The length of the sound frame that starts at `at` (its length field, key and CRC check), or 0. Used to find the
+ * next frame after damage, so it looks at the key's type and length before it pays for a CRC.
+ */
+export function soundFrameLength(bytes: Uint8Array, at: number): number {
+  const left = bytes.length - at;
+  if (left < SMALLEST_KEYED_FRAME) return 0;
+  const length =
+    (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+  if (length < SMALLEST_KEYED_FRAME || length > left) return 0;
+  const keyType = bytes[at + 4];
+  const keyEnd = keyType === 0 ? at + 9 : keyType === 1 ? at + 6 + bytes[at + 5] : -1;
+  if (keyEnd < 0 || keyEnd > at + length - 4) return 0;
+  const end = at + length - 4;
+  const stored =
+    (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
+  return stored === crc32(bytes, at, end) ? length : 0;
+}
+
+/** Whether `bytes` are whole sound frames from the first byte to the last. */
+export function isWholeFrames(bytes: Uint8Array): boolean {
+  for (let at = 0; at < bytes.length;) {
+    const length = soundFrameLength(bytes, at);
+    if (length === 0) return false;
+    at += length;
+  }
+  return true;
+}
+
+/** How many frames the damaged stretch [start, end) held, hopping by length fields while they stay inside it. */
+function framesIn(bytes: Uint8Array, start: number, end: number): number {
+  let frames = 0;
+  for (let at = start; at < end; frames++) {
+    const length =
+      (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+    // A length that leaves the stretch is itself damaged: the rest counts as one frame.
+    if (length < 8 || at + length > end) return frames + 1;
+    at += length;
+  }
+  return frames;
+}
+
+/** The offset of the first sound frame after `from`, or -1. */
+function nextSoundFrame(bytes: Uint8Array, from: number): number {
+  for (let at = from + 1; at + SMALLEST_KEYED_FRAME <= bytes.length; at++) {
+    if (soundFrameLength(bytes, at) > 0) return at;
+  }
+  return -1;
+}
+
+/**
+ * Replays a box file image into `sink`, every sound frame in file order (so a later frame of a key still wins). Damage
+ * followed by sound frames is passed over up to the next frame whose length and CRC check; damage that runs to the
+ * end is a torn tail. A sound frame that cannot be decoded fails the replay with the decoder's error.
+ */
+export function replayBytes(
+  bytes: Uint8Array,
+  sink: FrameSink,
+  registry: TypeRegistry,
+): ReplayReport {
+  const reader = new BinaryReaderImpl(bytes, registry);
+  const damaged: [number, number][] = [];
+  let damagedFrames = 0;
+  while (reader.availableBytes > 0) {
+    const offset = reader.usedBytes;
+    const frame = reader.readFrame(offset);
+    if (frame) {
+      sink.insert(frame, false);
+      continue;
+    }
+    const next = nextSoundFrame(bytes, offset);
+    if (next < 0) return { tornTail: offset, damaged, damagedFrames };
+    damaged.push([offset, next]);
+    damagedFrames += framesIn(bytes, offset, next);
+    reader.skip(next - reader.usedBytes);
+  }
+  return { tornTail: -1, damaged, damagedFrames };
+}
+
+/** Replays a box file image into the index; -1 when every byte was a sound frame, else where the first damage starts. */
 export function framesFromBytes(
   bytes: Uint8Array,
   keystore: FrameSink,
   registry: TypeRegistry,
 ): number {
-  const reader = new BinaryReaderImpl(bytes, registry);
-  while (reader.availableBytes > 0) {
-    const offset = reader.usedBytes;
-    const frame = reader.readFrame(offset);
-    if (!frame) return offset;
-    keystore.insert(frame, false);
-  }
-  return -1;
+  const { tornTail, damaged } = replayBytes(bytes, keystore, registry);
+  return damaged.length > 0 ? damaged[0][0] : tornTail;
 }

@@ -1,4 +1,4 @@
-import type { StorageBackend } from './StorageBackend';
+import type { OpenRecovery, StorageBackend } from './StorageBackend';
 import { Frame } from '../binary/Frame';
 import type { VeskKey } from '../object/VeskKey';
 import { keyError } from '../binary/keys';
@@ -47,6 +47,11 @@ export class BoxBaseImpl<E> {
     return this.backend.path;
   }
 
+  /** What the open had to recover in the box file (damage passed over, a tail cut, a file set aside), if anything. */
+  get recovery(): OpenRecovery | undefined {
+    return this.backend.recovery;
+  }
+
   checkOpen(): void {
     if (!this.open) throw closedError();
   }
@@ -82,6 +87,11 @@ export class BoxBaseImpl<E> {
     return this.putAll(new Map([[key, value]]));
   }
 
+  /**
+   * Puts every entry in one batch: one write of all its frames. The batch is atomic for errors (a write that fails
+   * changes nothing, now or after a reopen), but not under a crash: the byte form has no batch marker, so a process
+   * killed during the write can leave the batch's first frames in the file, and the next open shows them.
+   */
   putAll(entries: ReadonlyMap<VeskKey, E> | Iterable<readonly [VeskKey, E]>): Promise<void> {
     try {
       this.checkOpen();
@@ -102,7 +112,10 @@ export class BoxBaseImpl<E> {
       this.checkOpen();
       const frames: Frame[] = [];
       for (const key of keys) {
-        if (this.keystore.containsKey(this.checkedKey(key))) frames.push(Frame.deleted(key));
+        // A key that a pending write touches may yet come back if that write fails: it gets its own frame.
+        const checked = this.checkedKey(key);
+        if (this.keystore.containsKey(checked) || this.keystore.isPending(checked))
+          frames.push(Frame.deleted(checked));
       }
       return this._writeFrames(frames);
     } catch (error) {
@@ -161,8 +174,8 @@ export class BoxBaseImpl<E> {
       yield* keystore.frames;
       yield* keystore.displacedFrames;
     });
-    await this.backend.compact(live);
-    keystore.resetDeletedEntries();
+    const written = await this.backend.compact(live);
+    if (written !== undefined) keystore.compacted(written);
   }
 
   async close(): Promise<void> {

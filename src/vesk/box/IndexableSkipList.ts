@@ -29,6 +29,12 @@ export class IndexableSkipList<K, V> {
     return this.count;
   }
 
+  clear(): void {
+    this.head.next.fill(undefined);
+    this.height = 1;
+    this.count = 0;
+  }
+
   _getNode(key: K): SkipNode<K, V> | undefined {
     let node = this.head;
     for (let level = this.height - 1; level >= 0; level--) {

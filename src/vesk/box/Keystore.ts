@@ -20,14 +20,37 @@ export class LiveSequence<T> implements Iterable<T> {
 export class Keystore {
   private readonly index: IndexableSkipList<VeskKey, Frame>;
   private readonly transactions: KeyTransaction[] = [];
-  private deletedEntriesCount = 0;
+  /** Value frames in the box file: all of them but the latest of each live key are obsolete. */
+  private valueFramesInFile = 0;
 
   constructor(comparator: KeyComparator = defaultKeyComparator, random?: RandomSource) {
     this.index = new IndexableSkipList(comparator, random);
   }
 
+  /**
+   * Obsolete frames in the box file: what a replay of the file alone would count (each value frame that replaced a
+   * frame of its key, each deletion that removed a present key), which comes to its value frames less its live keys.
+   */
   get deletedEntries(): number {
-    return this.deletedEntriesCount;
+    return this.valueFramesInFile - this.liveKeysInFile();
+  }
+
+  /** The keys a replay of the file alone would give: the index, less what pending writes changed in it. */
+  private liveKeysInFile(): number {
+    let live = this.index.length;
+    if (this.transactions.length === 0) return live;
+    const seen = new Set<VeskKey>();
+    for (const transaction of this.transactions) {
+      for (const keys of [transaction.added, transaction.removed, transaction.deleted.keys()]) {
+        for (const key of keys) {
+          if (seen.has(key)) continue;
+          seen.add(key);
+          // The oldest pending write of a key holds what the file has for it: the frame it displaced, or nothing.
+          live += (transaction.deleted.has(key) ? 1 : 0) - (this.containsKey(key) ? 1 : 0);
+        }
+      }
+    }
+    return live;
   }
 
   get length(): number {
@@ -40,6 +63,11 @@ export class Keystore {
 
   containsKey(key: VeskKey): boolean {
     return this.index._getNode(key) !== undefined;
+  }
+
+  /** Whether a write of `key` is still pending: until it is decided, the key's state in the file is not known. */
+  isPending(key: VeskKey): boolean {
+    return this.transactions.some((transaction) => transaction.touches(key));
   }
 
   get(key: VeskKey): Frame | undefined {
@@ -67,32 +95,36 @@ export class Keystore {
     return this.transactions.flatMap((transaction) => [...transaction.deleted.values()]);
   }
 
-  insert(frame: Frame, _notify = true): Frame | undefined {
-    const displaced = frame.deleted
-      ? this.index.delete(frame.key)
-      : this.index.insert(frame.key, frame);
-    if (displaced) this.deletedEntriesCount++;
-    return displaced;
+  /** Applies a frame; `notify` is false for frames replayed from the file, which are on disk already. */
+  insert(frame: Frame, notify = true): Frame | undefined {
+    if (!notify && !frame.deleted) this.valueFramesInFile++;
+    return frame.deleted ? this.index.delete(frame.key) : this.index.insert(frame.key, frame);
   }
 
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
     const batch = new Set(frames);
     for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
+      if (frame.deleted) {
+        transaction.removed.add(frame.key);
+      } else {
+        transaction.added.add(frame.key);
+        transaction.valueFrames++;
+      }
       const displaced = this.insert(frame, true);
       // A batch can touch one key twice; the frame to restore is the one from before the batch.
       if (displaced && !batch.has(displaced) && !transaction.deleted.has(frame.key)) {
         transaction.deleted.set(frame.key, displaced);
       }
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    if (transaction.isEmpty) return false;
     this.transactions.push(transaction);
     return true;
   }
 
   commitTransaction(): void {
-    this.transactions.shift();
+    const transaction = this.transactions.shift();
+    if (transaction) this.valueFramesInFile += transaction.valueFrames;
   }
 
   cancelTransaction(): void {
@@ -101,7 +133,7 @@ export class Keystore {
 
     restore: for (const [key, frame] of transaction.deleted) {
       for (const later of this.transactions) {
-        if (later.deleted.has(key) || later.added.includes(key)) {
+        if (later.touches(key)) {
           later.deleted.set(key, frame);
           continue restore;
         }
@@ -116,13 +148,21 @@ export class Keystore {
           if (!replacedOlder) later.deleted.delete(key);
           continue remove;
         }
-        if (later.added.includes(key)) continue remove;
+        if (later.touches(key)) continue remove;
       }
       if (!replacedOlder) this.index.delete(key);
     }
   }
 
-  resetDeletedEntries(): void {
-    this.deletedEntriesCount = 0;
+  /** Forgets everything, for a file that turned out unreadable halfway through its replay. */
+  clear(): void {
+    this.index.clear();
+    this.transactions.length = 0;
+    this.valueFramesInFile = 0;
+  }
+
+  /** The file was rewritten with `valueFrames` frames, every one of them live or displaced by a pending write. */
+  compacted(valueFrames: number): void {
+    this.valueFramesInFile = valueFrames;
   }
 }

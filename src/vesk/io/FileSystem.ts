@@ -38,6 +38,8 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   makeDirectories(path: string): Promise<void>;
+  /** Optional: the names of the entries of a directory (tools use it to find the copies a recovery kept). */
+  list?(directory: string): Promise<string[]>;
   /** Takes an exclusive lock on `path` (created if missing) without waiting; fails at once when held elsewhere. */
   lock(path: string): Promise<FileLock>;
 }

@@ -134,6 +134,10 @@ export class NodeFileSystem implements FileSystem {
     await fsp.mkdir(path, { recursive: true });
   }
 
+  list(directory: string): Promise<string[]> {
+    return fsp.readdir(directory);
+  }
+
   async lock(path: string): Promise<FileLock> {
     for (;;) {
       const handle = await fsp.open(path, constants.O_RDWR | constants.O_CREAT);

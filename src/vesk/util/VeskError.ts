@@ -32,6 +32,7 @@ export const VESK_ERROR_CODES = [
   'compaction-eof',
   'storage-not-open',
   'storage-initialized',
+  'undo-failed',
   'vesk-list-unresolved',
   'unreadable-box',
 ] as const;

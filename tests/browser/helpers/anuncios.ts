@@ -19,12 +19,18 @@ export function appComServidorHttp(): { app: string; servidor: string } {
 
 /**
  * The announcement server answers 202 to unscripted pages; this page's requests carry the
- * scenario, so other pages of the same run stay untouched.
+ * scenario, so other pages of the same run stay untouched. Given `solto`, a request goes on to
+ * the server only once it has resolved.
  */
-export async function roteiaAnuncios(page: Page, cenario: Cenario = {}): Promise<void> {
+export async function roteiaAnuncios(
+  page: Page,
+  cenario: Cenario = {},
+  solto?: Promise<void>,
+): Promise<void> {
   await page.route(`${enderecoDoServidorDeAnuncios()}/visualizaanuncio`, async (route) => {
     const pedido = route.request();
     if (pedido.method() !== 'POST') return route.continue();
+    await solto;
     await route.continue({
       headers: { ...pedido.headers(), 'x-zelvaro-cenario': JSON.stringify(cenario) },
     });

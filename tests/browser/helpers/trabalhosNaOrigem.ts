@@ -10,14 +10,15 @@ import type { RegistroDeTrabalho } from '../../../src/Funcoes/FuncoesCarregament
 
 /**
  * Saves `trabalhos` with the app's own store (in Node) and puts the work box where the app looks
- * for it, before the app starts; then opens the app.
+ * for it, before the app starts (its bytes first changed by `danifica`, if given); then opens the app.
  */
 export async function abreAppComTrabalhos(
   page: Page,
   trabalhos: readonly RegistroDeTrabalho[],
+  danifica: (bytes: Uint8Array) => Uint8Array = (bytes) => bytes,
 ): Promise<void> {
   const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-trabalhos-'));
-  let bytes: Buffer;
+  let bytes: Uint8Array;
   try {
     const vesk = new VeskImpl();
     await abreCaixasDoApp(new NodeFileSystem(), pasta, vesk);
@@ -25,18 +26,31 @@ export async function abreAppComTrabalhos(
       .box('Trabalho', TrabalhoType)
       .putAll(trabalhos.map((t) => [t.nomeDoArquivo, new TrabalhoType(t)] as const));
     await vesk.close();
-    bytes = await readFile(join(pasta, 'trabalho.vesk'));
+    bytes = danifica(new Uint8Array(await readFile(join(pasta, 'trabalho.vesk'))));
   } finally {
     await rm(pasta, { recursive: true, force: true });
   }
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(async (base64) => {
-    const dados = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const raiz = await navigator.storage.getDirectory();
-    const arquivo = await raiz.getFileHandle('trabalho.vesk', { create: true });
-    const escrita = await arquivo.createWritable();
-    await escrita.write(dados);
-    await escrita.close();
-  }, bytes.toString('base64'));
+  await poeNaOrigem(page, { 'trabalho.vesk': bytes });
   await page.goto('/');
+}
+
+/** Writes `arquivos` (name to bytes) at the root of the origin's private file system, from a page that is not the app. */
+export async function poeNaOrigem(
+  page: Page,
+  arquivos: Readonly<Record<string, Uint8Array>>,
+): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  const emBase64 = Object.entries(arquivos).map(([nome, bytes]) => [
+    nome,
+    Buffer.from(bytes).toString('base64'),
+  ]);
+  await page.evaluate(async (lista) => {
+    const raiz = await navigator.storage.getDirectory();
+    for (const [nome, base64] of lista) {
+      const arquivo = await raiz.getFileHandle(nome, { create: true });
+      const escrita = await arquivo.createWritable();
+      await escrita.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await escrita.close();
+    }
+  }, emBase64);
 }

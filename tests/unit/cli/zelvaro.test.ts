@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { main } from '../../../src/cli/zelvaro';
-import { BinaryWriterImpl, Frame, TypeAdapter, VeskImpl } from '../../../src/vesk';
+import { VeskImpl } from '../../../src/vesk';
 import { abreCaixasDoApp } from '../../../src/Funcoes/Helper/HelperVesk';
 import { NodeFileSystem } from '../../../src/vesk/node';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import { caixaIlegivel } from '../fixtures/caixaIlegivel';
 import { MemoryFileSystem } from '../vesk/MemoryFileSystem';
 import { emptyTrabalho } from '../VeskTypes/fixtures';
 
@@ -92,26 +93,45 @@ describe('zelvaro tool', () => {
     const fs = await storeWith(['Biologia']);
     const torn = new Uint8Array([...fs.bytes('/docs/trabalho.vesk'), 0x30, 0x00]);
     fs.files.set('/docs/trabalho.vesk', torn);
-    expect((await run(fs, 'list', '--store', '/docs')).stdout).toBe('Biologia\n');
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 0,
+      stdout: 'Biologia\n',
+      stderr: 'zelvaro: the last 2 bytes of /docs/trabalho.vesk are an unfinished write\n',
+    });
     expect(fs.bytes('/docs/trabalho.vesk')).toEqual(torn);
   });
 
-  it('reports a work box it cannot decode in one line and leaves it as it is', async () => {
-    class Unknown {}
+  it('lists the readable works of a damaged box, says what is missing and fails, until the app recovers it', async () => {
+    const fs = await storeWith(['Arte', 'Biologia', 'Química']);
+    const bytes = fs.bytes('/docs/trabalho.vesk').slice();
+    const firstLength = new DataView(bytes.buffer).getUint32(0, true);
+    bytes[firstLength + 40] ^= 0xff;
+    fs.files.set('/docs/trabalho.vesk', bytes);
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 1,
+      stdout: 'Química\nArte\n',
+      stderr:
+        'zelvaro: /docs/trabalho.vesk is damaged: 1 saved version(s) of works could not be read ' +
+        '(the app keeps a copy of the damaged file when it next opens the box)\n' +
+        'zelvaro list: the list above lacks the works that are damaged\n',
+    });
+    expect(fs.bytes('/docs/trabalho.vesk')).toEqual(bytes);
+
     const root = new VeskImpl();
-    root.registerAdapter(
-      new (class extends TypeAdapter<Unknown> {
-        readonly typeId = 50;
-        read = () => new Unknown();
-        write = () => undefined;
-      })(),
-      Unknown,
-    );
-    const writer = new BinaryWriterImpl(root);
-    writer.writeFrame(Frame.value('x', new Unknown()));
+    await abreCaixasDoApp(fs, '/docs', root);
+    await root.close();
+    const [copy] = fs.besides('/docs/trabalho.vesk');
+    expect(await run(fs, 'list', '--store', '/docs')).toEqual({
+      status: 0,
+      stdout: 'Química\nArte\n',
+      stderr: `zelvaro: the app recovered this box from damage; the damaged file is ${copy.slice(6)}\n`,
+    });
+  });
+
+  it('reports a work box it cannot decode in one line and leaves it as it is', async () => {
     const fs = new MemoryFileSystem();
     fs.directories.add('/x');
-    fs.files.set('/x/trabalho.vesk', writer.toBytes().slice());
+    fs.files.set('/x/trabalho.vesk', caixaIlegivel('x'));
     const before = fs.bytes('/x/trabalho.vesk').slice();
     expect(await run(fs, 'list', '--store', '/x')).toEqual({
       status: 1,
@@ -121,6 +141,23 @@ describe('zelvaro tool', () => {
     });
     expect(fs.bytes('/x/trabalho.vesk')).toEqual(before);
     expect(fs.files.size).toBe(1);
+  });
+
+  it('escapes control and bidirectional characters in every output, JSON still meaning the same', async () => {
+    const hostis = ['a\u001b[2Jb', 'ação \u202efdp.exe', 'linha\nfalsa', 'c1\u009b31m'];
+    const fs = await storeWith(hostis);
+    const list = await run(fs, 'list', '--store', '/docs');
+    expect(list.stdout).toBe(
+      'linha\\u000afalsa\nc1\\u009b31m\nação \\u202efdp.exe\na\\u001b[2Jb\n',
+    );
+    for (const name of hostis) {
+      const { stdout } = await run(fs, 'export', '--store', '/docs', '--name', name);
+      for (const control of ['\u001b', '\u202e', '\u009b']) expect(stdout).not.toContain(control);
+      expect(JSON.parse(stdout).nomeDoArquivo).toBe(name);
+    }
+    expect(
+      (await run(fs, 'export', '--store', '/docs', '--name', 'x\u001b]0;y\u0007')).stderr,
+    ).toBe('zelvaro export: no saved work named "x\\u001b]0;y\\u0007"\n');
   });
 
   it('runs as the package bin', async () => {

@@ -5,11 +5,9 @@ import type {
   OpenOptions,
 } from '../../../src/vesk/io/FileSystem';
 
-type Fault = (
-  operation: 'write' | 'flush' | 'rename' | 'truncate',
-  path: string,
-  bytes?: Uint8Array,
-) => Error | undefined;
+export type FileOperation = 'open' | 'write' | 'flush' | 'close' | 'rename' | 'truncate';
+
+type Fault = (operation: FileOperation, path: string, bytes?: Uint8Array) => Error | undefined;
 
 /** An in-memory file system whose operations can be made to fail, for rollback and recovery cases. */
 export class MemoryFileSystem implements FileSystem {
@@ -33,11 +31,7 @@ export class MemoryFileSystem implements FileSystem {
     });
   }
 
-  check(
-    operation: 'write' | 'flush' | 'rename' | 'truncate',
-    path: string,
-    bytes?: Uint8Array,
-  ): void {
+  check(operation: FileOperation, path: string, bytes?: Uint8Array): void {
     const error = this.fault?.(operation, path, bytes);
     if (error) throw error;
   }
@@ -53,6 +47,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
+    this.check('open', path);
     if (!this.files.has(path)) {
       if (!options.create) this.bytes(path);
       this.files.set(path, new Uint8Array(0));
@@ -91,8 +86,14 @@ export class MemoryFileSystem implements FileSystem {
       },
       close: async () => {
         closed = true;
+        this.check('close', path);
       },
     };
+  }
+
+  /** Paths of the files beside `path` whose names start with its name and a ".", in name order. */
+  besides(path: string): string[] {
+    return [...this.files.keys()].filter((other) => other.startsWith(`${path}.`)).sort();
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -113,6 +114,13 @@ export class MemoryFileSystem implements FileSystem {
     // Every missing parent too, as `mkdir -p` does.
     for (let at = path; at !== '' && at !== '/'; at = at.slice(0, Math.max(0, at.lastIndexOf('/'))))
       this.directories.add(at);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    const prefix = directory.endsWith('/') ? directory : `${directory}/`;
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => path.slice(prefix.length));
   }
 
   async lock(path: string): Promise<FileLock> {

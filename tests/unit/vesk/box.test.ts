@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { framesFromBytes } from '../../../src/vesk/binary/FrameHelper';
+import { BackendManager } from '../../../src/vesk/backend/BackendManager';
+import type { StorageBackendVm } from '../../../src/vesk/backend/StorageBackendVm';
+import { BoxImpl } from '../../../src/vesk/box/BoxImpl';
 import { Keystore } from '../../../src/vesk/box/Keystore';
 import { defaultCompactionStrategy } from '../../../src/vesk/box/defaultCompactionStrategy';
-import type { StorageBackendVm } from '../../../src/vesk/backend/StorageBackendVm';
+import { defaultKeyComparator } from '../../../src/vesk/box/defaultKeyComparator';
+import { dynamicType } from '../../../src/vesk/object/RecordType';
 import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
 import { VeskError } from '../../../src/vesk/util/VeskError';
 import { MemoryFileSystem } from './MemoryFileSystem';
-import { captureLog, DIR, frameBytes, openBox, put } from './helpers';
+import { captureLog, DIR, frameBytes, newRoot, openBox, put } from './helpers';
 
 const boxPath = `${DIR}/test.vesk`;
 
@@ -143,6 +147,56 @@ describe('rollback of failed writes', () => {
       expect(reopened.get('k')).toBe(expected);
     },
   );
+
+  it.each([
+    [false, null],
+    [true, 'old'],
+  ])(
+    'keeps a delete made while an earlier delete of the key is pending (the later one fails: %s)',
+    async (failSecond, expected) => {
+      const fs = new MemoryFileSystem();
+      const { box } = await openBox(fs);
+      await box.put('k', 'old');
+      let writes = 0;
+      fs.failWhen((op, path) =>
+        op === 'write' && path === boxPath && (++writes === 1 || failSecond)
+          ? new Error('disk full')
+          : undefined,
+      );
+      const first = box.delete('k');
+      const second = box.delete('k');
+      await expect(first).rejects.toThrow('disk full');
+      if (failSecond) await expect(second).rejects.toThrow('disk full');
+      else await second;
+      expect(box.get('k')).toBe(expected);
+      fs.failWhen(undefined);
+      const { box: reopened } = await reopen(fs, box);
+      expect(reopened.get('k')).toBe(expected);
+    },
+  );
+
+  it('refuses writes after a failed write it could not undo, and the reopen cuts that write off', async () => {
+    const fs = new MemoryFileSystem();
+    const { box } = await openBox(fs);
+    await box.put('a', 1);
+    const acknowledged = fs.bytes(boxPath).slice();
+    fs.failWhen((op, path) =>
+      path === boxPath && (op === 'flush' || op === 'truncate') ? new Error('EIO') : undefined,
+    );
+    await captureLog(() => expect(box.put('b', 2)).rejects.toThrow('EIO'));
+    fs.failWhen(undefined);
+    await expect(box.put('c', 3)).rejects.toMatchObject({ code: 'undo-failed' });
+    expect(box.toMap()).toEqual(new Map([['a', 1]]));
+    expect(fs.bytes(boxPath)).toEqual(frameBytes(put('a', 1), put('b', 2)));
+
+    const { box: reopened } = (await captureLog(() => reopen(fs, box))).result;
+    expect(reopened.toMap()).toEqual(new Map([['a', 1]]));
+    expect(fs.bytes(boxPath)).toEqual(acknowledged);
+    const [cut, ...others] = fs.besides(boxPath);
+    expect([fs.bytes(cut), others]).toEqual([frameBytes(put('b', 2)), []]);
+    await reopened.put('d', 4);
+    expect(fs.bytes(boxPath)).toEqual(frameBytes(put('a', 1), put('d', 4)));
+  });
 
   it('lands the next batch at the unchanged write offset after a failed write', async () => {
     const fs = new MemoryFileSystem();
@@ -345,7 +399,7 @@ describe('compaction', () => {
     expect(compactionFileOpens).toBe(1);
   });
 
-  it('fails a compaction of a file shorter than its frames say, and leaves later ones to finish at once', async () => {
+  it('fails a compaction of a file shorter than its frames say, keeps the count, and tries again the next time', async () => {
     const fs = new MemoryFileSystem();
     const { box } = await openBox(fs);
     await box.putAll(
@@ -356,21 +410,129 @@ describe('compaction', () => {
     );
     await box.put('a', 3);
     fs.files.set(boxPath, fs.bytes(boxPath).slice(0, 20));
-    await expect(box.compact()).rejects.toThrow(
-      new VeskError('Could not compact box: Unexpected EOF.'),
-    );
+    const eof = new VeskError('Could not compact box: Unexpected EOF.');
+    await expect(box.compact()).rejects.toThrow(eof);
     expect(box.keystore.deletedEntries).toBe(1);
     const before = fs.bytes(boxPath).slice();
-    await box.compact();
-    expect(box.keystore.deletedEntries).toBe(0);
+    await expect(box.compact()).rejects.toThrow(eof);
+    expect(box.keystore.deletedEntries).toBe(1);
     expect(fs.bytes(boxPath)).toEqual(before);
+    expect(fs.files.has(`${DIR}/test.veskc`)).toBe(false);
   });
+
+  it.each([
+    ['opening the compaction file', 'open', '.veskc'],
+    ['writing it', 'write', '.veskc'],
+    ['flushing it', 'flush', '.veskc'],
+    ['closing it', 'close', '.veskc'],
+    ['closing the box file', 'close', '.vesk'],
+    ['replacing the box file', 'rename', '.vesk'],
+    ['opening the compacted box file', 'open', '.vesk'],
+  ] as const)(
+    'lands later puts and compacts again after a fault in %s',
+    async (_step, operation, suffix) => {
+      const fs = new MemoryFileSystem();
+      const { box } = await openBox(fs);
+      for (let i = 0; i < 61; i++) await box.put('k', i);
+      fs.failWhen((op, path) => {
+        if (op !== operation || !path.endsWith(suffix)) return undefined;
+        fs.failWhen(undefined);
+        return new Error('injected fault');
+      });
+      const { lines } = await captureLog(async () => {
+        await box.put('k', 61);
+        await box.compacting?.catch(() => undefined);
+        await box.put('later', 1);
+        await box.compacting;
+      });
+      expect(lines.filter((line) => line.includes('injected fault'))).toHaveLength(1);
+      expect(fs.bytes(boxPath)).toEqual(frameBytes(put('k', 61), put('later', 1)));
+      expect(box.keystore.deletedEntries).toBe(0);
+      const { box: reopened } = await reopen(fs, box);
+      expect(reopened.toMap()).toEqual(
+        new Map<string, unknown>([
+          ['k', 61],
+          ['later', 1],
+        ]),
+      );
+    },
+  );
 
   it('has the compaction rule of more than 60 deleted entries and more than 15 %', () => {
     expect(defaultCompactionStrategy(400, 61)).toBe(true);
     expect(defaultCompactionStrategy(407, 61)).toBe(false);
     expect(defaultCompactionStrategy(0, 61)).toBe(true);
     expect(defaultCompactionStrategy(0, 60)).toBe(false);
+  });
+});
+
+describe('the obsolete count', () => {
+  /** A box whose compaction rule notes, at each decision, its count beside the count of a replay of the file. */
+  async function boxNotingDecisions(fs: MemoryFileSystem) {
+    const storage = await new BackendManager(fs).open('test', DIR);
+    const decisions: [counted: number, replayed: number][] = [];
+    const box = new BoxImpl<unknown>(
+      newRoot(fs),
+      'test',
+      dynamicType,
+      storage,
+      defaultKeyComparator,
+      (entries, deleted) => {
+        decisions.push([deleted, replayed(fs).keystore.deletedEntries]);
+        return defaultCompactionStrategy(entries, deleted);
+      },
+    );
+    await box.initialize();
+    return { box, decisions };
+  }
+
+  const agree = (decisions: [number, number][]) =>
+    expect(decisions.filter(([counted, file]) => counted !== file)).toEqual([]);
+
+  it('is the replayed count after writes made during a background compaction', async () => {
+    const fs = new MemoryFileSystem();
+    const { box, decisions } = await boxNotingDecisions(fs);
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const open = fs.open.bind(fs);
+    fs.open = async (path, options) => {
+      const handle = await open(path, options);
+      if (!path.endsWith('.veskc')) return handle;
+      return { ...handle, write: async (at, bytes) => gate.then(() => handle.write(at, bytes)) };
+    };
+    await box.put('k', 61);
+    const during = [box.put('k', 'a'), box.put('j', 1), box.delete('k'), box.put('j', 2)];
+    release();
+    await Promise.all(during);
+    for (let i = 0; i < 70; i++) void box.put(`n${i % 7}`, i);
+    await box.put('k', 'b');
+    await box.compacting;
+    agree(decisions);
+    expect(decisions.length).toBeGreaterThan(70);
+    expect(box.keystore.deletedEntries).toBe(replayed(fs).keystore.deletedEntries);
+  });
+
+  it('takes back what rejected writes counted', async () => {
+    const fs = new MemoryFileSystem();
+    const { box, decisions } = await boxNotingDecisions(fs);
+    await box.putAll(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
+    fs.failWhen((op, path) => (op === 'write' && path === boxPath ? new Error('full') : undefined));
+    const rejected = [
+      box.put('a', 3),
+      box.delete('b'),
+      box.putAll([['a', 4] as const, ['a', 5] as const]),
+    ];
+    for (const write of rejected) await expect(write).rejects.toThrow('full');
+    fs.failWhen(undefined);
+    await box.put('c', 6);
+    agree(decisions);
+    expect(box.keystore.deletedEntries).toBe(0);
   });
 });
 

@@ -2,9 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { framesFromBytes } from '../../../src/vesk/binary/FrameHelper';
+import { Keystore } from '../../../src/vesk/box/Keystore';
 import type { FileSystem } from '../../../src/vesk/io/FileSystem';
 import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
 import type { VeskKey } from '../../../src/vesk/object/VeskKey';
+import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
 import { withWriteFaults } from './faultyWrites';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { DIR, openBox, seededRandom } from './helpers';
@@ -71,8 +74,13 @@ describe.each(targets)(
             ({ box } = await openBox(fs, 'test', place.dir));
           }
           expect(box.toMap(), context).toEqual(model);
-          if (step % 50 === 0)
+          if (step % 50 === 0) {
             expect(box.keys.toArray(), context).toEqual([...model.keys()].sort(compare));
+            // The obsolete count that compaction decides by is the one the file itself gives.
+            const file = new Keystore();
+            framesFromBytes(await fs.readAll(box.path), file, new VeskImpl());
+            expect(box.keystore.deletedEntries, context).toBe(file.deletedEntries);
+          }
         }
         await box.close();
         ({ box } = await openBox(fs, 'test', place.dir));

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { noteVerdict, replaceNote } from '../../../src/vesk/backend/opfs/replaceNote';
+import {
+  noteVerdict,
+  replaceNote,
+  sourceCanReplace,
+} from '../../../src/vesk/backend/opfs/replaceNote';
+import { frameBytes, put } from './helpers';
 
 const file = (text: string) => {
   let reads = 0;
@@ -74,5 +79,18 @@ describe('replacement notes', () => {
       kind: 'leave',
     });
     expect(large.reads).toBe(0);
+  });
+
+  const sound = frameBytes(put('a', 1), put('b', 'dois'));
+  it.each([
+    ['a sound source over a box file', sound, 614, true],
+    ['a sound source over an empty box file', sound, 0, true],
+    ['an empty source over an empty box file', new Uint8Array(0), 0, true],
+    ['an empty source over a box file that is not empty', new Uint8Array(0), 614, false],
+    ['a source with a torn tail', sound.subarray(0, sound.length - 2), 614, false],
+    ['a source of zeros', new Uint8Array(1 << 20), 614, false],
+    ['a source with a damaged frame', sound.map((b, i) => (i === 5 ? b ^ 1 : b)), 614, false],
+  ])('finishes a replacement from %s: %s', (_case, source, targetSize, finishes) => {
+    expect(sourceCanReplace(source, targetSize)).toBe(finishes);
   });
 });

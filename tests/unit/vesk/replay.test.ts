@@ -32,14 +32,132 @@ describe('replaying a box file at open', () => {
     }
   });
 
-  it('drops everything from a frame with a bad CRC on, sound frames after it included', async () => {
-    const fs = new MemoryFileSystem();
-    const bytes = whole.slice();
-    bytes[ends[0] + 5] ^= 0xff;
-    fs.files.set(boxPath, bytes);
-    const { box } = await openBox(fs);
-    expect(box.toMap()).toEqual(new Map([['a', 1]]));
-    expect(fs.bytes(boxPath)).toEqual(whole.slice(0, ends[0]));
+  describe('damage', () => {
+    // "a" is saved twice, so damage to either of its frames brings the other one back.
+    const saved = [
+      put('a', 'um'),
+      put('b', 'dois'),
+      put('a', 'três'),
+      put('c', [true]),
+      put('d', 4),
+    ];
+    const image = frameBytes(...saved);
+    const starts = saved.map((_, i) => frameBytes(...saved.slice(0, i)).length);
+    const lengths = saved.map((frame) => frameBytes(frame).length);
+    const places = {
+      length: () => 0,
+      key: () => 5,
+      body: (i: number) => lengths[i] - 5,
+      crc: (i: number) => lengths[i] - 1,
+    };
+    type Place = keyof typeof places;
+
+    const damage = (hits: [frame: number, place: Place][]) => {
+      const bytes = image.slice();
+      for (const [frame, place] of hits) bytes[starts[frame] + places[place](frame)] ^= 0x40;
+      return bytes;
+    };
+    const contentOf = (frames: Frame[]) => {
+      const content = new Map<unknown, Frame>();
+      for (const frame of frames) {
+        content.delete(frame.key);
+        content.set(frame.key, frame);
+      }
+      return content;
+    };
+
+    const cases: [string, Uint8Array, number[]][] = [];
+    for (const place of Object.keys(places) as Place[]) {
+      cases.push([`the first frame's ${place}`, damage([[0, place]]), [0]]);
+      cases.push([`a middle frame's ${place}`, damage([[2, place]]), [2]]);
+      cases.push([`the last frame's ${place}`, damage([[4, place]]), [4]]);
+    }
+    cases.push([
+      'two frames apart',
+      damage([
+        [1, 'crc'],
+        [3, 'body'],
+      ]),
+      [1, 3],
+    ]);
+    cases.push([
+      'two frames side by side',
+      damage([
+        [1, 'body'],
+        [2, 'body'],
+      ]),
+      [1, 2],
+    ]);
+    cases.push([
+      'a middle frame and the last one',
+      damage([
+        [1, 'key'],
+        [4, 'crc'],
+      ]),
+      [1, 4],
+    ]);
+    const zeroed = image.slice();
+    zeroed.fill(0, starts[2] + 3);
+    cases.push(['everything from a middle frame on', zeroed, [2, 3, 4]]);
+
+    it.each(cases)('in %s', async (_name, bytes, damaged) => {
+      const fs = new MemoryFileSystem();
+      fs.files.set(boxPath, bytes);
+      const { result: box, lines } = await captureLog(async () => (await openBox(fs)).box);
+      // Damage that runs to the end of the file is a torn tail; the frames behind other damage are kept.
+      let tail = saved.length;
+      while (damaged.includes(tail - 1)) tail--;
+      const sound = saved.filter((_, i) => i < tail && !damaged.includes(i));
+      const content = contentOf(sound);
+      expect(box.toMap()).toEqual(new Map([...content].map(([key, frame]) => [key, frame.value])));
+      expect(lines).toEqual(['Recovering corrupted box.']);
+      const [aside, ...others] = fs.besides(boxPath);
+      expect(others).toEqual([]);
+      const stretches = damaged.filter((i) => i < tail && !damaged.includes(i - 1)).length;
+      if (stretches > 0) {
+        expect(aside).toMatch(/\/test\.vesk\.danificado-\d{4}-\d\d-\d\dT[\d-]+Z$/);
+        expect(fs.bytes(aside)).toEqual(bytes);
+        expect(fs.bytes(boxPath)).toEqual(frameBytes(...content.values()));
+        expect(box.recovery).toEqual({
+          damagedFrames: damaged.filter((i) => i < tail).length,
+          damagedCopy: aside,
+        });
+      } else {
+        expect(aside).toMatch(/\/test\.vesk\.cut-[\d-]+T[\d-]+Z$/);
+        expect(fs.bytes(aside)).toEqual(bytes.subarray(starts[tail]));
+        expect(fs.bytes(boxPath)).toEqual(image.subarray(0, starts[tail]));
+        expect(box.recovery).toEqual({ damagedFrames: 0, cutTail: aside });
+      }
+      const opened = box.toMap();
+      await box.close();
+      const { result: reopened, lines: again } = await captureLog(
+        async () => (await openBox(fs)).box,
+      );
+      expect(reopened.toMap()).toEqual(opened);
+      expect([again, reopened.recovery]).toEqual([[], undefined]);
+    });
+
+    it.each([
+      ['damage in the middle', damage([[1, 'crc']]), '.danificado-'],
+      ['a torn tail', image.subarray(0, image.length - 3), '.cut-'],
+    ])(
+      'leaves the file whole when the bytes it would take out cannot be kept aside: %s',
+      async (_name, bytes, aside) => {
+        const fs = new MemoryFileSystem();
+        fs.files.set(boxPath, bytes);
+        fs.failWhen((operation, path) =>
+          operation === 'open' && path.includes(aside) ? new Error('disk full') : undefined,
+        );
+        const { box } = (await captureLog(() => openBox(fs))).result;
+        const before = box.toMap();
+        fs.failWhen(undefined);
+        expect(fs.bytes(boxPath)).toEqual(bytes);
+        await box.put('e', 5);
+        await box.close();
+        const { result } = await captureLog(() => openBox(fs));
+        expect(result.box.toMap()).toEqual(new Map([...before, ['e', 5]]));
+      },
+    );
   });
 
   it('treats a length field below 8 as damage', async () => {
@@ -77,6 +195,25 @@ describe('replaying a box file at open', () => {
     // The failed open gave its lock back.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fs.locks.size).toBe(0);
+  });
+
+  it('moves a file it cannot decode aside and opens empty, when asked to', async () => {
+    const fs = new MemoryFileSystem();
+    const bytes = new Uint8Array([
+      ...frameBytes(put('a', 1)),
+      ...withTypeByte(frameBytes(put('b', 1)), 200),
+    ]);
+    fs.files.set(boxPath, bytes);
+    const { result: box } = await captureLog(() =>
+      newRoot(fs).openBox('test', undefined, { unreadable: 'set-aside' }),
+    );
+    const [aside, ...others] = fs.besides(boxPath);
+    expect([others, box.recovery]).toEqual([[], { damagedFrames: 0, setAside: aside }]);
+    expect(aside).toMatch(/\/test\.vesk\.danificado-[\d-]+T[\d-]+Z$/);
+    expect(fs.bytes(aside)).toEqual(bytes);
+    expect(box.isEmpty).toBe(true);
+    await box.put('fresh', 2);
+    expect(fs.bytes(boxPath)).toEqual(frameBytes(put('fresh', 2)));
   });
 
   it.each([

@@ -30,17 +30,29 @@ const adMobCalls = () =>
 
 afterEach(() => nativeBridge.reset());
 
+/** What every start asks, in this order, when ads may be requested. */
+const CONSENT_THEN_START = [
+  ['requestConsentInfo', { tagForUnderAgeOfConsent: true }],
+  ['initialize', { tagForUnderAgeOfConsent: true, maxAdContentRating: 'General' }],
+];
+
 describe('AdMob start and consent', () => {
+  const loadOne = (sdk: AdMobAdsSdk) =>
+    sdk.loadInterstitial(
+      '',
+      {},
+      { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined },
+    );
+
   it.each([
     {
       caso: 'no consent needed (Android)',
       platform: 'android' as const,
       answers: {},
-      calls: ['initialize', 'requestConsentInfo'],
-      npa: false,
+      calls: [...CONSENT_THEN_START, 'prepareInterstitial'],
     },
     {
-      caso: 'consent form where the region requires it',
+      caso: 'the consent form where the region requires it, before the SDK starts',
       platform: 'android' as const,
       answers: {
         requestConsentInfo: {
@@ -50,58 +62,37 @@ describe('AdMob start and consent', () => {
         },
         showConsentForm: { status: 'OBTAINED', canRequestAds: true },
       },
-      calls: ['initialize', 'requestConsentInfo', 'showConsentForm'],
-      npa: false,
+      calls: [
+        CONSENT_THEN_START[0],
+        'showConsentForm',
+        CONSENT_THEN_START[1],
+        'prepareInterstitial',
+      ],
     },
     {
-      caso: 'iOS asks about tracking first; declined, ads are not personalised',
+      // Every request is for users under the age of consent: there is no tracking to ask about.
+      caso: 'iOS never asks about tracking',
       platform: 'ios' as const,
-      answers: {
-        trackingAuthorizationStatus: (() => {
-          let asked = false;
-          return () => {
-            const status = asked ? 'denied' : 'notDetermined';
-            asked = true;
-            return { status };
-          };
-        })(),
-      },
-      calls: [
-        'initialize',
-        'trackingAuthorizationStatus',
-        'requestTrackingAuthorization',
-        'trackingAuthorizationStatus',
-        'requestConsentInfo',
-      ],
-      npa: true,
+      answers: {},
+      calls: [...CONSENT_THEN_START, 'prepareInterstitial'],
     },
     {
       caso: 'consent information not reachable (offline)',
       platform: 'android' as const,
       answers: { requestConsentInfo: new NativeError('Network error') },
-      calls: ['initialize', 'requestConsentInfo'],
-      npa: true,
+      calls: [...CONSENT_THEN_START, 'prepareInterstitial'],
     },
-  ])('$caso', async ({ platform, answers, calls, npa }) => {
+  ])('$caso', async ({ platform, answers, calls }) => {
     noConsentNeeded();
     for (const [method, answer] of Object.entries(answers))
       nativeBridge.answer('AdMob', method, answer);
     const sdk = new AdMobAdsSdk(platform, () => undefined);
+    // A request made before the start has finished waits for it.
+    loadOne(sdk);
     await sdk.initialize();
-    sdk.loadInterstitial(
-      '',
-      {},
-      { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined },
-    );
     await later();
-    const prepared = nativeBridge.callsTo('AdMob', 'prepareInterstitial')[0].options;
-    expect(
-      nativeBridge
-        .callsTo('AdMob')
-        .map((c) => c.method)
-        .slice(0, calls.length),
-    ).toEqual(calls);
-    expect(prepared.npa).toBe(npa);
+    expect(adMobCalls().map((c) => (c[0] === 'prepareInterstitial' ? c[0] : c))).toEqual(calls);
+    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial')[0].options.npa).toBe(true);
   });
 
   it('requests no ad at all when the user refuses consent', async () => {
@@ -119,9 +110,49 @@ describe('AdMob start and consent', () => {
     );
     helper.createInterstitialAd();
     await later();
-    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial')).toEqual([]);
+    expect(adMobCalls()).toEqual([CONSENT_THEN_START[0], 'showConsentForm']);
     expect(linhas).toHaveLength(4);
     expect(helper.carregado).toBe(false);
+  });
+
+  it('offers the privacy options where required, and follows the answer given there', async () => {
+    nativeBridge.answer('AdMob', 'requestConsentInfo', {
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    const sdk = new AdMobAdsSdk('android', () => undefined);
+    expect(await sdk.privacyOptionsRequired()).toBe(true);
+
+    // The student withdraws consent in the form: no ad is requested from then on.
+    nativeBridge.answer('AdMob', 'requestConsentInfo', {
+      status: 'REQUIRED',
+      canRequestAds: false,
+      isConsentFormAvailable: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    await sdk.showPrivacyOptions();
+    const falhas: string[] = [];
+    sdk.loadInterstitial(
+      '',
+      {},
+      {
+        onAdLoaded: () => undefined,
+        onAdFailedToLoad: (e) => falhas.push(e.message),
+      },
+    );
+    await later();
+    expect(adMobCalls()).toEqual([
+      ...CONSENT_THEN_START,
+      'showPrivacyOptionsForm',
+      CONSENT_THEN_START[0],
+    ]);
+    expect(falhas).toEqual(['Ads may not be requested without consent.']);
+  });
+
+  it('does not report the privacy options where the region asks for none', async () => {
+    noConsentNeeded();
+    expect(await new AdMobAdsSdk('ios', () => undefined).privacyOptionsRequired()).toBe(false);
   });
 });
 
@@ -150,7 +181,7 @@ describe('AdMob interstitial', () => {
     helper.createInterstitialAd();
     await later();
     expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial').map((c) => c.options)).toEqual(
-      Array(4).fill({ adId: TEST_INTERSTITIAL, npa: false, immersiveMode: true }),
+      Array(4).fill({ adId: TEST_INTERSTITIAL, npa: true, immersiveMode: true }),
     );
     expect(linhas).toEqual(
       Array(4).fill('InterstitialAd failed to load: LoadAdError(code: 3, message: No fill.).'),
@@ -262,7 +293,7 @@ describe('AdMob banners over the reserved boxes', () => {
 
   const banner = (adSize: string, margin: number) => [
     'showBanner',
-    { adId: TEST_BANNER, adSize, position: 'BOTTOM_CENTER', margin, npa: false },
+    { adId: TEST_BANNER, adSize, position: 'BOTTOM_CENTER', margin, npa: true },
   ];
 
   it('is shown over a still box, hidden while it moves, and placed again where it stops', async () => {
@@ -286,8 +317,7 @@ describe('AdMob banners over the reserved boxes', () => {
     inicial.lugar(80);
     await later();
     expect(adMobCalls()).toEqual([
-      'initialize',
-      'requestConsentInfo',
+      ...CONSENT_THEN_START,
       banner('MEDIUM_RECTANGLE', 120),
       'hideBanner',
       'resumeBanner',
@@ -338,8 +368,7 @@ describe('AdMob banners over the reserved boxes', () => {
     inicial.lugar(120);
     await later();
     expect(adMobCalls()).toEqual([
-      'initialize',
-      'requestConsentInfo',
+      ...CONSENT_THEN_START,
       banner('MEDIUM_RECTANGLE', 120),
       'hideBanner',
       'removeBanner',

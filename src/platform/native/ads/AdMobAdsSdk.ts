@@ -12,7 +12,7 @@ import {
 } from '../../ads/AdsSdk';
 import type { PlatformName } from '../../PlatformServices';
 import { AdMobBannerAd, AdMobBannerSlot, type WatchBox } from './AdMobBanners';
-import { startAdsWithConsent, type AdsConsent } from './adsConsent';
+import { gatherConsent, NON_PERSONALISED, SCHOOL_AUDIENCE, type AdsConsent } from './adsConsent';
 import { adUnitOrTest } from './testAdUnits';
 import { watchBox } from './watchBox';
 
@@ -22,6 +22,7 @@ const messageOf = (error: unknown): string =>
 /** Google Mobile Ads through the AdMob plugin, behind the app's ads SDK interface. */
 export class AdMobAdsSdk implements AdsSdk {
   private consent: Promise<AdsConsent> | undefined;
+  private started = false;
   private readonly slot: AdMobBannerSlot;
   /** The interstitial on screen, which the plugin's full-screen events are about. */
   private showing: AdMobInterstitialAd | null = null;
@@ -37,10 +38,7 @@ export class AdMobAdsSdk implements AdsSdk {
     this.slot = new AdMobBannerSlot(async (ad) => {
       const consent = await this.ready();
       if (!consent.canRequestAds) return null;
-      return {
-        adUnitId: adUnitOrTest(ad.adUnitId, 'banner', platform),
-        nonPersonalized: consent.nonPersonalized,
-      };
+      return { adUnitId: adUnitOrTest(ad.adUnitId, 'banner', platform) };
     }, log);
     void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (error: AdMobError) => {
       this.lastLoadError = error;
@@ -52,17 +50,42 @@ export class AdMobAdsSdk implements AdsSdk {
     );
   }
 
-  /** Starts the SDK and the consent flow once; every request waits for them. */
+  /** Gathers consent and then starts the SDK, once; every request waits for them. */
   initialize(): Promise<void> {
     return this.ready().then(() => undefined);
   }
 
+  async privacyOptionsRequired(): Promise<boolean> {
+    return (await this.ready()).privacyOptionsRequired;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    await this.ready();
+    await AdMob.showPrivacyOptionsForm();
+    // The answer may have changed (consent withdrawn or given): later requests follow it.
+    this.consent = this.consentThenStart();
+    await this.consent;
+  }
+
   private ready(): Promise<AdsConsent> {
-    this.consent ??= startAdsWithConsent(this.platform, this.log).catch((error: unknown) => {
-      this.log(`AdMob did not start: ${messageOf(error)}`);
-      return { canRequestAds: false, nonPersonalized: true };
-    });
+    this.consent ??= this.consentThenStart();
     return this.consent;
+  }
+
+  /** Google's consent SDK asks for consent before the ads SDK starts and before any request. */
+  private consentThenStart(): Promise<AdsConsent> {
+    return gatherConsent(this.log)
+      .then(async (consent) => {
+        if (consent.canRequestAds && !this.started) {
+          await AdMob.initialize({ ...SCHOOL_AUDIENCE });
+          this.started = true;
+        }
+        return consent;
+      })
+      .catch((error: unknown) => {
+        this.log(`AdMob did not start: ${messageOf(error)}`);
+        return { canRequestAds: false, privacyOptionsRequired: false };
+      });
   }
 
   loadInterstitial(
@@ -80,7 +103,7 @@ export class AdMobAdsSdk implements AdsSdk {
       try {
         await AdMob.prepareInterstitial({
           adId: unit,
-          npa: consent.nonPersonalized,
+          npa: NON_PERSONALISED,
           // Android only; the plugin takes it with the load.
           immersiveMode: this.platform === 'android',
         });

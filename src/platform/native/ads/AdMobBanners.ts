@@ -5,6 +5,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { adError, type BannerAd, type BannerAdOptions } from '../../ads/AdsSdk';
+import { NON_PERSONALISED } from './adsConsent';
 import { pluginBannerSize } from './bannerPlacement';
 
 /** Where a banner may be drawn now: its distance from the bottom, or null. */
@@ -13,7 +14,6 @@ export type WatchBox = (box: HTMLElement, onChange: (margin: number | null) => v
 export interface BannerRequestOptions {
   /** The unit to request, already defaulted to the test unit. */
   readonly adUnitId: string;
-  readonly nonPersonalized: boolean;
 }
 
 /**
@@ -90,7 +90,7 @@ export class AdMobBannerSlot {
         adSize: pluginBannerSize(wanted.size),
         position: BannerAdPosition.BOTTOM_CENTER,
         margin,
-        npa: options.nonPersonalized,
+        npa: NON_PERSONALISED,
       });
     } catch (error) {
       this.owner = null;

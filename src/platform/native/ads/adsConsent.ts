@@ -1,36 +1,44 @@
-import { AdMob, AdmobConsentStatus } from '@capacitor-community/admob';
-import type { PlatformName } from '../../PlatformServices';
+import {
+  AdMob,
+  AdmobConsentStatus,
+  MaxAdContentRating,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
 
 export interface AdsConsent {
   /** Whether ads may be requested at all. */
   readonly canRequestAds: boolean;
-  /** Whether requests must ask for ads that are not chosen by the user's interests. */
-  readonly nonPersonalized: boolean;
+  /** The consent SDK asks the app to offer a way back to the privacy options. */
+  readonly privacyOptionsRequired: boolean;
 }
 
 /**
- * The order the plugin asks for: the SDK first, then (iOS) the tracking question, then the
- * consent information, and the consent form where the user's region requires one.
+ * Most students are under the age of consent: every request says so, which also turns
+ * personalised ads off, and ads are kept to those rated for general audiences (the lowest
+ * rating: the app is used by children too).
  */
-export async function startAdsWithConsent(
-  platformName: Exclude<PlatformName, 'web'>,
-  log: (line: string) => void,
-): Promise<AdsConsent> {
-  await AdMob.initialize();
-  let tracking = true;
-  if (platformName === 'ios') {
-    try {
-      if ((await AdMob.trackingAuthorizationStatus()).status === 'notDetermined') {
-        await AdMob.requestTrackingAuthorization();
-      }
-      tracking = (await AdMob.trackingAuthorizationStatus()).status === 'authorized';
-    } catch (error) {
-      log(`Tracking authorization not asked: ${String(error)}`);
-      tracking = false;
-    }
-  }
+export const SCHOOL_AUDIENCE = {
+  tagForUnderAgeOfConsent: true,
+  maxAdContentRating: MaxAdContentRating.General,
+} as const;
+
+/** Under the age of consent, no ad is chosen by the user's interests. */
+export const NON_PERSONALISED = true;
+
+function consentOf(info: AdmobConsentInfo): AdsConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    // The plugin does not export the status's enum; its values are these strings.
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  };
+}
+
+/** The consent information, and the consent form where the user's region requires one. */
+export async function gatherConsent(log: (line: string) => void): Promise<AdsConsent> {
   try {
-    let info = await AdMob.requestConsentInfo();
+    let info = await AdMob.requestConsentInfo({
+      tagForUnderAgeOfConsent: SCHOOL_AUDIENCE.tagForUnderAgeOfConsent,
+    });
     if (
       !info.canRequestAds &&
       info.isConsentFormAvailable === true &&
@@ -38,10 +46,10 @@ export async function startAdsWithConsent(
     ) {
       info = await AdMob.showConsentForm();
     }
-    return { canRequestAds: info.canRequestAds, nonPersonalized: !tracking };
+    return consentOf(info);
   } catch (error) {
-    // Offline, say: the SDK keeps the answer of an earlier run; ask for the safe kind of ads.
+    // Offline, say: the SDK keeps the answer of an earlier run, and no ad is personalised.
     log(`Consent information not updated: ${String(error)}`);
-    return { canRequestAds: true, nonPersonalized: true };
+    return { canRequestAds: true, privacyOptionsRequired: false };
   }
 }

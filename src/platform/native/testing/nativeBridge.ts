@@ -11,6 +11,7 @@ export const nativeBridge = FakeNativeBridge.install('android', {
     'requestTrackingAuthorization',
     'requestConsentInfo',
     'showConsentForm',
+    'showPrivacyOptionsForm',
     'showBanner',
     'hideBanner',
     'resumeBanner',

@@ -10,7 +10,7 @@ import type {
   WorkerResponse,
   WorkerResult,
 } from './protocol';
-import { recoverDirectory, replaceFile } from './replaceFile';
+import { recoverBox, replaceFile } from './replaceFile';
 
 interface OpenFile {
   path: string;
@@ -41,11 +41,7 @@ const normal = (path: string): string =>
     .filter((p) => p !== '')
     .join('/');
 
-async function prepare(path: string): Promise<string> {
-  const key = normal(path);
-  if (key !== '/') await recoverDirectory(splitPath(key).dirs, config.useMove);
-  return key;
-}
+const LOCK_SUFFIX = '.lock';
 
 async function acquire(path: string, create: boolean): Promise<OpenFile> {
   const pending = opening.get(path);
@@ -195,7 +191,7 @@ const handlers: Handlers = {
     await releaseFile(file);
   },
   async open(rawPath, create, truncate) {
-    const path = await prepare(rawPath);
+    const path = normal(rawPath);
     const file = await acquire(path, create);
     if (truncate) {
       await file.handle.truncate(0);
@@ -204,7 +200,7 @@ const handlers: Handlers = {
     return register(file);
   },
   async lock(rawPath) {
-    const path = await prepare(rawPath);
+    const path = normal(rawPath);
     const file = await acquire(path, true);
     if (file.locked) {
       await releaseFile(file);
@@ -212,27 +208,39 @@ const handlers: Handlers = {
     }
     file.locked = true;
     await file.handle.truncate(0);
-    return register(file);
+    const id = register(file);
+    // A box's half-done replacement is finished only here, by the holder of its lock, never by a tab that is
+    // merely trying to open it while another one compacts.
+    if (path.endsWith(LOCK_SUFFIX)) {
+      const { dirs, name } = splitPath(path);
+      try {
+        await recoverBox(dirs, name.slice(0, -LOCK_SUFFIX.length) + '.vesk', config.useMove);
+      } catch (e) {
+        await releaseLock(id, false);
+        throw e;
+      }
+    }
+    return id;
   },
   release: (id) => releaseLock(id, false),
   releaseAndDelete: (id) => releaseLock(id, true),
   async readAll(path) {
-    return readWhole(await prepare(path));
+    return readWhole(normal(path));
   },
   async exists(path) {
-    return entryExists(await prepare(path));
+    return entryExists(normal(path));
   },
   async delete(rawPath) {
     try {
-      await removeFile(await prepare(rawPath));
+      await removeFile(normal(rawPath));
     } catch (e) {
       // Deleting what is not there succeeds, as with the Node file system.
       if (!isNamed(e, 'NotFoundError')) throw e;
     }
   },
   async rename(rawFrom, rawTo) {
-    const from = await prepare(rawFrom);
-    const to = await prepare(rawTo);
+    const from = normal(rawFrom);
+    const to = normal(rawTo);
     if (isOpenHere(from) || isOpenHere(to))
       throw new Error(`Cannot replace ${to} by ${from} while either is open.`);
     await replaceFile(from, to, config.useMove);

@@ -1,13 +1,14 @@
 import { directory, entryExists, fileHandle, isNamed, splitPath } from './opfsPaths';
 import type { OpfsDirectoryHandle, OpfsFileHandle, SyncAccessHandle } from './opfsTypes';
-import { noteVerdict, REPLACE_MARKER, replaceNote } from './replaceNote';
+import { noteVerdict, REPLACE_MARKER, replaceNote, sourceCanReplace } from './replaceNote';
 
 const COPY_CHUNK = 1 << 20;
 
 // Order: move() over `to`; else a note beside `to`, then move (or copy in place, delete `from`), then drop the note.
 /**
  * Replaces `to` by `from` ("/"-rooted paths). For a box file replaced by its compaction file, a note left by a
- * crash is finished at the next access to its folder; other pairs get no note, and a crash mid-copy leaves `to` cut.
+ * crash is finished by the next holder of that box's lock (`recoverBox`); other pairs get no note, and a crash
+ * mid-copy leaves `to` cut.
  */
 export async function replaceFile(from: string, to: string, useMove: boolean): Promise<void> {
   const source = await fileHandle(from);
@@ -43,11 +44,15 @@ async function finishReplace(from: string, to: string, useMove: boolean): Promis
 }
 
 async function copyInPlace(source: OpfsFileHandle, target: OpfsFileHandle): Promise<void> {
+  // Both sizes are read before the target is touched: nothing is written into it on the word of a size that is none.
+  const listed = (await source.getFile()).size;
   const input = await syncHandle(source);
   try {
+    const size = await input.getSize();
+    if (!Number.isSafeInteger(size) || size !== listed)
+      throw new Error(`The size of ${source.name} cannot be trusted (${size}, listed ${listed}).`);
     const output = await syncHandle(target);
     try {
-      const size = await input.getSize();
       const chunk = new Uint8Array(Math.min(COPY_CHUNK, Math.max(size, 1)));
       for (let at = 0; at < size; at += chunk.length) {
         const n = input.read(chunk, { at });
@@ -98,40 +103,34 @@ async function removeIfPresent(dir: OpfsDirectoryHandle, name: string): Promise<
   }
 }
 
-const recovered = new Map<string, Promise<void>>();
-
-/** Finishes replacements that a closed tab or a crash left half done, once per directory. */
-export function recoverDirectory(dirs: string[], useMove: boolean): Promise<void> {
-  const key = dirs.join('/');
-  let done = recovered.get(key);
-  if (done === undefined) {
-    done = recover(dirs, useMove);
-    recovered.set(key, done);
-    done.catch(() => recovered.delete(key));
-  }
-  return done;
-}
-
-async function recover(dirs: string[], useMove: boolean): Promise<void> {
+/**
+ * Finishes or drops the replacement of the box file `boxName` (".vesk") in the folder `dirs` that a closed tab or a
+ * crash left half done. Called only by the holder of that box's lock: a replacement is never raced by another tab.
+ */
+export async function recoverBox(dirs: string[], boxName: string, useMove: boolean): Promise<void> {
   let dir: OpfsDirectoryHandle;
+  let marker: File;
+  const markerName = boxName + REPLACE_MARKER;
   try {
     dir = await directory(dirs);
+    marker = await (await dir.getFileHandle(markerName)).getFile();
   } catch (e) {
     if (isNamed(e, 'NotFoundError') || isNamed(e, 'TypeMismatchError')) return;
     throw e;
   }
-  const markers: string[] = [];
-  for await (const name of dir.keys()) if (name.endsWith(REPLACE_MARKER)) markers.push(name);
-  for (const marker of markers) {
-    const verdict = await noteVerdict(
-      dirs,
-      marker,
-      await (await dir.getFileHandle(marker)).getFile(),
-    );
-    // Anything else named like a note is not ours: it is never read as an order to replace a box.
-    if (verdict.kind === 'leave') continue;
-    if (verdict.kind === 'finish' && (await entryExists(verdict.source)))
-      await finishReplace(verdict.source, verdict.target, useMove);
-    await dir.removeEntry(marker);
-  }
+  const verdict = await noteVerdict(dirs, markerName, marker);
+  // Anything else named like a note is not ours: it is never read as an order to replace a box.
+  if (verdict.kind === 'leave') return;
+  if (verdict.kind === 'finish' && (await sourceIsTrusted(verdict.source, verdict.target)))
+    await finishReplace(verdict.source, verdict.target, useMove);
+  await dir.removeEntry(markerName);
+}
+
+async function sourceIsTrusted(source: string, target: string): Promise<boolean> {
+  if (!(await entryExists(source))) return false;
+  const bytes = new Uint8Array(await (await (await fileHandle(source)).getFile()).arrayBuffer());
+  const targetSize = (await entryExists(target))
+    ? (await (await fileHandle(target)).getFile()).size
+    : 0;
+  return sourceCanReplace(bytes, targetSize);
 }

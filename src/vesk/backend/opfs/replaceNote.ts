@@ -1,3 +1,5 @@
+import { isWholeFrames } from '../../binary/FrameHelper';
+
 /** Suffix of the note that says "this file is being replaced by the file named inside". */
 export const REPLACE_MARKER = '.replacing';
 
@@ -48,3 +50,11 @@ export async function noteVerdict(
 
 const leave: NoteVerdict = { kind: 'leave' };
 const drop: NoteVerdict = { kind: 'drop' };
+
+/**
+ * Whether a replacement that a note orders may be finished: only from a source that replays cleanly to its end (whole
+ * frames, lengths and CRCs checked), and never an empty one over a box file that is not empty.
+ */
+export function sourceCanReplace(source: Uint8Array, targetSize: number): boolean {
+  return isWholeFrames(source) && (source.length > 0 || targetSize === 0);
+}

@@ -1,0 +1,144 @@
+import { encode } from 'fast-png';
+import { describe, expect, it } from 'vitest';
+import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
+import type { Figura } from '../../Figuras/figura';
+import type { PlacedImage } from '../../pdf';
+import { embeddedImageCount, readPdf } from '../../../tests/support/readPdf';
+import { capaVazia } from '../../../tests/support/trabalhoVazio';
+import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import type { ImagemDaFigura } from './figurasNoPdf';
+import { PdfModel } from './PdfModel';
+
+const FIXED = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
+const CONTENT_WIDTH = 595.275590551181 - 85.03937007874015 - 56.69291338582677;
+
+const imagem = (cor: number, largura = 400, altura = 300): ImagemDaFigura => ({
+  bytes: encode({
+    width: largura,
+    height: altura,
+    data: new Uint8Array(largura * altura * 3).fill(cor),
+    channels: 3,
+  }),
+  largura,
+  altura,
+});
+const MAPA = 'a'.repeat(64);
+const GRAFICO = 'b'.repeat(64);
+
+const figura = (over: Partial<Figura>) => ({
+  insert: {
+    figura: {
+      chave: MAPA,
+      tipo: 'figura',
+      titulo: 'Mapa',
+      fonte: 'IBGE (2022).',
+      largura: 50,
+      ...over,
+    },
+  },
+});
+const secao = (...ops: unknown[]) => ({
+  selecionado: true,
+  listaDeRichTexts: funcaoGeraRichTextGeral(JSON.stringify([...ops, { insert: '\n' }])),
+});
+const vazia = { selecionado: true, listaDeRichTexts: [] };
+
+function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
+  return {
+    capa: capaVazia,
+    sumario: { selecionado: false, itensSumarios: [] },
+    introducao: secao(
+      { insert: 'Antes do mapa.\n' },
+      figura({ titulo: 'Mapa do Brasil', fonte: 'Fonte: IBGE (2022).' }),
+      figura({ chave: GRAFICO, tipo: 'grafico', titulo: 'Vendas', largura: 100 }),
+    ),
+    desenvolvimento: {
+      ...secao(figura({ titulo: 'Mapa repetido', fonte: 'Elaborado pelo autor (2024).' })),
+      tituloDoTrabalho: 'Desenvolvimento',
+    },
+    conclusao: vazia,
+    referencias: vazia,
+    figuras: new Map([
+      [MAPA, imagem(60)],
+      [GRAFICO, imagem(200, 800, 400)],
+    ]),
+    ...over,
+  };
+}
+
+async function build(dados: DadosDoTrabalho, abnt: boolean) {
+  const resultado = await PdfModel.geraPdf(dados, {
+    creationDate: FIXED,
+    formatacao: { abnt, sumarioAutomatico: false },
+  });
+  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${JSON.stringify(resultado)}`);
+  return resultado;
+}
+
+describe.each([
+  ['default', false],
+  ['ABNT', true],
+])('figures in the %s layout', (_nome, abnt) => {
+  it('numbers each kind on its own through the work, caption above and source below, 10 pt and centred', async () => {
+    const { bytes, model } = await build(trabalho(), abnt);
+    const lido = await readPdf(bytes);
+    const textos = lido.pages.flatMap((p) => p.texts.map((t) => t.str));
+    const legendas = textos.filter((t) => /^(Figura|Gráfico|Fonte)/.test(t));
+    expect(legendas).toEqual([
+      'Figura 1 – Mapa do Brasil',
+      'Fonte: IBGE (2022).',
+      'Gráfico 1 – Vendas',
+      'Fonte: IBGE (2022).',
+      'Figura 2 – Mapa repetido',
+      'Fonte: Elaborado pelo autor (2024).',
+    ]);
+
+    const imagens = model.pages.flatMap((p) =>
+      p.items.filter((i): i is PlacedImage => i.kind === 'image'),
+    );
+    expect(imagens.map((i) => [i.key, i.width])).toEqual([
+      [MAPA, expect.closeTo(CONTENT_WIDTH / 2, 6)],
+      [GRAFICO, expect.closeTo(CONTENT_WIDTH, 6)],
+      [MAPA, expect.closeTo(CONTENT_WIDTH / 2, 6)],
+    ]);
+    const [mapa] = imagens;
+    expect(mapa!.height).toBeCloseTo((mapa!.width * 300) / 400, 6);
+    expect(mapa!.x + mapa!.width / 2).toBeCloseTo(85.04 + CONTENT_WIDTH / 2, 1);
+
+    // The caption sits right above its picture, the source right below, both 10 pt and centred.
+    const pagina = model.pages.find((p) => p.items.some((i) => i.kind === 'image'))!;
+    const legenda = pagina.items.find((i) => i.kind === 'text' && i.text.startsWith('Figura'));
+    const fonte = pagina.items.find((i) => i.kind === 'text' && i.text.startsWith('Fonte'));
+    if (legenda?.kind !== 'text' || fonte?.kind !== 'text') throw new Error('no caption');
+    expect([legenda.fontSize, fonte.fontSize]).toEqual([10, 10]);
+    expect(legenda.x + legenda.width / 2).toBeCloseTo(85.04 + CONTENT_WIDTH / 2, 1);
+    expect(legenda.top).toBeLessThan(mapa!.top);
+    expect(fonte.top).toBeGreaterThan(mapa!.top + mapa!.height);
+
+    // Two pictures drawn three times: each is in the file once, at its prepared size.
+    expect(embeddedImageCount(bytes)).toBe(2);
+    expect(lido.pages.flatMap((p) => p.images)).toHaveLength(3);
+  });
+
+  it('leaves the figures of a part left out of the PDF out of the numbering', async () => {
+    const dados = trabalho();
+    const { bytes } = await build(
+      { ...dados, introducao: { ...dados.introducao, selecionado: false } },
+      abnt,
+    );
+    const textos = (await readPdf(bytes)).pages.flatMap((p) => p.texts.map((t) => t.str));
+    expect(textos).toContain('Figura 1 – Mapa repetido');
+  });
+
+  it('refuses a work whose figure has lost its picture, naming the figure', async () => {
+    const resultado = await PdfModel.geraPdf(trabalho({ figuras: new Map([[MAPA, imagem(60)]]) }), {
+      formatacao: { abnt, sumarioAutomatico: false },
+    });
+    expect(resultado).toEqual({
+      tipo: 'recusado',
+      motivos: [
+        'A imagem da figura "Gráfico 1 – Vendas" não está neste aparelho. Remova a figura do texto e insira a imagem de novo.',
+      ],
+    });
+  });
+});

@@ -1,0 +1,133 @@
+import { gap, type FigureBlock, PLAIN_STYLE, type RichParagraph } from '../../pdf';
+import { NOME_DO_TIPO, type Figura, type TipoDeFigura } from '../../Figuras/figura';
+import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
+import type { DadosDoTrabalho } from './DadosDoTrabalho';
+
+/** A prepared picture, as a build gets it: its bytes (JPEG or PNG) and its size in pixels. */
+export interface ImagemDaFigura {
+  readonly bytes: Uint8Array;
+  readonly largura: number;
+  readonly altura: number;
+}
+
+/** A figure line of a section. */
+export type LinhaDeFigura = ParagrafoDoTexto & { readonly figura: Figura };
+
+export const eFigura = (p: ParagrafoDoTexto): p is LinhaDeFigura => p.figura !== undefined;
+
+const TAMANHO_DA_LEGENDA = 10;
+const ENTRE_LEGENDA_E_IMAGEM = 4;
+
+const SECOES = ['introducao', 'desenvolvimento', 'conclusao', 'referencias'] as const;
+
+/** A figure of the work with its number among those of its kind, and where the PDF records its page. */
+export interface FiguraNumerada {
+  readonly figura: Figura;
+  readonly numero: number;
+  readonly ancora: string;
+}
+
+/** The figures of the selected sections, in their order, each kind numbered on its own. */
+export function numeraFiguras(dados: DadosDoTrabalho): Map<LinhaDeFigura, FiguraNumerada> {
+  const contagem = new Map<TipoDeFigura, number>();
+  const numeradas = new Map<LinhaDeFigura, FiguraNumerada>();
+  for (const secao of SECOES) {
+    if (!dados[secao].selecionado) continue;
+    for (const linha of dados[secao].listaDeRichTexts) {
+      if (!eFigura(linha)) continue;
+      const numero = (contagem.get(linha.figura.tipo) ?? 0) + 1;
+      contagem.set(linha.figura.tipo, numero);
+      numeradas.set(linha, { figura: linha.figura, numero, ancora: `figura.${numeradas.size}` });
+    }
+  }
+  return numeradas;
+}
+
+/** "Figura 1 – Título": the kind, its number, a dash and the title, as NBR 14724 names a figure. */
+export function legendaDaFigura({
+  figura,
+  numero,
+}: Pick<FiguraNumerada, 'figura' | 'numero'>): string {
+  const titulo = figura.titulo.trim();
+  const nome = `${NOME_DO_TIPO[figura.tipo]} ${numero}`;
+  return titulo === '' ? nome : `${nome} – ${titulo}`;
+}
+
+/** "Fonte: …", without a second "Fonte:" when the student typed one. */
+export const fonteDaFigura = (figura: Figura): string =>
+  `Fonte: ${figura.fonte.trim().replace(/^fonte\s*:\s*/i, '')}`;
+
+const linhaDaLegenda = (texto: string): RichParagraph => ({
+  kind: 'paragraph',
+  alignment: 'center',
+  fontSize: TAMANHO_DA_LEGENDA,
+  lineSpacing: 0,
+  minWidth: Infinity,
+  runs: [{ text: texto, style: PLAIN_STYLE }],
+});
+
+export interface EspacoDaFigura {
+  readonly acima: number;
+  readonly abaixo: number;
+}
+
+/** The figure's block: caption above, the picture centred at its share of the width, source below. */
+export function blocoDaFigura(
+  numerada: FiguraNumerada,
+  imagem: Pick<ImagemDaFigura, 'largura' | 'altura'>,
+  espaco: EspacoDaFigura,
+): FigureBlock {
+  const { figura } = numerada;
+  return {
+    kind: 'figure',
+    above: [linhaDaLegenda(legendaDaFigura(numerada)), gap(ENTRE_LEGENDA_E_IMAGEM)],
+    image: {
+      kind: 'image',
+      key: figura.chave,
+      pixelWidth: imagem.largura,
+      pixelHeight: imagem.altura,
+      share: figura.largura / 100,
+    },
+    below: [gap(ENTRE_LEGENDA_E_IMAGEM), linhaDaLegenda(fonteDaFigura(figura))],
+    spaceAbove: espaco.acima,
+    spaceBelow: espaco.abaixo,
+    anchor: numerada.ancora,
+  };
+}
+
+/** The figures whose pictures the build was not given: it is refused, naming them. */
+export function figurasSemImagem(dados: DadosDoTrabalho): string[] {
+  const faltam = [...numeraFiguras(dados).values()].filter(
+    ({ figura }) => dados.figuras?.has(figura.chave) !== true,
+  );
+  return faltam.map(
+    (f) =>
+      `A imagem da figura "${legendaDaFigura(f)}" não está neste aparelho. ` +
+      'Remova a figura do texto e insira a imagem de novo.',
+  );
+}
+
+/** The texts a figure prints, for the checks of characters. */
+export const textosDaFigura = (f: FiguraNumerada): string[] => [
+  legendaDaFigura(f),
+  fonteDaFigura(f.figura),
+];
+
+// Never drawn: a figure whose picture is missing is refused before the layout.
+const SEM_IMAGEM = { largura: 1, altura: 1 };
+
+/** A figure line's block, numbered, at its picture's size. */
+export function blocoDaLinha(
+  linha: LinhaDeFigura,
+  numeradas: ReadonlyMap<LinhaDeFigura, FiguraNumerada>,
+  dados: DadosDoTrabalho,
+  espaco: EspacoDaFigura,
+): FigureBlock {
+  const imagem = dados.figuras?.get(linha.figura.chave) ?? SEM_IMAGEM;
+  return blocoDaFigura(numeradas.get(linha)!, imagem, espaco);
+}
+
+/** The pictures a build paints, by their keys. */
+export function bytesDasFiguras(dados: DadosDoTrabalho): Map<string, Uint8Array> {
+  return new Map([...(dados.figuras ?? new Map())].map(([chave, f]) => [chave, f.bytes]));
+}
