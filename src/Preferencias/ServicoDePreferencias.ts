@@ -10,6 +10,7 @@ export interface MudancaDeEscolha {
   readonly sumarioAutomatico?: boolean;
   readonly folhaDeRosto?: boolean;
   readonly naturezaDoTrabalho?: string | null;
+  readonly listaDeFiguras?: boolean;
 }
 
 const copia = (escolhas: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
@@ -17,6 +18,7 @@ const copia = (escolhas: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
   sumarioAutomatico: escolhas.sumarioAutomatico,
   folhaDeRosto: escolhas.folhaDeRosto,
   naturezaDoTrabalho: escolhas.naturezaDoTrabalho,
+  ...(escolhas.listaDeFiguras === true ? { listaDeFiguras: true } : {}),
 });
 
 // The text of a work is never another work's default: only the switches are.
@@ -30,6 +32,7 @@ function atribui(holder: PreferenciasProvider, escolhas: EscolhasDeFormatacao): 
   holder.sumarioAutomatico = escolhas.sumarioAutomatico;
   holder.folhaDeRosto = escolhas.folhaDeRosto;
   holder.naturezaDoTrabalho = escolhas.naturezaDoTrabalho;
+  holder.listaDeFiguras = escolhas.listaDeFiguras === true;
 }
 
 const registraFalha = (erro: unknown): void =>
@@ -117,6 +120,7 @@ export class ServicoDePreferencias {
     if (mudanca.folhaDeRosto !== undefined) holder.folhaDeRosto = mudanca.folhaDeRosto;
     if (mudanca.naturezaDoTrabalho !== undefined)
       holder.naturezaDoTrabalho = mudanca.naturezaDoTrabalho;
+    if (mudanca.listaDeFiguras !== undefined) holder.listaDeFiguras = mudanca.listaDeFiguras;
     if (holder.nomeSalvo !== null) return Promise.resolve();
     if (Object.keys(mudanca).every((chave) => chave === 'naturezaDoTrabalho'))
       return Promise.resolve();

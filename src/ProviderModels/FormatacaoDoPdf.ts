@@ -7,6 +7,8 @@ export interface FormatacaoDoPdf {
   readonly folhaDeRosto?: boolean;
   /** The title page's nature of the work as the student wrote it; null or absent: from the cover. */
   readonly naturezaDoTrabalho?: string | null;
+  /** In the ABNT layout with the automatic table of contents: a list of the figures and their pages. */
+  readonly listaDeFiguras?: boolean;
 }
 
 export const FORMATACAO_PADRAO: FormatacaoDoPdf = { abnt: false, sumarioAutomatico: false };

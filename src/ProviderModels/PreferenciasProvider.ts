@@ -7,6 +7,7 @@ export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFo
   private _sumarioAutomatico = ESCOLHAS_PADRAO.sumarioAutomatico;
   private _folhaDeRosto = ESCOLHAS_PADRAO.folhaDeRosto;
   private _naturezaDoTrabalho = ESCOLHAS_PADRAO.naturezaDoTrabalho;
+  private _listaDeFiguras = false;
   private _nomeSalvo: string | null = null;
 
   get abnt(): boolean {
@@ -38,6 +39,14 @@ export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFo
   }
   set naturezaDoTrabalho(value: string | null) {
     this._naturezaDoTrabalho = value;
+    this.notifyListeners();
+  }
+
+  get listaDeFiguras(): boolean {
+    return this._listaDeFiguras;
+  }
+  set listaDeFiguras(value: boolean) {
+    this._listaDeFiguras = value;
     this.notifyListeners();
   }
 

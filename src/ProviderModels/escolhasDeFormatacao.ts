@@ -9,6 +9,8 @@ export interface EscolhasDeFormatacao {
   readonly folhaDeRosto: boolean;
   /** The title page's nature of the work as the student rewrote it; null: written from the cover. */
   readonly naturezaDoTrabalho: string | null;
+  /** Off (absent) unless switched on; it counts only in ABNT with the automatic table of contents. */
+  readonly listaDeFiguras?: boolean;
 }
 
 export const ESCOLHAS_PADRAO: EscolhasDeFormatacao = {
@@ -21,17 +23,25 @@ export const ESCOLHAS_PADRAO: EscolhasDeFormatacao = {
 export const sumarioAutomaticoEfetivo = (escolhas: EscolhasDeFormatacao): boolean =>
   escolhas.sumarioAutomatico ?? escolhas.abnt;
 
+/** The list of figures is offered where it can be made: in ABNT, with the automatic table. */
+export const listaDeFigurasPossivel = (escolhas: EscolhasDeFormatacao): boolean =>
+  escolhas.abnt && sumarioAutomaticoEfetivo(escolhas);
+
 export const formatacaoDasEscolhas = (escolhas: EscolhasDeFormatacao): FormatacaoDoPdf => ({
   abnt: escolhas.abnt,
   sumarioAutomatico: sumarioAutomaticoEfetivo(escolhas),
   folhaDeRosto: escolhas.folhaDeRosto,
   naturezaDoTrabalho: escolhas.naturezaDoTrabalho,
+  ...(escolhas.listaDeFiguras === true && listaDeFigurasPossivel(escolhas)
+    ? { listaDeFiguras: true }
+    : {}),
 });
 
 const ABNT = 'abnt';
 const SUMARIO_AUTOMATICO = 'sumarioAutomatico';
 const FOLHA_DE_ROSTO = 'folhaDeRosto';
 const NATUREZA_DO_TRABALHO = 'naturezaDoTrabalho';
+const LISTA_DE_FIGURAS = 'listaDeFiguras';
 
 /** The stored form: a map of plain values, so any version of the store reads it back. */
 export function gravaEscolhas(escolhas: EscolhasDeFormatacao): Map<string, boolean | string> {
@@ -43,6 +53,8 @@ export function gravaEscolhas(escolhas: EscolhasDeFormatacao): Map<string, boole
     valor.set(SUMARIO_AUTOMATICO, escolhas.sumarioAutomatico);
   if (escolhas.naturezaDoTrabalho !== null)
     valor.set(NATUREZA_DO_TRABALHO, escolhas.naturezaDoTrabalho);
+  // Written only when on, so the choices of a work without the list are stored as before.
+  if (escolhas.listaDeFiguras === true) valor.set(LISTA_DE_FIGURAS, true);
   return valor;
 }
 
@@ -61,5 +73,6 @@ export function leEscolhas(valor: unknown): EscolhasDeFormatacao {
     sumarioAutomatico: le(SUMARIO_AUTOMATICO, 'boolean', ESCOLHAS_PADRAO.sumarioAutomatico),
     folhaDeRosto: le(FOLHA_DE_ROSTO, 'boolean', ESCOLHAS_PADRAO.folhaDeRosto),
     naturezaDoTrabalho: le(NATUREZA_DO_TRABALHO, 'string', ESCOLHAS_PADRAO.naturezaDoTrabalho),
+    ...(valor.get(LISTA_DE_FIGURAS) === true ? { listaDeFiguras: true } : {}),
   };
 }

@@ -28,6 +28,8 @@ import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalh
 import { verificaTrabalho } from './verificaTrabalho';
 import { avisosAntesDoPdf, type AvisosAntesDoPdf } from './avisosAntesDoPdf';
 import { bytesDasFiguras } from './figurasNoPdf';
+import { comImagens } from './imagensDoTrabalho';
+import { figurasDoApp } from '../../Figuras/figurasDoApp';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
 const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
@@ -219,8 +221,11 @@ export const PdfModel = {
     pergunta?: OpcoesDoPdf['pergunta'],
   ): Promise<ResultadoDoPdf | undefined> {
     const vez = fila.then(async () => {
+      const dados = await comImagens(lerDadosDoTrabalho(scope), (chave) =>
+        figurasDoApp.bytes(chave),
+      );
       const resultado = await PdfModel.geraPdf(
-        lerDadosDoTrabalho(scope),
+        dados,
         { formatacao: lerFormatacao(scope), pergunta },
         avisa,
       );

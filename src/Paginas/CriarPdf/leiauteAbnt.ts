@@ -14,6 +14,7 @@ import { linhasDoSumario } from './sumario';
 import { linhasNbr6027 } from './sumarioAbnt';
 import { blocosDoTextoAbnt, titulo, type Entrelinhas } from './textoAbnt';
 import { numeraFiguras } from './figurasNoPdf';
+import { linhasDaLista, tituloDaLista } from './listaDeFiguras';
 
 const CORPO = 12;
 const TOPO_DO_NUMERO = cm(2);
@@ -151,6 +152,19 @@ export function leiauteAbnt(
       }),
 
     numeroDaPagina,
+
+    listaDeFiguras: (figuras, paginas) => ({
+      kind: 'flow',
+      blocks: [
+        titulo([{ text: tituloDaLista(figuras), style: BOLD }], 'center', undefined, linhas),
+        gap(linhas.linhaEmBranco),
+        ...linhasDaLista(figuras, paginas, {
+          larguraDoConteudo,
+          espacoAbaixo: Math.max(0, 1.5 * simples - 16),
+        }),
+      ],
+      breaking: { minLines: LINHAS_POR_PAGINA },
+    }),
   };
   return leiaute;
 }

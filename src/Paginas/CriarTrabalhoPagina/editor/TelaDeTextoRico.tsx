@@ -6,6 +6,7 @@ import { BarraDeFormatacao } from './BarraDeFormatacao';
 import { BotaoCitacaoLonga } from './BotaoCitacaoLonga';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { EditorRicoView } from './EditorRicoView';
+import { AcoesDeFigura } from './figuras/AcoesDeFigura';
 import { RodapeDoEditor } from './RodapeDoEditor';
 import './editor.css';
 
@@ -51,6 +52,7 @@ export function TelaDeTextoRico(props: Props) {
         </div>
         <BotaoCitacaoLonga controlador={props.controlador} />
         {props.utilidades}
+        <AcoesDeFigura controlador={props.controlador} />
         <button type="button" className="botao-grande" onClick={props.aoSalvar}>
           {props.textoDoSalvar}
         </button>
