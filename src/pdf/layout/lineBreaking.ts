@@ -76,6 +76,7 @@ function totalFit(m: MeasuredItems, { tolerance, hyphens }: FitOptions): LineSpa
     const kept: BreakNode[] = [];
     const penaltyWidth = item.kind === 'penalty' ? item.width : 0;
     const tabBefore = m.lastTab[i];
+    const lettersFrom = m.lettersTo(i);
     for (const node of active) {
       const start = node.at + 1;
       let ratio: number;
@@ -83,7 +84,7 @@ function totalFit(m: MeasuredItems, { tolerance, hyphens }: FitOptions): LineSpa
         const width = m.widths[i] - m.widths[start] + penaltyWidth;
         const stretch = m.stretches[i] - m.stretches[start];
         const shrink = m.shrinks[i] - m.shrinks[start];
-        ratio = ratioOf(width, stretch, shrink, m.letters(start, i), m.room, forced);
+        ratio = ratioOf(width, stretch, shrink, lettersFrom(start), m.room, forced);
       } else {
         const line = m.measure(start, i);
         ratio = ratioOf(line.width, line.stretch, line.shrink, 0, m.room, forced);
