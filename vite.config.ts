@@ -70,7 +70,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     politicaDeSeguranca(origemDosAnuncios(mode)),
     // A service worker that keeps every built file, so the app opens and makes PDFs offline.
-    // A new version waits until every tab of the old one is closed: never a reload mid-work.
+    // A new version waits until the student accepts it, which the app offers at a safe moment:
+    // never a reload mid-work.
     VitePWA({
       manifest: false,
       injectRegister: false,

@@ -4,6 +4,8 @@ import { AvisoCurtoOverlay } from './Navegacao/AvisoCurtoOverlay';
 import { DialogoOverlay } from './Navegacao/DialogoOverlay';
 import { digitacao } from './Navegacao/digitacao';
 import { navegador } from './Navegacao/navegador';
+import { AvisoDeAtualizacao } from './Paginas/Atualizacao/AvisoDeAtualizacao';
+import { ofertaDeAtualizacao } from './Paginas/Atualizacao/instalaAtualizacoes';
 import { rotas } from './Paginas/rotas';
 import { PaginaInicial } from './Paginas/PaginaInicial/PaginaInicial';
 
@@ -28,6 +30,7 @@ export function Meuapp() {
     <IonApp>
       {/* The transition is bundled: the first push never waits for a chunk on a slow network. */}
       <IonNav ref={nav} root={() => <PaginaInicial />} animation={mdTransitionAnimation} />
+      <AvisoDeAtualizacao oferta={ofertaDeAtualizacao} />
       <DialogoOverlay />
       <AvisoCurtoOverlay />
     </IonApp>

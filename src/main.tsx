@@ -12,11 +12,18 @@ import { AdsHelper } from './Funcoes/Helper/AdsHelper';
 import { retornaListaProviders, scopeDoApp } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
-import { avisaTrabalhosDanificados } from './Funcoes/Inicializacao/avisoDeCaixaRecuperada';
+import {
+  AVISO_DO_RASCUNHO_DANIFICADO,
+  avisaSeFoiPostaDeLado,
+  avisaTrabalhosDanificados,
+} from './Funcoes/Inicializacao/avisoDeCaixaRecuperada';
 import type { PlatformServices } from './platform/PlatformServices';
 import { startPlatform } from './platform/platform';
 import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
+import { instalaRecargaPorVersao } from './Navegacao/RecargaPorVersao';
+import { instalaAtualizacoes } from './Paginas/Atualizacao/instalaAtualizacoes';
 import { iniciaRascunho } from './Paginas/Rascunho/iniciaRascunho';
+import { rascunho } from './Paginas/Rascunho/Rascunho';
 import { TelaDeFalhaNaInicializacao } from './Paginas/TelaDeFalhaNaInicializacao';
 import { TelaDeMoldura } from './Paginas/TelaDeMoldura';
 import { emMolduraDeOutraPagina } from './Funcoes/Inicializacao/emMolduraDeOutraPagina';
@@ -25,6 +32,8 @@ import { rascunhoDesligadoPeloEndereco } from './configuracao';
 export async function main(): Promise<void> {
   // The toolkit is bound first, so platform services may be called before any screen exists.
   setupIonicReact({ mode: 'md', backButtonText: 'Voltar' });
+  // Before any of the app's code is fetched on demand: a deploy may have replaced it.
+  instalaRecargaPorVersao(window, { guardaRascunho: () => rascunho.guardaAgora() });
   const root = createRoot(document.getElementById('root')!);
   // Before anything opens the saved works.
   if (emMolduraDeOutraPagina()) {
@@ -51,13 +60,15 @@ export async function main(): Promise<void> {
   // The benchmark of typing with and without the draft turns it off here.
   if (!rascunhoDesligadoPeloEndereco(location.search)) {
     iniciaRascunho(scopeDoApp, {
-      abreRascunho: () => abreCaixaDoRascunho(),
+      abreRascunho: async () =>
+        avisaSeFoiPostaDeLado(await abreCaixaDoRascunho(), AVISO_DO_RASCUNHO_DANIFICADO),
       salvos: () => HelperVesk.trabalhoBox,
     });
   }
   // Not on the way to the first screen: the layout choices are first needed when a work opens.
   preferenciasDoApp.abreQuandoOcioso();
   servicos.offlineCache.register();
+  instalaAtualizacoes(servicos.offlineCache);
 }
 
 void main();

@@ -1,17 +1,30 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { useListenable } from '../state/react/useProvider';
 import type { RotaDeTela } from './MapaDeRotas';
 import { Pagina } from './Pagina';
+import { mensagemDaTelaQueNaoChegou, recargaPorVersao } from './RecargaPorVersao';
 
-const FALHA = 'Não foi possível abrir esta tela. Verifique a conexão, volte e tente de novo.';
+const FALHA_AO_DESENHAR = 'Não foi possível abrir esta tela. Volte e tente de novo.';
 
-function TelaDeFalha({ titulo }: { readonly titulo: string }) {
+function TelaDeFalha({ titulo, mensagem }: { readonly titulo: string; readonly mensagem: string }) {
   return (
     <Pagina titulo={titulo}>
       <p role="alert" className="ion-padding">
-        {FALHA}
+        {mensagem}
       </p>
     </Pagina>
   );
+}
+
+const SEM_RECARGA = new ChangeNotifier();
+
+/** Says why the screen's code did not arrive, as far as the app knows: a new version, or no network. */
+function TelaQueNaoChegou({ titulo }: { readonly titulo: string }) {
+  const recarga = recargaPorVersao();
+  useListenable(recarga ?? SEM_RECARGA);
+  const mensagem = mensagemDaTelaQueNaoChegou(recarga?.estado ?? 'nenhuma', navigator.onLine);
+  return <TelaDeFalha titulo={titulo} mensagem={mensagem} />;
 }
 
 interface PropsDaGuarda {
@@ -32,7 +45,11 @@ class GuardaDaTela extends Component<PropsDaGuarda, { falhou: boolean }> {
   }
 
   override render() {
-    return this.state.falhou ? <TelaDeFalha titulo={this.props.titulo} /> : this.props.children;
+    return this.state.falhou ? (
+      <TelaDeFalha titulo={this.props.titulo} mensagem={FALHA_AO_DESENHAR} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -73,7 +90,7 @@ export function telaPreguicosa<P extends object>(
         viva = false;
       };
     }, [Carregada]);
-    if (falhou) return <TelaDeFalha titulo={titulo} />;
+    if (falhou) return <TelaQueNaoChegou titulo={titulo} />;
     if (Carregada === null) {
       return (
         <Pagina titulo={titulo}>

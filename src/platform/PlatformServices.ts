@@ -11,6 +11,7 @@ import { webOfflineCache, type OfflineCache } from './OfflineCache';
 import { webOrientation, type Orientation } from './Orientation';
 import { webShare, type Share } from './Share';
 import { webStatusBar, type StatusBar } from './StatusBar';
+import { webStorageDurability, type StorageDurability } from './StorageDurability';
 import { webUrlOpener, type UrlOpener } from './UrlOpener';
 
 export type PlatformName = 'web' | 'android' | 'ios';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   readonly orientation: Orientation;
   readonly share: Share;
   readonly statusBar: StatusBar;
+  readonly storage: StorageDurability;
   readonly urlOpener: UrlOpener;
 }
 
@@ -44,10 +46,11 @@ export function webPlatformServices(ads: AdsSdk = new WebAdsSdk()): PlatformServ
     fileOpener: webFileOpener,
     http: fetchHttpClient,
     lifecycle: new WebAppLifecycle(),
-    offlineCache: webOfflineCache,
+    offlineCache: webOfflineCache(),
     orientation: webOrientation,
     share: webShare,
     statusBar: webStatusBar,
+    storage: webStorageDurability(),
     urlOpener: webUrlOpener,
   };
 }

@@ -17,11 +17,11 @@ export const TAMANHO_MAXIMO_DA_IMAGEM = 5 * 1024 * 1024;
 /**
  * The path, relative to the documents directory, where the image named by "imagPath" is kept:
  * always `anuncios/<name>`. Folders of the path become part of the name ("promo/x.png" gives
- * "anuncios/promo-x.png"); characters outside a–z, 0–9, ".", "_", "-" become "_" (accents
- * are dropped first), and letters are lower case, so that on a file system that ignores case
- * (iOS) two names never meet as one file. Throws, before anything is written, for an empty or absolute path, a drive
- * letter, an empty segment (a trailing "/" or "//"), a ".." segment, or a name without an image
- * extension.
+ * "anuncios/promo-x.png"); letters become lower case, so that two names never meet as one file
+ * where the file system ignores case (iOS), and characters outside a–z, 0–9, ".", "_", "-"
+ * become "_" (accents are dropped first). Throws, before anything is written, for an empty or
+ * absolute path, a drive letter, an empty segment (a trailing "/" or "//"), a ".." segment, or a
+ * name without an image extension.
  */
 export function caminhoDaImagem(imagPath: string): string {
   if (imagPath === '') throw new Error('"imagPath" is empty.');

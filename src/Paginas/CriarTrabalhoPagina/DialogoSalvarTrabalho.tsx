@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { TextEditingController } from '../../state/TextEditingController';
 import { CampoDeTexto } from './CampoDeTexto';
@@ -51,10 +51,18 @@ export function DialogoSalvarTrabalho(props: Props) {
   );
 }
 
-export function DialogoTrabalhoSalvo({ retornar }: { readonly retornar: () => void }) {
+export function DialogoTrabalhoSalvo({
+  retornar,
+  children,
+}: {
+  readonly retornar: () => void;
+  /** Said under the title (where the saved works may not be kept). */
+  readonly children?: ReactNode;
+}) {
   return (
     <div className="dialogo-sucesso">
       <p className="dialogo-titulo">Trabalho Salvo com Sucesso</p>
+      {children}
       <div className="dialogo-botoes">
         <button type="button" onClick={retornar}>
           Retornar

@@ -1,6 +1,8 @@
 import { limpaFigurasDepois, registroQueSai } from '../../Figuras/limpaFigurasDoApp';
+import { ArmazenamentoDuravel } from '../../Funcoes/Armazenamento/armazenamentoDuravel';
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { navegador } from '../../Navegacao/navegador';
+import { platform } from '../../platform/platform';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
@@ -11,6 +13,7 @@ import {
   DialogoSubstituir,
   DialogoTrabalhoSalvo,
 } from './DialogoSalvarTrabalho';
+import { AvisoDeArmazenamento } from './AvisoDeArmazenamento';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function confirmaSubstituir(): Promise<boolean> {
@@ -31,6 +34,10 @@ function confirmaSubstituir(): Promise<boolean> {
     void fechado.then(() => resolve(resposta));
   });
 }
+
+// A saved work lives only on this device: after each save the browser is asked to keep the
+// works when space runs low, and the first time it will not, the success dialog says so.
+const armazenamento = new ArmazenamentoDuravel(() => platform().storage);
 
 /** "Salvar Trabalho": the save dialog over the structure screen, then the success dialog. */
 export function abreDialogoSalvar(
@@ -66,7 +73,8 @@ export function abreDialogoSalvar(
           return resultado;
         }}
         fechar={fecharSalvar}
-        aoSalvar={() =>
+        aoSalvar={() => {
+          const avisar = armazenamento.deveAvisar();
           navegador.mostraDialogo(
             (fecharSucesso) => (
               <DialogoTrabalhoSalvo
@@ -75,11 +83,13 @@ export function abreDialogoSalvar(
                   fecharSalvar();
                   fecharSucesso();
                 }}
-              />
+              >
+                <AvisoDeArmazenamento avisar={avisar} aoMostrar={() => armazenamento.avisado()} />
+              </DialogoTrabalhoSalvo>
             ),
             { rotulo: 'Trabalho Salvo com Sucesso' },
-          )
-        }
+          );
+        }}
       />
     ),
     { rotulo: 'Defina o nome do Arquivo:' },

@@ -46,6 +46,11 @@ export class AgendaDoRascunho {
     return this._pausada;
   }
 
+  /** Changes wait to be written (held ones, while paused, do not count: nothing may be written). */
+  get temPendencias(): boolean {
+    return this.suja && !this._pausada;
+  }
+
   /** Something of the work changed. */
   mudou(): void {
     this.suja = true;

@@ -3,7 +3,7 @@ import { criaTrabalhoDosProviders } from '../CriarTrabalhoPagina/criaTrabalhoDos
 import { criaNovoTrabalho } from '../PaginaInicial/criaNovoTrabalho';
 import type { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ProviderScope, type ProviderClass } from '../../state/ProviderScope';
-import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
+import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { AgendaDoRascunho, type RelogioDaAgenda } from './AgendaDoRascunho';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 
@@ -59,6 +59,18 @@ function conteudo(trabalho: TrabalhoType): string {
   );
 }
 
+/** The stored draft, when it is a work record that can be read; anything else is never offered, and the next write replaces it. */
+function registroGuardado(caixa: CaixaDoRascunho): TrabalhoType | null {
+  let guardado: unknown;
+  try {
+    guardado = caixa.get(CHAVE_DO_RASCUNHO);
+  } catch (erro) {
+    console.warn('the stored draft cannot be read', erro);
+    return null;
+  }
+  return guardado instanceof TrabalhoType ? guardado : null;
+}
+
 /** The record of a new, untouched work: a draft equal to it holds nothing worth recovering. */
 function trabalhoNovo(): TrabalhoType {
   const escopo = new ProviderScope(classesDeSecao);
@@ -78,6 +90,7 @@ export class Rascunho {
   private readonly editores = new Map<ChangeNotifier, EditorAberto>();
   private ultimoEscrito: string | null = null;
   private readonly aoMudar = () => this.agenda.mudou();
+  private readonly escritas = new Set<() => void>();
 
   constructor(relogio?: RelogioDaAgenda) {
     this.agenda = new AgendaDoRascunho(() => this.escreve(), relogio);
@@ -102,7 +115,7 @@ export class Rascunho {
    */
   liga(caixa: CaixaDoRascunho, salvos: CaixaDosSalvos): TrabalhoType | null {
     this.caixa = caixa;
-    const rascunho = caixa.get(CHAVE_DO_RASCUNHO);
+    const rascunho = registroGuardado(caixa);
     if (rascunho === null) return null;
     this.ultimoEscrito = conteudo(rascunho) + '\u0000' + rascunho.nomeDoArquivo;
     const salvo = rascunho.nomeDoArquivo === '' ? null : salvos.get(rascunho.nomeDoArquivo);
@@ -135,6 +148,18 @@ export class Rascunho {
       // Leaving by the back action drops the unsaved typing: the draft follows.
       this.agenda.mudou();
     };
+  }
+
+  /** Writes what is pending now; rejects if it stays unwritten (a reload would lose it). */
+  async guardaAgora(): Promise<void> {
+    await this.agenda.agora();
+    if (this.agenda.temPendencias) throw new Error('The draft could not be written.');
+  }
+
+  /** `f` runs after each write of the draft; returns the undo. */
+  aoEscrever(f: () => void): () => void {
+    this.escritas.add(f);
+    return () => this.escritas.delete(f);
   }
 
   /** An open editor's content changed. */
@@ -173,6 +198,7 @@ export class Rascunho {
     await escrita;
     this.ultimoEscrito = texto;
     performance.mark(MARCA_DE_ESCRITA);
+    for (const f of this.escritas) f();
   }
 
   private async apaga(): Promise<void> {

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPdf } from '../../../tests/support/readPdf';
 import { NodeFileSystem } from '../../vesk/node';
-import { BinaryWriterImpl, Frame, TypeAdapter, VeskImpl } from '../../vesk';
+import { VeskImpl } from '../../vesk';
+import { caixaIlegivel } from '../../../tests/unit/fixtures/caixaIlegivel';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
 import { main } from '../zelvaro';
@@ -327,20 +328,7 @@ describe('zelvaro pdf', () => {
     it('reads an unreadable preferences box only when a choice is missing, then warns and goes on', async () => {
       const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
       const dir = await storeWithChoices();
-      // One frame of a record type no tool knows.
-      class Unknown {}
-      const registry = new VeskImpl();
-      registry.registerAdapter(
-        new (class extends TypeAdapter<Unknown> {
-          readonly typeId = 50;
-          read = () => new Unknown();
-          write = () => undefined;
-        })(),
-        Unknown,
-      );
-      const writer = new BinaryWriterImpl(registry);
-      writer.writeFrame(Frame.value('Rios', new Unknown()));
-      await writeFile(join(dir, 'preferencias.vesk'), writer.toBytes());
+      await writeFile(join(dir, 'preferencias.vesk'), caixaIlegivel('Rios'));
       const args = ['--store', dir, '--name', 'Rios', '--out', join(dir, 'o.pdf')];
 
       expect(await run([...args, '--abnt', '--sumario-automatico=false'])).toEqual({

@@ -1,6 +1,7 @@
 import type { AdsSdk } from '../ads/AdsSdk';
 import { OFFLINE_CACHE_NOT_NEEDED } from '../OfflineCache';
 import type { PlatformName, PlatformServices } from '../PlatformServices';
+import { appStorageDurability } from '../StorageDurability';
 import { AdMobAdsSdk } from './ads/AdMobAdsSdk';
 import { NativeAppLifecycle } from './NativeAppLifecycle';
 import { NativeBackButton } from './NativeBackButton';
@@ -35,6 +36,7 @@ export function nativePlatformServices(
     orientation: new NativeOrientation(),
     share: new NativeShare(documents),
     statusBar: new NativeStatusBar(name),
+    storage: appStorageDurability(),
     urlOpener: new NativeUrlOpener(),
   };
 }

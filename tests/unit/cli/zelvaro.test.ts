@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { main } from '../../../src/cli/zelvaro';
-import { BinaryWriterImpl, Frame, TypeAdapter, VeskImpl } from '../../../src/vesk';
+import { VeskImpl } from '../../../src/vesk';
 import { abreCaixasDoApp } from '../../../src/Funcoes/Helper/HelperVesk';
 import { NodeFileSystem } from '../../../src/vesk/node';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import { caixaIlegivel } from '../fixtures/caixaIlegivel';
 import { MemoryFileSystem } from '../vesk/MemoryFileSystem';
 import { emptyTrabalho } from '../VeskTypes/fixtures';
 
@@ -128,21 +129,9 @@ describe('zelvaro tool', () => {
   });
 
   it('reports a work box it cannot decode in one line and leaves it as it is', async () => {
-    class Unknown {}
-    const root = new VeskImpl();
-    root.registerAdapter(
-      new (class extends TypeAdapter<Unknown> {
-        readonly typeId = 50;
-        read = () => new Unknown();
-        write = () => undefined;
-      })(),
-      Unknown,
-    );
-    const writer = new BinaryWriterImpl(root);
-    writer.writeFrame(Frame.value('x', new Unknown()));
     const fs = new MemoryFileSystem();
     fs.directories.add('/x');
-    fs.files.set('/x/trabalho.vesk', writer.toBytes().slice());
+    fs.files.set('/x/trabalho.vesk', caixaIlegivel('x'));
     const before = fs.bytes('/x/trabalho.vesk').slice();
     expect(await run(fs, 'list', '--store', '/x')).toEqual({
       status: 1,

@@ -1,0 +1,76 @@
+import type { StorageDurability, StorageUse } from '../../platform/StorageDurability';
+
+export const AVISO_DE_ARMAZENAMENTO =
+  'Atenção: este navegador pode apagar os trabalhos salvos quando faltar espaço no aparelho. ' +
+  'Para guardar uma cópia, baixe ou compartilhe o PDF do trabalho.';
+
+/** Where the app remembers that it has told the student (once is enough). */
+export interface LembrancaDoAviso {
+  jaAvisou(): boolean;
+  marcaAvisado(): void;
+}
+
+const CHAVE = 'zelvaro.avisoDeArmazenamento';
+
+export const lembrancaNoNavegador: LembrancaDoAviso = {
+  jaAvisou: () => {
+    try {
+      return globalThis.localStorage?.getItem(CHAVE) === 'dado';
+    } catch {
+      return false;
+    }
+  },
+  marcaAvisado: () => {
+    try {
+      globalThis.localStorage?.setItem(CHAVE, 'dado');
+    } catch {
+      // Not kept: the student may be told again in a later run, which does no harm.
+    }
+  },
+};
+
+/**
+ * After a save: asks the platform to keep the saved works when space runs low, and says whether
+ * the student must now be told that it will not (only the first time it refuses).
+ */
+export class ArmazenamentoDuravel {
+  private avisando = false;
+
+  constructor(
+    private readonly durabilidade: () => StorageDurability,
+    private readonly lembranca: LembrancaDoAviso = lembrancaNoNavegador,
+  ) {}
+
+  async deveAvisar(): Promise<boolean> {
+    if (await this.durabilidade().persist()) return false;
+    // Two saves close together are told once.
+    if (this.avisando || this.lembranca.jaAvisou()) return false;
+    this.avisando = true;
+    return true;
+  }
+
+  /** The notice was shown. */
+  avisado(): void {
+    this.lembranca.marcaAvisado();
+  }
+}
+
+const UNIDADES = ['bytes', 'KB', 'MB', 'GB', 'TB'];
+
+/** A size as the student reads it: "1,2 MB". */
+export function tamanhoLegivel(bytes: number): string {
+  let valor = bytes;
+  let unidade = 0;
+  while (valor >= 1024 && unidade < UNIDADES.length - 1) {
+    valor /= 1024;
+    unidade++;
+  }
+  const numero = new Intl.NumberFormat('pt-BR', {
+    maximumFractionDigits: unidade === 0 || valor >= 100 ? 0 : 1,
+  }).format(valor);
+  return `${numero} ${UNIDADES[unidade]}`;
+}
+
+export function textoDoUso({ usage, quota }: StorageUse): string {
+  return `Armazenamento: ${tamanhoLegivel(usage)} usados de ${tamanhoLegivel(quota)} disponíveis para o app.`;
+}
