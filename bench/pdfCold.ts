@@ -1,8 +1,8 @@
 // One cold build in a fresh process: `tsx bench/pdfCold.ts ours|abnt|pdfmake|limit WORDS` prints
 // its time in ms, the page count and the process's peak resident memory, as JSON; `abnt` is ours in
-// the ABNT layout with the automatic table of contents, `limit` ours on the longest work the
-// editors allow (WORDS unused). The clock brackets the build call only: modules are loaded before
-// it, fonts are not.
+// the ABNT layout with the automatic table of contents and the title page, `limit` ours on the
+// longest work the editors allow (WORDS unused). The clock brackets the build call only: modules
+// are loaded before it, fonts are not.
 import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
 import { buildWithPdfmake } from './pdfmakeRunner';
 import { pdfmakeDocument } from './pdfmakeReference';
@@ -15,9 +15,10 @@ let pages = 0;
 const start = performance.now();
 if (doc !== undefined) await buildWithPdfmake(doc);
 else {
-  const formatacao = { abnt: side === 'abnt', sumarioAutomatico: side === 'abnt' };
+  const abnt = side === 'abnt';
+  const formatacao = { abnt, sumarioAutomatico: abnt, folhaDeRosto: abnt };
   const resultado = await PdfModel.geraPdf(work, { formatacao });
-  if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+  if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
   pages = resultado.paginas;
 }
 const ms = performance.now() - start;

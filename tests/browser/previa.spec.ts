@@ -3,7 +3,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { registroDeTrabalho } from '../unit/fixtures/caixaDeTrabalhosEmMemoria';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
 import { botao, dialogo, gravaDialogos, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
-import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { esperaPdf, respondeAvisos, textoDoPdf } from './helpers/composicaoArquivos';
 import { comecaTrabalho } from './helpers/editores';
 import { abreAppComTrabalhos } from './helpers/trabalhosNaOrigem';
 import { abreListaDeTrabalhos, escreveSecao, linha, salvaComo } from './helpers/trabalhosSalvos';
@@ -35,10 +35,16 @@ test.describe('PDF preview', () => {
 
     const dialogosAbertos = await gravaDialogos(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
+    // The parts left empty are said first, with the progress taken down meanwhile.
+    await respondeAvisos(page);
     await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // The progress was up while the PDF was built (a warm build may take well under a second).
-    expect(await dialogosAbertos()).toEqual(['Criando o PDF…']);
+    expect(await dialogosAbertos()).toEqual([
+      'Criando o PDF…',
+      'Antes de criar o PDF',
+      'Criando o PDF…',
+    ]);
     const previa = paginaDoTopo(page);
     const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });
     await expect(primeira).toHaveAttribute('data-desenhada', 'true');
@@ -81,6 +87,7 @@ test.describe('PDF preview', () => {
   test('two fingers zoom the pages', async ({ page, context }) => {
     await comecaTrabalho(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
+    await respondeAvisos(page);
     await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
     const previa = paginaDoTopo(page);
     const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });
@@ -110,17 +117,21 @@ test.describe('PDF preview', () => {
   }) => {
     test.setTimeout(120_000);
     const erros = vigiaConsole(page);
-    // Some six hundred pages: a build long enough to leave while it runs, even on a quick machine.
+    // Some six hundred pages, every part written (no warning to answer): a build long enough to
+    // leave while it runs, even on a quick machine.
     const secao = JSON.stringify([
       {
-        insert: Array.from({ length: 6000 }, (_, i) => `${i + 1}. ${PARAGRAFO}`).join('\n') + '\n',
+        insert: Array.from({ length: 3000 }, (_, i) => `${i + 1}. ${PARAGRAFO}`).join('\n') + '\n',
       },
     ]);
     await abreAppComTrabalhos(page, [
       registroDeTrabalho({
         nomeDoArquivo: 'Longo',
         introducaoJsonEncode: secao,
+        desenvolvimentoTituloDoTrabalho: 'A Revolução',
+        desenvolvimentoJsonEncode: secao,
         conclusaoJsonEncode: secao,
+        referenciasJsonEncode: secao,
       }),
     ]);
     await abreListaDeTrabalhos(page);

@@ -1,5 +1,7 @@
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
+import type { AvisosAntesDoPdf } from './avisosAntesDoPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import type { DecisaoSobreAvisos } from './PdfModel';
 
 /** What a build gives the screens: the file and its page count, a refusal, or nothing when cancelled. */
 export type PdfConstruido =
@@ -25,6 +27,11 @@ export interface EventosDaConstrucao {
   readonly aoPaginar?: (paginas: number) => void;
   /** Aborted: the build stops where it is and ends as 'cancelado'. */
   readonly sinal?: AbortSignal;
+  /**
+   * Asked, when there are warnings, before anything is painted; going back ends the build as
+   * 'cancelado'. Without it the warnings go to `avisa`.
+   */
+  readonly pergunta?: (avisos: AvisosAntesDoPdf) => Promise<DecisaoSobreAvisos>;
 }
 
 /** Builds a work's PDF in memory: in this thread (Node, tests) or in the PDF worker (the app). */

@@ -29,11 +29,15 @@ function DialogoDeProgresso({ texto }: { readonly texto: TextoDoProgresso }) {
   );
 }
 
+/** Takes the sign of progress down while `durante` runs (a question to the student), then puts it back. */
+export type Pausa = <U>(durante: () => Promise<U>) => Promise<U>;
+
 export interface Progresso {
   /** Replaces the dialog's text. */
   mostra(texto: string): void;
   /** Aborted when the student leaves with the back action (only if cancellable). */
   readonly sinal: AbortSignal;
+  readonly pausa: Pausa;
 }
 
 /**
@@ -47,20 +51,39 @@ export async function comProgresso<T>(
 ): Promise<T> {
   const mostrado = new TextoDoProgresso(texto);
   const controle = new AbortController();
-  const dialogo = navegador.mostraDialogo(() => <DialogoDeProgresso texto={mostrado} />, {
-    rotulo: texto,
-    ...(cancelavel ? { dispensavel: false } : { fixo: true }),
-  });
-  let terminou = false;
-  void dialogo.fechado.then(() => {
-    if (!terminou) controle.abort();
-  });
+  const abre = (): (() => void) => {
+    const dialogo = navegador.mostraDialogo(() => <DialogoDeProgresso texto={mostrado} />, {
+      rotulo: texto,
+      ...(cancelavel ? { dispensavel: false } : { fixo: true }),
+    });
+    // Closed by the student unless taken down here.
+    let aqui = false;
+    void dialogo.fechado.then(() => {
+      if (!aqui) controle.abort();
+    });
+    return () => {
+      aqui = true;
+      dialogo.fechar();
+    };
+  };
+  let fecha = abre();
+  const pausa: Pausa = async (durante) => {
+    fecha();
+    try {
+      return await durante();
+    } finally {
+      if (!controle.signal.aborted) fecha = abre();
+    }
+  };
   try {
     // The tap's own task only opens the dialog; the work starts in the next one.
     await new Promise((resolve) => setTimeout(resolve));
-    return await trabalho({ mostra: (t) => (mostrado.texto = t), sinal: controle.signal });
+    return await trabalho({
+      mostra: (t) => (mostrado.texto = t),
+      sinal: controle.signal,
+      pausa,
+    });
   } finally {
-    terminou = true;
-    dialogo.fechar();
+    fecha();
   }
 }

@@ -7,6 +7,8 @@ import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
 import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
 import { comProgresso } from './comProgresso';
+import { perguntaSobreAvisos } from './perguntaSobreAvisos';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { criaPdfParaPrevia } from './criaPdfParaPrevia';
 import { nomeDoPdf } from './nomeDoPdf';
 
@@ -15,22 +17,30 @@ export const MENSAGEM_PDF_FALHOU = 'Não foi possível criar o PDF. Tente de nov
 
 /**
  * Runs a build under its progress dialog, which counts the pages laid out; the back action
- * cancels it. Gives the notices heard meanwhile (none for a cancelled build), to be said once the
- * progress is gone: a dialog opened under it would close with it.
+ * cancels it. The warnings are asked with the progress taken down, and taking the automatic table
+ * keeps it for the work. Gives the notices heard meanwhile (none for a cancelled build), to be
+ * said once the progress is gone: a dialog opened under it would close with it.
  */
 async function comProgressoDoPdf<T>(
+  scope: ProviderScope,
   trabalho: (eventos: EventosDaConstrucao) => Promise<T>,
 ): Promise<{ readonly valor: T; readonly avisos: readonly string[] }> {
   const avisos: string[] = [];
   let cancelado = (): boolean => false;
   const valor = await comProgresso(
     TEXTO_DO_PROGRESSO,
-    ({ mostra, sinal }) => {
+    ({ mostra, sinal, pausa }) => {
       cancelado = () => sinal.aborted;
       return trabalho({
         avisa: (m) => avisos.push(...m),
         aoPaginar: (n) => mostra(`${TEXTO_DO_PROGRESSO} página ${n}`),
         sinal,
+        pergunta: async (antes) => {
+          const decisao = await pausa(() => perguntaSobreAvisos(antes));
+          if (decisao === 'sumarioAutomatico')
+            void preferenciasDoApp.muda(scope, { sumarioAutomatico: true });
+          return decisao;
+        },
       });
     },
     { cancelavel: true },
@@ -48,7 +58,7 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
   const criaPdf = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
-      const { valor: pdf, avisos } = await comProgressoDoPdf((eventos) =>
+      const { valor: pdf, avisos } = await comProgressoDoPdf(scope, (eventos) =>
         criaPdfParaPrevia(scope, eventos),
       );
       if (pdf.tipo === 'pronto') {
@@ -66,7 +76,7 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
   const compartilha = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
-      const { avisos } = await comProgressoDoPdf((eventos) => geraPdf(scope, true, eventos));
+      const { avisos } = await comProgressoDoPdf(scope, (eventos) => geraPdf(scope, true, eventos));
       if (avisos.length > 0) avisaDoPdf(avisos);
     });
 

@@ -4,6 +4,7 @@ import { embeddedImageCount, readPdf } from '../../../../tests/support/readPdf';
 import { capaVazia } from '../../../../tests/support/trabalhoVazio';
 import { funcaoGeraRichTextGeral } from '../../../Funcoes/funcaoGeraRichTextGeral';
 import { FORMATACAO_PADRAO } from '../../../ProviderModels/FormatacaoDoPdf';
+import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
 import { PdfModel } from '../PdfModel';
 import { NENHUMA_PARTE } from '../verificaTrabalho';
@@ -104,6 +105,30 @@ describe('building in the PDF worker', () => {
     expect(embeddedImageCount(resultado.bytes)).toBe(1);
     expect(bytes.byteLength).toBe(0);
   });
+
+  it.each([
+    ['criar', 'pronto'],
+    ['voltar', 'cancelado'],
+  ] as const)(
+    'asks the warnings of the main thread halfway and goes on as answered: %s gives %s',
+    async (decisao, tipo) => {
+      const { cliente } = comHandlerReal();
+      const comParteVazia = {
+        ...trabalho('Texto.'),
+        conclusao: { selecionado: true, listaDeRichTexts: [] },
+      };
+      const perguntas: AvisosAntesDoPdf[] = [];
+      const resultado = await cliente.gera(
+        { dados: comParteVazia, formatacao: FORMATACAO_PADRAO },
+        { pergunta: async (avisos) => (perguntas.push(avisos), decisao) },
+      );
+      expect(perguntas.map((p) => p.avisos)).toEqual([[expect.stringContaining('Conclusão')]]);
+      expect(resultado.tipo).toBe(tipo);
+      // The worker is free for the next one.
+      const seguinte = { dados: trabalho('Outro.'), formatacao: FORMATACAO_PADRAO };
+      expect((await cliente.gera(seguinte)).tipo).toBe('pronto');
+    },
+  );
 
   it('gives the reasons of a refusal, and checks a work without building it', async () => {
     const { cliente } = comHandlerReal();

@@ -1,6 +1,8 @@
 import type { FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { ConstrutorDePdf, EventosDaConstrucao, PdfConstruido } from '../construtorDePdf';
+import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
+import type { DecisaoSobreAvisos } from '../PdfModel';
 import type { Verificacao } from '../verificaTrabalho';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
 
@@ -47,13 +49,17 @@ export class PdfNoTrabalhador {
     );
     // The pictures go over without a copy: they were read for this build alone.
     const imagens = new Set([...(dados.figuras?.values() ?? [])].map((f) => f.bytes.buffer));
-    const pedido = this.pede({ tipo: 'gera', dados, formatacao, creationDate }, eventos, [
-      ...imagens,
-    ]);
+    const comPergunta = eventos.pergunta !== undefined;
+    const pedido = this.pede(
+      { tipo: 'gera', dados, formatacao, creationDate, comPergunta },
+      eventos,
+      [...imagens],
+    );
     const resposta = pedido.then((r): PdfConstruido => {
       if (r.tipo === 'pronto')
         return { tipo: 'pronto', bytes: r.bytes, paginas: r.paginas, avisos: r.avisos };
       if (r.tipo === 'recusado') return { tipo: 'recusado', motivos: r.motivos };
+      if (r.tipo === 'cancelado') return { tipo: 'cancelado' };
       throw new Error(`The PDF worker answered "${r.tipo}" to a build.`);
     });
     // After a cancel the request fails with the worker; the race has been decided by then.
@@ -117,6 +123,9 @@ export class PdfNoTrabalhador {
       case 'avisos':
         pendente.eventos.avisa?.(resposta.mensagens);
         return;
+      case 'pergunta':
+        this.pergunta(resposta.id, pendente, resposta.avisos);
+        return;
       case 'falhou':
         this.pendentes.delete(resposta.id);
         pendente.reject(new Error(resposta.mensagem));
@@ -125,6 +134,23 @@ export class PdfNoTrabalhador {
         this.pendentes.delete(resposta.id);
         pendente.resolve(resposta);
     }
+  }
+
+  /** Asks the student, and gives the worker the answer; the build waits for it. */
+  private pergunta(id: number, pendente: Pendente, avisos: AvisosAntesDoPdf): void {
+    const porta = this.porta;
+    const responde = (decisao: DecisaoSobreAvisos) => {
+      // A build cancelled meanwhile took its worker with it.
+      if (porta !== null && porta === this.porta)
+        porta.postMessage({ tipo: 'resposta', id, decisao }, []);
+    };
+    const { pergunta = async () => 'criar' as const } = pendente.eventos;
+    pergunta(avisos).then(responde, (erro: unknown) => {
+      // Nothing is built on a question that failed, and the student hears of the failure.
+      responde('voltar');
+      this.pendentes.delete(id);
+      pendente.reject(erro instanceof Error ? erro : new Error(String(erro)));
+    });
   }
 
   /** Ends the worker; every request still waiting fails with `motivo`. */

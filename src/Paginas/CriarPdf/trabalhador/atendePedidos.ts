@@ -1,6 +1,6 @@
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
-import { PdfModel, construtorLocal } from '../PdfModel';
+import { PdfModel, construtorLocal, type DecisaoSobreAvisos } from '../PdfModel';
 import { verificaTrabalho } from '../verificaTrabalho';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
 
@@ -56,10 +56,13 @@ async function preparaTrabalho(
   await PdfModel.aquece(inicio, formatacao);
 }
 
+type Respostas = Map<number, (decisao: DecisaoSobreAvisos) => void>;
+
 async function atende(
-  pedido: PedidoAoTrabalhador,
+  pedido: Exclude<PedidoAoTrabalhador, { tipo: 'resposta' }>,
   posta: Posta,
   outroEspera: () => boolean,
+  respostas: Respostas,
 ): Promise<void> {
   const { id } = pedido;
   switch (pedido.tipo) {
@@ -89,12 +92,22 @@ async function atende(
           ultima = agora;
           posta({ tipo: 'paginas', id, paginas });
         },
+        pergunta: pedido.comPergunta
+          ? (avisos) =>
+              new Promise((resolve) => {
+                respostas.set(id, resolve);
+                posta({ tipo: 'pergunta', id, avisos });
+              })
+          : undefined,
       });
       if (resultado.tipo === 'pronto') {
         const { bytes, paginas, avisos } = resultado;
         posta({ tipo: 'pronto', id, bytes, paginas, avisos }, [bytes.buffer]);
       } else if (resultado.tipo === 'recusado') {
         posta({ tipo: 'recusado', id, motivos: resultado.motivos });
+      } else {
+        // The student went back when told the warnings.
+        posta({ tipo: 'cancelado', id });
       }
       return;
     }
@@ -109,12 +122,19 @@ async function atende(
 export function atendePedidos(posta: Posta): (pedido: PedidoAoTrabalhador) => void {
   let fila: Promise<void> = Promise.resolve();
   let esperando = 0;
+  const respostas: Respostas = new Map();
   return (pedido) => {
+    // The build that asked waits for this; it is not a request of its own.
+    if (pedido.tipo === 'resposta') {
+      respostas.get(pedido.id)?.(pedido.decisao);
+      respostas.delete(pedido.id);
+      return;
+    }
     esperando++;
     fila = fila
       .then(() => {
         esperando--;
-        return atende(pedido, posta, () => esperando > 0);
+        return atende(pedido, posta, () => esperando > 0, respostas);
       })
       .catch((erro: unknown) =>
         posta({

@@ -1,7 +1,9 @@
 // The messages between the app and its PDF worker. Everything in them survives structured
 // cloning; the file's bytes travel back transferred, not copied.
 import type { FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
+import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
+import type { DecisaoSobreAvisos } from '../PdfModel';
 import type { Verificacao } from '../verificaTrabalho';
 
 export type PedidoAoTrabalhador =
@@ -11,7 +13,11 @@ export type PedidoAoTrabalhador =
       readonly dados: DadosDoTrabalho;
       readonly formatacao: FormatacaoDoPdf;
       readonly creationDate?: Date;
+      /** The warnings are asked of the student ('pergunta', answered by 'resposta'). */
+      readonly comPergunta: boolean;
     }
+  /** The student's answer to the warnings of the build `id`; taken at once, whatever is under way. */
+  | { readonly tipo: 'resposta'; readonly id: number; readonly decisao: DecisaoSobreAvisos }
   /** Checks the work as a build would, without building it. */
   | {
       readonly tipo: 'verifica';
@@ -30,6 +36,7 @@ export type PedidoAoTrabalhador =
 export type RespostaDoTrabalhador =
   | { readonly tipo: 'paginas'; readonly id: number; readonly paginas: number }
   | { readonly tipo: 'avisos'; readonly id: number; readonly mensagens: readonly string[] }
+  | { readonly tipo: 'pergunta'; readonly id: number; readonly avisos: AvisosAntesDoPdf }
   | {
       readonly tipo: 'pronto';
       readonly id: number;
@@ -38,6 +45,7 @@ export type RespostaDoTrabalhador =
       readonly avisos: readonly string[];
     }
   | { readonly tipo: 'recusado'; readonly id: number; readonly motivos: readonly string[] }
+  | { readonly tipo: 'cancelado'; readonly id: number }
   | { readonly tipo: 'verificado'; readonly id: number; readonly verificacao: Verificacao }
   | { readonly tipo: 'aquecido'; readonly id: number }
   | { readonly tipo: 'falhou'; readonly id: number; readonly mensagem: string };
