@@ -7,12 +7,13 @@ import {
   dialogo,
   digita,
   esperaEscudo,
+  novoTrabalho,
   paginaDoTopo,
   tile,
   tocaQuandoLivre,
 } from './helpers/composicao';
 import { criaPdf, esperaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
-import { salvaComo } from './helpers/trabalhosSalvos';
+import { abreListaDeTrabalhos, salvaComo, titulosDasLinhas } from './helpers/trabalhosSalvos';
 
 const capa = {
   'Nome da Escola': 'Escola Estadual São João',
@@ -279,6 +280,39 @@ test.describe('composing a work', () => {
     const trabalho = await leTrabalhoSalvo(page, ' Rascunho ');
     expect(trabalho.nomeDoArquivo).toBe(' Rascunho ');
     expect(trabalho.sumarioSelecionado).toBe(false);
+  });
+
+  test('names that are not names are refused at "Salvar", and nothing is written', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await novoTrabalho(page);
+    await salvaComo(page, 'Rascunho');
+    await botao(page, 'Salvar Trabalho').tap();
+    const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+    const nome = salvar.getByPlaceholder('Nome do Arquivo');
+    for (const [digitado, mensagem] of [
+      ['', 'Digite um nome para o trabalho.'],
+      ['   ', 'Digite um nome para o trabalho.'],
+      [
+        'Rascunho ',
+        'Já existe o trabalho “Rascunho”, que só difere deste nome pelos espaços no começo ou no fim. Use o mesmo nome para substituí-lo ou um nome diferente.',
+      ],
+      [
+        'ação \u202efdp.exe',
+        'O nome tem caracteres de controle invisíveis, que não podem ser usados. Apague o nome e digite-o de novo.',
+      ],
+    ]) {
+      await nome.fill(digitado);
+      await tocaQuandoLivre(salvar.getByRole('button', { name: 'Salvar', exact: true }));
+      await expect(salvar.getByRole('alert')).toHaveText(mensagem);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    }
+    await page.goBack();
+    await esperaEscudo(page);
+    await page.goBack();
+    await expect(await abreListaDeTrabalhos(page)).toBeVisible();
+    await expect.poll(() => titulosDasLinhas(page)).toEqual(['Rascunho ']);
   });
 
   test('an editor that cannot be fetched leaves a message, and the structure screen still works', async ({

@@ -8,6 +8,8 @@ import './formularios.css';
 interface Props {
   /** The screen's file-name box, so the typed name outlives the dialog. */
   readonly nomeDoArquivo: TextEditingController;
+  /** Why the name cannot be used, or null; a refused name writes nothing. */
+  readonly problemaDoNome: (nome: string) => string | null;
   /** Whether saving under the name would replace a different saved work. */
   readonly substituiOutro: (nome: string) => boolean;
   /** Asks before replacing it; resolves true to go on. */
@@ -25,6 +27,11 @@ export function DialogoSalvarTrabalho(props: Props) {
     executa(async () => {
       setMensagem(null);
       const nome = nomeDoArquivo.text;
+      const problema = props.problemaDoNome(nome);
+      if (problema !== null) {
+        setMensagem(problema);
+        return;
+      }
       if (props.substituiOutro(nome) && !(await props.confirmaSubstituir())) return;
       const resultado = await props.salvar(nome);
       if (resultado.salvo) props.aoSalvar();
