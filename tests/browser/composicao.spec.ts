@@ -331,3 +331,20 @@ test.describe('composing a work', () => {
     await abreEditor(page, 'CAPA', 'Capa');
   });
 });
+
+test.describe('a PDF build that fails', () => {
+  for (const botaoDoPdf of ['Compartilhar Trabalho', 'Criar Trabalho em PDF']) {
+    test(`says so behind "${botaoDoPdf}"`, async ({ page, context }) => {
+      // The fonts never arrive, so no build can finish.
+      await context.route(/\.ttf(\?|$)/, (rota) => rota.abort());
+      await abreApp(page);
+      await novoTrabalho(page);
+      await tocaQuandoLivre(botao(page, botaoDoPdf));
+      await expect(page.locator('.aviso-curto')).toHaveText(
+        'Não foi possível criar o PDF. Tente de novo.',
+      );
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    });
+  }
+});

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { TextEditingController } from '../../state/TextEditingController';
 import { CampoDeTexto } from './CampoDeTexto';
-import type { ResultadoDoSalvamento } from './salvaTrabalho';
+import { MENSAGEM_FALHA, type ResultadoDoSalvamento } from './salvaTrabalho';
 import './formularios.css';
 
 interface Props {
@@ -19,6 +19,14 @@ interface Props {
   readonly fechar: () => void;
 }
 
+/** The name checked, the replacement asked about, then the write; null when the student cancelled. */
+async function tentaSalvar(props: Props, nome: string): Promise<ResultadoDoSalvamento | null> {
+  const problema = props.problemaDoNome(nome);
+  if (problema !== null) return { salvo: false, mensagem: problema };
+  if (props.substituiOutro(nome) && !(await props.confirmaSubstituir())) return null;
+  return props.salvar(nome);
+}
+
 export function DialogoSalvarTrabalho(props: Props) {
   const { nomeDoArquivo, fechar } = props;
   const [mensagem, setMensagem] = useState<string | null>(null);
@@ -26,14 +34,15 @@ export function DialogoSalvarTrabalho(props: Props) {
   const salva = () =>
     executa(async () => {
       setMensagem(null);
-      const nome = nomeDoArquivo.text;
-      const problema = props.problemaDoNome(nome);
-      if (problema !== null) {
-        setMensagem(problema);
-        return;
+      let resultado: ResultadoDoSalvamento | null;
+      try {
+        resultado = await tentaSalvar(props, nomeDoArquivo.text);
+      } catch (erro) {
+        // Whatever failed, the student hears that the work was not saved.
+        console.error('saving the work failed', erro);
+        resultado = { salvo: false, mensagem: MENSAGEM_FALHA };
       }
-      if (props.substituiOutro(nome) && !(await props.confirmaSubstituir())) return;
-      const resultado = await props.salvar(nome);
+      if (resultado === null) return;
       if (resultado.salvo) props.aoSalvar();
       else setMensagem(resultado.mensagem);
     });

@@ -7,7 +7,7 @@ import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
 import { carregaPdfjs } from './carregaPdfjs';
 import { comProgresso } from './comProgresso';
-import { criaPdfParaPrevia } from './criaPdfParaPrevia';
+import { criaPdfParaPrevia, type PdfDaPrevia } from './criaPdfParaPrevia';
 import { nomeDoPdf } from './nomeDoPdf';
 
 export const TEXTO_DO_PROGRESSO = 'Criando o PDF…';
@@ -29,7 +29,10 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
       const avisos: string[] = [];
       const pdf = await comProgresso(TEXTO_DO_PROGRESSO, () =>
         criaPdfParaPrevia(scope, (m) => avisos.push(...m)),
-      );
+      ).catch((erro: unknown): PdfDaPrevia => {
+        console.error('making the PDF failed', erro);
+        return { tipo: 'falhou' };
+      });
       if (pdf.tipo === 'pronto') {
         const nomeParaBaixar = nomeDoPdf(
           scope.read(PreferenciasProvider).nomeSalvo,
@@ -46,7 +49,14 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
     executa(async () => {
       if (!pagina.noTopo) return;
       const avisos: string[] = [];
-      await comProgresso(TEXTO_DO_PROGRESSO, () => geraPdf(scope, true, (m) => avisos.push(...m)));
+      const compartilhado = await comProgresso(TEXTO_DO_PROGRESSO, () =>
+        geraPdf(scope, true, (m) => avisos.push(...m)),
+      ).catch((erro: unknown) => {
+        console.error('sharing the PDF failed', erro);
+        return false;
+      });
+      // The same word as "Criar Trabalho em PDF" gives when its build fails.
+      if (!compartilhado) avisoCurto.mostra(MENSAGEM_PDF_FALHOU);
       if (avisos.length > 0) avisaDoPdf(avisos);
     });
 

@@ -297,9 +297,12 @@ export class ControladorDoEditor {
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
   }
 
-  /** A paragraph of its own at the caret the student placed, else at the end; the caret goes after it. */
-  insereParagrafo(operacoes: readonly OperacaoSalva[]): void {
-    if (this.recusado !== null) return;
+  /**
+   * A paragraph of its own at the caret the student placed, else at the end; the caret goes
+   * after it. False, inserting nothing, while the editor holds a text too long for it.
+   */
+  insereParagrafo(operacoes: readonly OperacaoSalva[]): boolean {
+    if (this.recusado !== null) return false;
     this.completaCarga();
     const depois = insereParagrafo(
       this.quill,
@@ -310,6 +313,7 @@ export class ControladorDoEditor {
     this.cursorDoAluno = true;
     if (this.quill.hasFocus()) this.quill.setSelection(depois, 0, 'silent');
     mostraPosicao(this.quill, depois);
+    return true;
   }
 
   /** The whole document replaced, as one change the history can undo. */
