@@ -315,16 +315,22 @@ test.describe('composing a work', () => {
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['Rascunho ']);
   });
 
-  test('an editor that cannot be fetched leaves a message, and the structure screen still works', async ({
+  test('an editor that cannot be fetched reloads the app once, then leaves a message, and the structure screen still works', async ({
     page,
   }) => {
     await abreApp(page);
     await page.route(/IntroducaoPagina-[^/]*\.js$/, (rota) => rota.abort());
-    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await novoTrabalho(page);
+    // The first miss may be a new version's renamed files: one reload, after the draft.
+    const recarga = page.waitForEvent('load');
+    await tile(page, 'INTRODUÇÃO').abrir.tap();
+    await recarga;
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    await novoTrabalho(page);
     await tile(page, 'INTRODUÇÃO').abrir.tap();
     await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
     await expect(paginaDoTopo(page).getByRole('alert')).toContainText(
-      'Não foi possível abrir esta tela',
+      'Esta tela não pôde ser aberta',
     );
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
