@@ -1,3 +1,5 @@
+import { temFiguras } from '../../Figuras/figura';
+import { figurasDoApp } from '../../Figuras/figurasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
 import type { CaixaDeTrabalhos, ChaveDeTrabalho } from './CaixaDeTrabalhos';
 import { SecaoIlegivelError } from './carregaTextoRico';
@@ -40,6 +42,9 @@ export async function colocaNoProvider(
     throw new TrabalhoIlegivelError(chave, error);
   }
   if (registro === null) throw new RangeError(`No saved work under ${JSON.stringify(chave)}.`);
+  // Its figures are shown as soon as an editor opens, and the PDF needs them.
+  if (temFiguras(registro))
+    void figurasDoApp.abre().catch((erro: unknown) => console.error('figures box', erro));
   await acoes.carregaPreferencias?.(chave);
 
   const { falhasDasSecoes } = await carregaTrabalho(scope, registro, () => acoes.abreEstrutura());
