@@ -4,6 +4,7 @@ import type { ProviderScope } from '../../state/ProviderScope';
 import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
 import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
+import type { OpcoesDoPdf } from '../CriarPdf/PdfModel';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
 export function avisaDoPdf(mensagens: readonly string[]): void {
@@ -21,9 +22,11 @@ export async function geraPdf(
   scope: ProviderScope,
   compartilhar: boolean,
   avisa: (mensagens: readonly string[]) => void = avisaDoPdf,
+  pergunta?: OpcoesDoPdf['pergunta'],
 ): Promise<boolean> {
   const { PdfModel } = await import('../CriarPdf/PdfModel');
-  return (await PdfModel.generateResume(scope, compartilhar, undefined, avisa)) !== undefined;
+  const resultado = await PdfModel.generateResume(scope, compartilhar, undefined, avisa, pergunta);
+  return resultado !== undefined;
 }
 
 /** While the screen is idle, prepares the words of the work for its PDF; returns the cancel. */
