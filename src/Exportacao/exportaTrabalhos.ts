@@ -1,4 +1,3 @@
-import { version } from '../../package.json';
 import { chavesDoTrabalho } from '../Figuras/figura';
 import {
   ENTRADA_DO_INDICE,
@@ -80,7 +79,7 @@ export async function exportaTrabalhos(
   const indice: Indice = {
     formato: FORMATO,
     versao: VERSAO,
-    app: `Zelvaro ${version}`,
+    app: 'Zelvaro',
     trabalhos: trabalhos.length,
     figuras: figuras.length,
   };

@@ -57,7 +57,7 @@ export function parteDoNome(nome: string): ParteDoArquivo | null {
 export interface Indice {
   readonly formato: typeof FORMATO;
   readonly versao: number;
-  /** The app's version that wrote it, for people reading the file. */
+  /** What wrote it, for people reading the file. */
   readonly app: string;
   readonly trabalhos: number;
   readonly figuras: number;

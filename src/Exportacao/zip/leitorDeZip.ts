@@ -152,3 +152,9 @@ export async function extrai(fonte: FonteDeBytes, entrada: EntradaDoZip): Promis
     throw danificado(`${nome} alterado`);
   return bytes;
 }
+
+/** A picked or opened file, read a slice at a time. */
+export const fonteDoBlob = (blob: Blob): FonteDeBytes => ({
+  tamanho: blob.size,
+  le: async (inicio, fim) => new Uint8Array(await blob.slice(inicio, fim).arrayBuffer()),
+});

@@ -17,6 +17,7 @@ import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
 import { futerePerfilBox } from './futerePerfilBox';
 import { ListaDeTrabalhos } from './ListaDeTrabalhos';
+import { AcoesDeTransferencia } from './Transferencia/AcoesDeTransferencia';
 import { UsoDoArmazenamento } from './UsoDoArmazenamento';
 import './CarregaTrabalhoPagina.css';
 
@@ -106,6 +107,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
             />
           )}
         </div>
+        {caixa !== null && <AcoesDeTransferencia box={caixa} />}
         <UsoDoArmazenamento />
         <div className="espaco-15" />
         <AnuncioBanner3 />
