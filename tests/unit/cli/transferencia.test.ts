@@ -78,7 +78,7 @@ describe('zelvaro export and import', () => {
     expect(para.preferencias.doTrabalho('Beta')).toEqual({ abnt: true, sumarioAutomatico: null });
   });
 
-  it('export one work by name; without --out it still prints the record as JSON', async () => {
+  it('exports one work by name to a file, and without --out still prints its record as JSON', async () => {
     const origem = await lojaCom(png(1));
     const arquivo = join(pasta, 'beta.zelvaro');
     expect(
@@ -116,28 +116,18 @@ describe('zelvaro export and import', () => {
     ).toBe('kept "Alfa" as "Alfa (2)"\nkept "Beta" as "Beta (2)"\n');
   });
 
-  it.each([['a picture no decoder opens', () => pngSemPixels(8, 8), /não pode ser aberta/]])(
-    'refuse a file with %s, writing nothing',
-    async (_caso, figura, mensagem) => {
-      const origem = await lojaCom(figura());
-      const arquivo = join(pasta, 'ruim.zelvaro');
-      await run(origem, 'export', '--store', '/docs', '--all', '--out', arquivo);
-      const destino = await umPerfil();
-      await destino.vesk.close();
-      const antes = new Map(destino.fs.files);
-      const { status, stderr } = await run(
-        destino,
-        'import',
-        '--store',
-        '/docs',
-        '--file',
-        arquivo,
-      );
-      expect(status).toBe(1);
-      expect(stderr).toMatch(mensagem);
-      expect(destino.fs.files).toEqual(antes);
-    },
-  );
+  it('refuses a file with a picture no decoder opens, writing nothing', async () => {
+    const origem = await lojaCom(pngSemPixels(8, 8));
+    const arquivo = join(pasta, 'ruim.zelvaro');
+    await run(origem, 'export', '--store', '/docs', '--all', '--out', arquivo);
+    const destino = await umPerfil();
+    await destino.vesk.close();
+    const antes = new Map(destino.fs.files);
+    const { status, stderr } = await run(destino, 'import', '--store', '/docs', '--file', arquivo);
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/não pode ser aberta/);
+    expect(destino.fs.files).toEqual(antes);
+  });
 
   it('refuses a file that is cut short with the app’s words', async () => {
     const origem = await lojaCom(png(3));
