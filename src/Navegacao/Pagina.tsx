@@ -31,7 +31,7 @@ export function Pagina({ titulo, comVoltar = true, children, rodape, semRolagem 
         <IonToolbar color="barra">
           {comVoltar && (
             <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => pagina.fechar()}>
+              <IonButton aria-label="Voltar" onClick={() => pagina.voltar()}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

@@ -128,16 +128,27 @@ class Navegador {
   private push(render: RenderDePagina): PaginaEmpilhada {
     const nav = this.exigirNav();
     const pilha = this.exigirPilha();
+    let guarda: (() => boolean) | null = null;
     const camada: Camada = {
       tipo: 'pagina',
       remover: () => {
         void nav.pop();
         this.mudouDeTela();
       },
+      podeVoltar: () => guarda?.() ?? true,
     };
     const pagina: PaginaEmpilhada = {
       fechar: () => {
         pilha.fechar(camada);
+      },
+      voltar: () => {
+        if (pilha.topo === camada) pilha.voltar();
+      },
+      antesDeVoltar: (nova) => {
+        guarda = nova;
+        return () => {
+          if (guarda === nova) guarda = null;
+        };
       },
       get aberta() {
         return pilha.contem(camada);
@@ -160,6 +171,8 @@ class Navegador {
     const vazia = () => this.pilha === null || this.pilha.profundidade === 0;
     const raiz: PaginaEmpilhada = {
       fechar: () => undefined,
+      voltar: () => undefined,
+      antesDeVoltar: () => () => undefined,
       aberta: true,
       get noTopo() {
         return vazia();

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, dialogo, paginaDoTopo, tile } from './helpers/composicao';
+import {
+  botao,
+  caixa,
+  dialogo,
+  digita,
+  esperaDialogoPronto,
+  esperaEscudo,
+  paginaDoTopo,
+  tile,
+} from './helpers/composicao';
 import {
   abreSecao,
   areaDoEditor,
@@ -145,6 +154,63 @@ test.describe('rich-text editors', () => {
     expect(estilos.map(([, peso]) => peso)).toEqual(['400', '400', '400', '400']);
   });
 
+  test('an indent is drawn as the first line going in, and list items go in whole and count per level, as the PDF sets them', async ({
+    page,
+  }) => {
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'CONCLUSÃO', 'Conclusão');
+    await area.tap();
+    await page.keyboard.type(
+      'Um parágrafo comprido o bastante para ocupar mais de uma linha na moldura do editor.',
+    );
+    await controle(page, 'Aumentar recuo').tap();
+    await page.keyboard.press('Enter');
+    await controle(page, 'Diminuir recuo').tap();
+    await page.keyboard.type('1. Primeiro');
+    await page.keyboard.press('Enter');
+    await controle(page, 'Aumentar recuo').tap();
+    await page.keyboard.type('Dentro');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Dentro também');
+    await page.keyboard.press('Enter');
+    await controle(page, 'Diminuir recuo').tap();
+    await page.keyboard.type('Segundo');
+
+    // On paper the first line goes in and the others start at the margin.
+    const paragrafo = await area
+      .locator('p')
+      .first()
+      .evaluate((p) => {
+        const linhas = [...p.getClientRects()];
+        const faixa = document.createRange();
+        faixa.selectNodeContents(p);
+        const caixas = [...faixa.getClientRects()];
+        return {
+          margem: parseFloat(getComputedStyle(p).paddingLeft),
+          primeira: caixas[0].left - linhas[0].left,
+          ultima: caixas.at(-1)!.left - linhas[0].left,
+        };
+      });
+    expect(paragrafo.margem).toBe(0);
+    expect(paragrafo.primeira).toBeGreaterThan(10);
+    expect(paragrafo.ultima).toBeLessThan(2);
+    // Each level counts on its own: an item shows its level's counter and never resets it.
+    const contadores = await area.locator('li').evaluateAll((itens) =>
+      itens.map((li) => {
+        const c = getComputedStyle(li);
+        const marca = getComputedStyle(li.querySelector('.ql-ui')!, '::before').content;
+        const proprio = /counter\((list-\d)/.exec(marca)![1];
+        return [proprio, c.counterIncrement.startsWith(proprio), c.counterSet.includes(proprio)];
+      }),
+    );
+    expect(contadores).toEqual([
+      ['list-0', true, false],
+      ['list-1', true, false],
+      ['list-1', true, false],
+      ['list-0', true, false],
+    ]);
+  });
+
   test('typed and pasted web addresses become links; a paste brings plain text only', async ({
     page,
   }) => {
@@ -196,9 +262,14 @@ test.describe('rich-text editors', () => {
     await expect(area).toHaveText('');
   });
 
-  test('"Limpar área" without saving keeps the saved content', async ({ page }) => {
+  test('the back action on a changed editor asks; "Descartar" keeps the saved content, an unchanged editor closes at once', async ({
+    page,
+  }) => {
     await comecaTrabalho(page);
     let area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
     await area.tap();
     await page.keyboard.type('Guardado');
     await botao(page, 'Salvar Introdução').tap();
@@ -206,9 +277,34 @@ test.describe('rich-text editors', () => {
     await expect(area).toHaveText('Guardado');
     await botao(page, 'Limpar área').tap();
     await expect(area).toHaveText('');
+
+    // The browser's back and the title bar's arrow ask alike.
+    const pergunta = dialogo(page, 'Descartar as alterações desta parte?');
     await page.goBack();
+    await esperaDialogoPronto(pergunta);
+    await pergunta.getByRole('button', { name: 'Continuar editando' }).tap();
+    await expect(pergunta).toHaveCount(0);
+    await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
+    await expect(area).toHaveText('');
+    await esperaEscudo(page);
+    await paginaDoTopo(page).getByRole('button', { name: 'Voltar' }).tap();
+    await esperaDialogoPronto(pergunta);
+    await pergunta.getByRole('button', { name: 'Descartar' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
     await expect(area).toHaveText('Guardado');
+    await page.goBack();
+
+    await tile(page, 'CAPA').abrir.tap();
+    await expect(telaDeTitulo(page, 'Capa')).toBeVisible();
+    await digita(caixa(page, 'Cidade'), 'Natal');
+    await page.goBack();
+    await esperaDialogoPronto(pergunta);
+    await pergunta.getByRole('button', { name: 'Descartar' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'CAPA').completo).toHaveCount(0);
+    await tile(page, 'CAPA').abrir.tap();
+    await expect(caixa(page, 'Cidade')).toHaveValue('');
   });
 
   test('the development editor asks for a title, then saves and opens a structure screen on top', async ({

@@ -1,8 +1,17 @@
-import { type PageGroup, type RowBlock, PLAIN_STYLE, type RichParagraph, cm } from '../../pdf';
+import {
+  cm,
+  PLAIN_STYLE,
+  type DocumentInfo,
+  type PageGroup,
+  type PageModel,
+  type RichParagraph,
+  type RowBlock,
+} from '../../pdf';
 import { BOLD } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
 import { linhaComGuia } from './sumario';
+import type { FiguraNumerada } from './figurasNoPdf';
 
 /** The automatic table of contents as one layout pass sets it: each entry with its page text. */
 export interface SumarioComPaginas {
@@ -15,6 +24,10 @@ export interface SumarioComPaginas {
  * contents, the sections and the page numbers are the layout's own.
  */
 export interface Leiaute {
+  /** What the file says of itself: title, author, and in ABNT its language, bookmarks and links. */
+  metadados(dados: DadosDoTrabalho, model: PageModel): Omit<DocumentInfo, 'creationDate'>;
+  /** The pages the layout sets between the cover and the table of contents. */
+  depoisDaCapa(dados: DadosDoTrabalho): PageGroup[];
   /** The table of contents: the typed entries, or the automatic ones with their pages. */
   sumario(dados: DadosDoTrabalho, automatico: SumarioComPaginas | undefined): PageGroup;
   /** The selected prose sections; titles and headings carry their entries' anchors. */
@@ -23,6 +36,8 @@ export interface Leiaute {
   linhasDoSumario(entradas: readonly EntradaDoSumario[], paginas: readonly string[]): RowBlock[];
   /** The number the page at this index of the document shows, or would show if it showed one. */
   numeroDaPagina(indice: number, dados: DadosDoTrabalho): string;
+  /** The list of the work's figures with their pages, where the layout has one. */
+  listaDeFiguras?(figuras: readonly FiguraNumerada[], paginas: readonly string[]): PageGroup;
 }
 
 /** Where the page model records the page an entry's title lands on. */

@@ -11,6 +11,7 @@ import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { leiauteAbnt } from './leiauteAbnt';
 import { leiautePadrao } from './leiautePadrao';
+import { numeraFiguras } from './figurasNoPdf';
 
 /**
  * Layout passes at most. The automatic table's height never depends on its page numbers, so the
@@ -28,8 +29,10 @@ export interface DocumentoPaginado {
   readonly paginasCertas: boolean;
 }
 
-export const leiauteDe = (formatacao: Pick<FormatacaoDoPdf, 'abnt'>, tema: PageTheme): Leiaute =>
-  formatacao.abnt ? leiauteAbnt(tema) : leiautePadrao(tema);
+export const leiauteDe = (
+  formatacao: Pick<FormatacaoDoPdf, 'abnt' | 'folhaDeRosto' | 'naturezaDoTrabalho'>,
+  tema: PageTheme,
+): Leiaute => (formatacao.abnt ? leiauteAbnt(tema, formatacao) : leiautePadrao(tema));
 
 /**
  * The page groups of the selected parts, laid out. With the automatic table of contents, the
@@ -44,25 +47,38 @@ export function paginaDocumento(
   leiaute: Leiaute = leiauteDe(formatacao, tema),
 ): DocumentoPaginado {
   const secoes = leiaute.secoes(dados);
+  const antes = [...capa, ...leiaute.depoisDaCapa(dados)];
   const metrics = tema.fonts.metrics;
   if (!dados.sumario.selecionado || !formatacao.sumarioAutomatico) {
     const sumario = dados.sumario.selecionado ? [leiaute.sumario(dados, undefined)] : [];
-    const grupos = [...capa, ...sumario, ...secoes];
+    const grupos = [...antes, ...sumario, ...secoes];
     return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
   }
   const entradas = entradasDoSumario(dados, formatacao);
+  const figuras =
+    formatacao.listaDeFiguras === true && leiaute.listaDeFiguras !== undefined
+      ? [...numeraFiguras(dados).values()]
+      : [];
   // The sections are the same blocks in every pass: their paragraphs are broken into lines once.
   const cache: LayoutCache = new WeakMap();
   let paginas = entradas.map(() => '');
+  let paginasDasFiguras = figuras.map(() => '');
   for (let passada = 1; ; passada++) {
-    const grupos = [...capa, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
+    // As NBR 14724 orders them, the list of figures comes before the table of contents.
+    const lista = figuras.length > 0 ? [leiaute.listaDeFiguras!(figuras, paginasDasFiguras)] : [];
+    const grupos = [...antes, ...lista, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
     const model = layoutDocument(tema.page, grupos, metrics, cache);
-    const encontradas = entradas.map((entrada) => {
-      const indice = model.anchors.get(ancoraDaEntrada(entrada));
+    const paginaDe = (ancora: string): string => {
+      const indice = model.anchors.get(ancora);
       return indice === undefined ? '' : leiaute.numeroDaPagina(indice, dados);
-    });
-    const certas = encontradas.every((pagina, i) => pagina === paginas[i]);
+    };
+    const encontradas = entradas.map((entrada) => paginaDe(ancoraDaEntrada(entrada)));
+    const dasFiguras = figuras.map((f) => paginaDe(f.ancora));
+    const certas =
+      encontradas.every((pagina, i) => pagina === paginas[i]) &&
+      dasFiguras.every((pagina, i) => pagina === paginasDasFiguras[i]);
     if (certas || passada === PASSADAS_DO_SUMARIO) return { grupos, model, paginasCertas: certas };
     paginas = encontradas;
+    paginasDasFiguras = dasFiguras;
   }
 }

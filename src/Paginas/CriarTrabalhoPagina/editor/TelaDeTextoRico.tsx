@@ -3,8 +3,10 @@ import { clipboardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Pagina } from '../../../Navegacao/Pagina';
 import { BarraDeFormatacao } from './BarraDeFormatacao';
+import { BotaoCitacaoLonga } from './BotaoCitacaoLonga';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { EditorRicoView } from './EditorRicoView';
+import { AcoesDeFigura } from './figuras/AcoesDeFigura';
 import { RodapeDoEditor } from './RodapeDoEditor';
 import './editor.css';
 
@@ -48,7 +50,9 @@ export function TelaDeTextoRico(props: Props) {
             Limpar área
           </button>
         </div>
+        <BotaoCitacaoLonga controlador={props.controlador} />
         {props.utilidades}
+        <AcoesDeFigura controlador={props.controlador} />
         <button type="button" className="botao-grande" onClick={props.aoSalvar}>
           {props.textoDoSalvar}
         </button>
