@@ -3,7 +3,7 @@ import type { CaixaDePreferencias } from '../Preferencias/CaixaDePreferencias';
 import { ESCOLHAS_PADRAO } from '../ProviderModels/escolhasDeFormatacao';
 import type { VeskKey } from '../vesk';
 import type { TrabalhoType } from '../VeskTypes/TrabalhoType';
-import type { LeFigura } from './exportaTrabalhos';
+import { ExportacaoRecusada, type LeFigura } from './exportaTrabalhos';
 import type { DestinoDaImportacao } from './importaTrabalhos';
 import type { TrabalhoDoArquivo } from './trabalhoDoArquivo';
 
@@ -23,21 +23,41 @@ export interface CaixasDosTrabalhos {
   preferencias(): Promise<CaixaDePreferencias | null>;
 }
 
+export const MENSAGEM_TRABALHO_DANIFICADO =
+  'Este trabalho está danificado e não pode ser exportado.';
+
+export interface TrabalhosParaExportar {
+  readonly trabalhos: TrabalhoDoArquivo[];
+  /** Works whose stored value cannot be read: they stay out of the file. */
+  readonly danificados: number;
+}
+
 /** The saved works named (all of them, in the box's order, without `nomes`), ready for a file. */
 export async function trabalhosParaExportar(
   caixas: CaixasDosTrabalhos,
   nomes?: readonly VeskKey[],
-): Promise<TrabalhoDoArquivo[]> {
+): Promise<TrabalhosParaExportar> {
   const preferencias = await caixas.preferencias();
   const trabalhos: TrabalhoDoArquivo[] = [];
+  let danificados = 0;
   for (const chave of nomes ?? [...caixas.trabalhos.keys]) {
-    const registro = caixas.trabalhos.get(chave);
+    let registro: TrabalhoType | null;
+    try {
+      registro = caixas.trabalhos.get(chave);
+    } catch (erro) {
+      console.error(`the saved work ${JSON.stringify(chave)} cannot be read for the export`, erro);
+      danificados += 1;
+      continue;
+    }
     if (registro === null) continue;
     // Works are saved under their typed name; a number key travels as its digits.
     const nome = String(chave);
     trabalhos.push({ nome, registro, escolhas: preferencias?.doTrabalho(nome) ?? ESCOLHAS_PADRAO });
   }
-  return trabalhos;
+  // One work asked for by name that cannot be read is no export at all.
+  if (nomes !== undefined && nomes.length === 1 && danificados === 1)
+    throw new ExportacaoRecusada(MENSAGEM_TRABALHO_DANIFICADO);
+  return { trabalhos, danificados };
 }
 
 /** A picture's bytes from the figures box; one that cannot be read stays out of the file. */

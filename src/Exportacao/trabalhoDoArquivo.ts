@@ -1,5 +1,10 @@
 import { funcaoGeraRichTextGeral } from '../Funcoes/funcaoGeraRichTextGeral';
-import type { EscolhasDeFormatacao } from '../ProviderModels/escolhasDeFormatacao';
+import { leOperacoesSalvas } from '../Paginas/CriarTrabalhoPagina/editor/formatoRichText';
+import {
+  gravaEscolhas,
+  leEscolhas,
+  type EscolhasDeFormatacao,
+} from '../ProviderModels/escolhasDeFormatacao';
 import { keyError } from '../vesk';
 import { camposDoRegistro } from '../VeskTypes/camposDoTrabalho';
 import { TrabalhoType, type TrabalhoTypeFields } from '../VeskTypes/TrabalhoType';
@@ -28,7 +33,6 @@ const TEXTOS_RICOS: ReadonlySet<string> = new Set([
 ]);
 
 const MEMBROS = ['nome', 'campos', 'escolhas'];
-const MEMBROS_DAS_ESCOLHAS = ['abnt', 'sumarioAutomatico'];
 
 const EXIGENCIA: Record<FieldKind, string> = {
   bool: 'verdadeiro ou falso',
@@ -68,7 +72,8 @@ export function trabalhoParaJson({ nome, registro, escolhas }: TrabalhoDoArquivo
   return {
     nome,
     campos,
-    escolhas: { abnt: escolhas.abnt, sumarioAutomatico: escolhas.sumarioAutomatico },
+    // As the preferences box keeps them: a later version's choices come along by themselves.
+    escolhas: Object.fromEntries(gravaEscolhas(escolhas)),
   };
 }
 
@@ -110,6 +115,8 @@ export function leTrabalhoDoJson(valor: unknown, onde: string): TrabalhoLido {
         // The reader that loading the work runs: what it refuses would open empty.
         for (const { figura } of funcaoGeraRichTextGeral(texto))
           if (figura !== undefined) figuras.push(figura.chave);
+        // And the editors' own: what it refuses would not open in the editor.
+        leOperacoesSalvas(JSON.parse(texto) as unknown[]);
       } catch (erro) {
         doTrabalho(
           `tem no campo "${campo}" um texto que não pode ser lido (${(erro as Error).message})`,
@@ -118,19 +125,17 @@ export function leTrabalhoDoJson(valor: unknown, onde: string): TrabalhoLido {
     }
   }
 
-  if (!eObjeto(escolhas) || !temSoOsMembros(escolhas, MEMBROS_DAS_ESCOLHAS))
-    doTrabalho('não tem as escolhas de formatação');
-  const { abnt, sumarioAutomatico } = escolhas as Record<string, unknown>;
+  // Choices are plain values; as with stored ones, one this version does not know is left out.
   if (
-    typeof abnt !== 'boolean' ||
-    !(sumarioAutomatico === null || typeof sumarioAutomatico === 'boolean')
+    !eObjeto(escolhas) ||
+    !Object.values(escolhas).every((v) => typeof v === 'boolean' || eTexto(v))
   )
     doTrabalho('tem escolhas de formatação inválidas');
 
   return {
     nome: nomeDoTrabalho,
     registro: new TrabalhoType(lidos as unknown as TrabalhoTypeFields),
-    escolhas: { abnt: abnt as boolean, sumarioAutomatico: sumarioAutomatico as boolean | null },
+    escolhas: leEscolhas(new Map(Object.entries(escolhas as Record<string, unknown>))),
     figuras,
   };
 }

@@ -52,11 +52,13 @@ export interface Exportado {
   readonly nome: string;
   readonly saida: ExportOutcome;
   readonly figurasAusentes: number;
+  /** Saved works that could not be read and stayed out of the file. */
+  readonly danificados: number;
 }
 
 /** Writes the file of one saved work (`chave`), or of every one, and hands it to the platform. */
 export async function exportaDoApp(chave?: VeskKey): Promise<Exportado> {
-  const trabalhos = await trabalhosParaExportar(
+  const { trabalhos, danificados } = await trabalhosParaExportar(
     caixasDoApp,
     chave === undefined ? undefined : [chave],
   );
@@ -66,7 +68,7 @@ export async function exportaDoApp(chave?: VeskKey): Promise<Exportado> {
   );
   const name = nomeDoArquivoExportado(chave === undefined ? null : String(chave));
   const saida = await platform().fileTransfer.offer({ name, parts: partes, mimeType: TIPO_MIME });
-  return { nome: name, saida, figurasAusentes };
+  return { nome: name, saida, figurasAusentes, danificados };
 }
 
 // Small is enough to know it decodes: a JPEG then decodes at an eighth of its size.

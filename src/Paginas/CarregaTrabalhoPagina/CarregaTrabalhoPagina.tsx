@@ -97,7 +97,7 @@ export function CarregaTrabalhoPagina({ box }: Props) {
         <div className="area-de-trabalhos">
           <ListaDeTrabalhos box={box} aoExcluir={abreExclusao} aoCarregar={carregaTrabalho} />
         </div>
-        {caixa !== null && <AcoesDeTransferencia box={caixa} />}
+        <AcoesDeTransferencia box={box} />
         <UsoDoArmazenamento />
         <div className="espaco-15" />
         <AnuncioBanner3 />

@@ -1,4 +1,4 @@
-import { exportaTrabalhos } from '../../Exportacao/exportaTrabalhos';
+import { ExportacaoRecusada, exportaTrabalhos } from '../../Exportacao/exportaTrabalhos';
 import { figuraDasCaixas, trabalhosParaExportar } from '../../Exportacao/caixasDosTrabalhos';
 import { caixasParaLer } from '../caixasDaLoja';
 import { CliError, requireOption, type CliCommand } from '../CliCommand';
@@ -29,12 +29,19 @@ export const exportCommand: CliCommand = {
     }
     if (out === 'true') throw new CliError('missing --out');
     const caixas = await caixasParaLer(requireOption(options, 'store'), keystore, io);
-    const trabalhos = await trabalhosParaExportar(caixas, name === undefined ? undefined : [name]);
+    let trabalhos;
     let arquivo;
     try {
+      const lidos = await trabalhosParaExportar(caixas, name === undefined ? undefined : [name]);
+      trabalhos = lidos.trabalhos;
+      if (lidos.danificados > 0)
+        io.stderr(
+          `zelvaro export: ${lidos.danificados} saved work(s) cannot be read; the file goes without them\n`,
+        );
       arquivo = await exportaTrabalhos(trabalhos, figuraDasCaixas(caixas));
     } catch (error) {
-      throw new CliError((error as Error).message);
+      if (error instanceof ExportacaoRecusada) throw new CliError(error.message);
+      throw error;
     }
     if (arquivo.figurasAusentes > 0)
       io.stderr(

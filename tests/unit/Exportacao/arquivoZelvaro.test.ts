@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
 import { chaveDaFigura } from '../../../src/Figuras/CaixaDeFiguras';
 import { MENSAGEM_NAO_E_ZELVARO } from '../../../src/Exportacao/ArquivoRecusado';
 import { importaArquivo, type Resposta } from '../../../src/Exportacao/importaTrabalhos';
-import { destinoNasCaixas } from '../../../src/Exportacao/caixasDosTrabalhos';
+import {
+  destinoNasCaixas,
+  MENSAGEM_TRABALHO_DANIFICADO,
+  trabalhosParaExportar,
+} from '../../../src/Exportacao/caixasDosTrabalhos';
+import type { VeskKey } from '../../../src/vesk';
 import {
   leArquivoZelvaro,
   MENSAGEM_ARQUIVO_GRANDE,
   MENSAGEM_VERSAO_NOVA,
 } from '../../../src/Exportacao/leArquivoZelvaro';
+import { ESCOLHAS_PADRAO } from '../../../src/ProviderModels/escolhasDeFormatacao';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { registroDeTrabalho } from '../fixtures/caixaDeTrabalhosEmMemoria';
 import { exporta, fonte, imagem, umPerfil, zipDe, type Perfil } from './perfis';
@@ -58,6 +64,14 @@ function trabalhoCompleto(nome: string, figura?: string): TrabalhoType {
   });
 }
 
+const escolhasProprias = {
+  abnt: true,
+  sumarioAutomatico: false,
+  folhaDeRosto: false,
+  naturezaDoTrabalho: 'Trabalho de Geografia apresentado à turma 9B.',
+  listaDeFiguras: true,
+};
+
 describe('a work that travels', () => {
   it('comes back byte for byte in the work box of a fresh profile, with its choices and pictures', async () => {
     const origem = await umPerfil();
@@ -70,7 +84,7 @@ describe('a work that travels', () => {
       nomes[2],
       new TrabalhoType(registroDeTrabalho({ nomeDoArquivo: nomes[2] })),
     );
-    await origem.preferencias.guardaDoTrabalho(nomes[1], { abnt: true, sumarioAutomatico: false });
+    await origem.preferencias.guardaDoTrabalho(nomes[1], escolhasProprias);
 
     const destino = await umPerfil();
     const feito = await importa(destino, await exporta(origem));
@@ -79,14 +93,8 @@ describe('a work that travels', () => {
     expect(await destino.bytesDosTrabalhos()).toEqual(await origem.bytesDosTrabalhos());
     expect(await destino.figuras.bytes(chave)).toEqual(foto);
     expect(await destino.figuras.chaves()).toEqual([chave]);
-    expect(destino.preferencias.doTrabalho(nomes[1])).toEqual({
-      abnt: true,
-      sumarioAutomatico: false,
-    });
-    expect(destino.preferencias.doTrabalho(nomes[0])).toEqual({
-      abnt: false,
-      sumarioAutomatico: null,
-    });
+    expect(destino.preferencias.doTrabalho(nomes[1])).toEqual(escolhasProprias);
+    expect(destino.preferencias.doTrabalho(nomes[0])).toEqual(ESCOLHAS_PADRAO);
   });
 
   it('holds each work as its named fields, readable without the app', async () => {
@@ -117,6 +125,30 @@ describe('a work that travels', () => {
     const destino = await umPerfil();
     expect(await importa(destino, bytes)).toMatchObject({ nomes: ['Alfa'], figurasAusentes: 1 });
     expect(await destino.bytesDosTrabalhos()).toEqual(await origem.bytesDosTrabalhos());
+  });
+  it('leaves a saved work that cannot be read out of a backup, and refuses to export it alone', async () => {
+    const origem = await umPerfil();
+    await origem.trabalhos.put('Alfa', trabalhoCompleto('Alfa'));
+    await origem.trabalhos.put('Quebrado', trabalhoCompleto('Quebrado'));
+    // As the box answers for a value that the open let through and reading then refuses.
+    const caixas = {
+      ...origem.caixas,
+      trabalhos: {
+        keys: origem.trabalhos.keys,
+        get: (chave: VeskKey) => {
+          if (chave === 'Quebrado') throw new TypeError('The encoded data was not valid');
+          return origem.trabalhos.get(chave);
+        },
+        containsKey: (chave: VeskKey) => origem.trabalhos.containsKey(chave),
+        putAll: () => Promise.reject(new Error('no writes here')),
+      },
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { trabalhos, danificados } = await trabalhosParaExportar(caixas);
+    expect([trabalhos.map((t) => t.nome), danificados]).toEqual([['Alfa'], 1]);
+    await expect(trabalhosParaExportar(caixas, ['Quebrado'])).rejects.toThrow(
+      MENSAGEM_TRABALHO_DANIFICADO,
+    );
   });
 });
 

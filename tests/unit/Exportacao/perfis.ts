@@ -44,7 +44,7 @@ export type Perfil = Awaited<ReturnType<typeof umPerfil>>;
 /** The ".zelvaro" file of a profile's works (all of them, or those named). */
 export async function exporta(perfil: Perfil, nomes?: string[]): Promise<Uint8Array> {
   const { partes } = await exportaTrabalhos(
-    await trabalhosParaExportar(perfil.caixas, nomes),
+    (await trabalhosParaExportar(perfil.caixas, nomes)).trabalhos,
     figuraDasCaixas(perfil.caixas),
     new Date(2026, 2, 14, 10, 30),
   );

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encode } from 'fast-png';
 import { main } from '../../../src/cli/zelvaro';
 import { chaveDaFigura } from '../../../src/Figuras/CaixaDeFiguras';
+import { ESCOLHAS_PADRAO } from '../../../src/ProviderModels/escolhasDeFormatacao';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { registroDeTrabalho } from '../fixtures/caixaDeTrabalhosEmMemoria';
 import { umPerfil, type Perfil } from '../Exportacao/perfis';
@@ -48,7 +49,7 @@ async function lojaCom(figura: Uint8Array) {
     'Beta',
     new TrabalhoType(registroDeTrabalho({ nomeDoArquivo: 'Beta', capaNomeAluno: 'Ana' })),
   );
-  await perfil.preferencias.guardaDoTrabalho('Beta', { abnt: true, sumarioAutomatico: null });
+  await perfil.preferencias.guardaDoTrabalho('Beta', { ...ESCOLHAS_PADRAO, abnt: true });
   await perfil.vesk.close();
   return perfil;
 }
@@ -75,7 +76,7 @@ describe('zelvaro export and import', () => {
     const [de, para] = [await umPerfil(origem.fs), await umPerfil(destino.fs)];
     expect(await para.bytesDosTrabalhos()).toEqual(await de.bytesDosTrabalhos());
     expect(await para.figuras.chaves()).toEqual([await chaveDaFigura(png(9))]);
-    expect(para.preferencias.doTrabalho('Beta')).toEqual({ abnt: true, sumarioAutomatico: null });
+    expect(para.preferencias.doTrabalho('Beta')).toEqual({ ...ESCOLHAS_PADRAO, abnt: true });
   });
 
   it('exports one work by name to a file, and without --out still prints its record as JSON', async () => {

@@ -1,5 +1,6 @@
 import type { Importacao } from '../../../Exportacao/importaTrabalhos';
 import { nomeParaMostrar } from '../../../Exportacao/nomeParaMostrar';
+import type { Exportado } from '../../../Exportacao/transferenciaDoApp';
 
 export const PERGUNTA_DE_SUBSTITUIR = 'Já existe um trabalho com este nome. Substituir?';
 export const MENSAGEM_EXPORTACAO_FALHOU = 'Não foi possível exportar. Tente de novo.';
@@ -11,14 +12,28 @@ export const NADA_FOI_IMPORTADO = 'Nada foi importado.';
 const figuras = (n: number) => (n === 1 ? '1 figura' : `${n} figuras`);
 
 /** What the student is told once the file has left the app. */
-export function mensagemDaExportacao(
-  nome: string,
-  baixado: boolean,
-  figurasAusentes: number,
-): string {
-  const feito = baixado ? `Arquivo baixado: ${nomeParaMostrar(nome)}.` : 'Arquivo exportado.';
-  if (figurasAusentes === 0) return feito;
-  return `${feito} ${figuras(figurasAusentes)} não ${figurasAusentes === 1 ? 'pôde' : 'puderam'} ser ${figurasAusentes === 1 ? 'lida' : 'lidas'} neste aparelho e ${figurasAusentes === 1 ? 'ficou' : 'ficaram'} de fora.`;
+export function mensagemDaExportacao({
+  nome,
+  saida,
+  figurasAusentes,
+  danificados,
+}: Exportado): string {
+  const partes = [
+    saida === 'downloaded' ? `Arquivo baixado: ${nomeParaMostrar(nome)}.` : 'Arquivo exportado.',
+  ];
+  if (danificados > 0)
+    partes.push(
+      danificados === 1
+        ? '1 trabalho danificado ficou de fora.'
+        : `${danificados} trabalhos danificados ficaram de fora.`,
+    );
+  if (figurasAusentes > 0)
+    partes.push(
+      figurasAusentes === 1
+        ? '1 figura não pôde ser lida neste aparelho e ficou de fora.'
+        : `${figurasAusentes} figuras não puderam ser lidas neste aparelho e ficaram de fora.`,
+    );
+  return partes.join(' ');
 }
 
 const RENOMEADOS_MOSTRADOS = 3;

@@ -30,12 +30,11 @@ function avisa(mensagem: string, rotulo = 'Aviso'): Promise<void> {
 /** "Exportar" (one work) and "Exportar todos": the file goes to the share sheet or the downloads. */
 export async function exportaComAvisos(chave?: VeskKey): Promise<void> {
   try {
-    const { nome, saida, figurasAusentes } = await comProgresso('Exportando…', () =>
-      exportaDoApp(chave),
-    );
-    if (saida === 'cancelled') return;
-    const mensagem = mensagemDaExportacao(nome, saida === 'downloaded', figurasAusentes);
-    if (figurasAusentes > 0) await avisa(mensagem);
+    const exportado = await comProgresso('Exportando…', () => exportaDoApp(chave));
+    if (exportado.saida === 'cancelled') return;
+    const mensagem = mensagemDaExportacao(exportado);
+    // Something left out is said in a dialog, which waits to be read.
+    if (exportado.figurasAusentes > 0 || exportado.danificados > 0) await avisa(mensagem);
     else avisoCurto.mostra(mensagem);
   } catch (erro) {
     if (erro instanceof ExportacaoRecusada) {
