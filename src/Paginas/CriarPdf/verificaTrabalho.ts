@@ -221,8 +221,10 @@ function entradaDoSumarioAlta(
 function* textos(
   dados: DadosDoTrabalho,
   automaticas: readonly EntradaDoSumario[] | undefined,
+  folha: { readonly natureza: string } | undefined,
 ): Generator<[string, FaceName]> {
-  if (dados.capa.selecionado)
+  if (folha !== undefined) yield [folha.natureza, 'regular'];
+  if (dados.capa.selecionado || folha !== undefined)
     for (const campo of Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[])
       yield [dados.capa[campo].toUpperCase(), 'bold'];
   if (automaticas !== undefined)
@@ -248,9 +250,10 @@ function caracteresAusentes(
   dados: DadosDoTrabalho,
   metrics: FontMetrics,
   automaticas: readonly EntradaDoSumario[] | undefined,
+  folha: { readonly natureza: string } | undefined,
 ): string | undefined {
   const vistos = new Set<string>();
-  for (const [texto, face] of textos(dados, automaticas))
+  for (const [texto, face] of textos(dados, automaticas, folha))
     for (const c of prepareText(texto, face, metrics).missing) vistos.add(c);
   if (vistos.size === 0) return undefined;
   const lista = [...vistos];
@@ -280,8 +283,8 @@ export function verificaTrabalho(
     const alta = capaAlta(dados.capa, tema);
     if (alta !== undefined) motivos.push(alta);
   }
-  const folha = folhaAlta(dados, tema, formatacao);
-  if (folha !== undefined) motivos.push(folha);
+  const folhaGrande = folhaAlta(dados, tema, formatacao);
+  if (folhaGrande !== undefined) motivos.push(folhaGrande);
   const automaticas =
     dados.sumario.selecionado && formatacao.sumarioAutomatico
       ? entradasDoSumario(dados, formatacao)
@@ -295,6 +298,11 @@ export function verificaTrabalho(
   }
   motivos.push(...figurasSemImagem(dados));
   if (motivos.length > 0) return { motivos, avisos: [] };
-  const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas);
+  // The title page prints the cover's fields too, and a text of its own.
+  const folha =
+    formatacao.abnt && formatacao.folhaDeRosto === true
+      ? { natureza: formatacao.naturezaDoTrabalho ?? '' }
+      : undefined;
+  const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas, folha);
   return { motivos, avisos: ausentes === undefined ? [] : [ausentes] };
 }
