@@ -17,16 +17,20 @@ export function avisaDoPdf(mensagens: readonly string[]): void {
   );
 }
 
-/** Builds the PDF in the PDF worker and opens or shares it. */
-export function geraPdf(
+/**
+ * Builds the PDF in the PDF worker and opens or shares it. Resolves false, or rejects, when it
+ * failed: the caller tells the student (a refusal is told by `avisa`).
+ */
+export async function geraPdf(
   scope: ProviderScope,
   compartilhar: boolean,
   { avisa = avisaDoPdf, ...eventos }: EventosDaConstrucao = {},
-): Promise<void> {
-  return entregaPdf(scope, compartilhar, pdfNoTrabalhador.gera, { avisa, ...eventos }).then(
-    () => undefined,
-    (erro: unknown) => console.error('making the PDF failed', erro),
-  );
+): Promise<boolean> {
+  const resultado = await entregaPdf(scope, compartilhar, pdfNoTrabalhador.gera, {
+    avisa,
+    ...eventos,
+  });
+  return resultado !== undefined;
 }
 
 /**

@@ -9,7 +9,7 @@ import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
 import { comProgresso } from './comProgresso';
 import { perguntaSobreAvisos } from './perguntaSobreAvisos';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
-import { criaPdfParaPrevia } from './criaPdfParaPrevia';
+import { criaPdfParaPrevia, type PdfDaPrevia } from './criaPdfParaPrevia';
 import { nomeDoPdf } from './nomeDoPdf';
 
 export const TEXTO_DO_PROGRESSO = 'Criando o PDF…';
@@ -59,7 +59,10 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
     executa(async () => {
       if (!pagina.noTopo) return;
       const { valor: pdf, avisos } = await comProgressoDoPdf(scope, (eventos) =>
-        criaPdfParaPrevia(scope, eventos),
+        criaPdfParaPrevia(scope, eventos).catch((erro: unknown): PdfDaPrevia => {
+          console.error('making the PDF failed', erro);
+          return { tipo: 'falhou' };
+        }),
       );
       if (pdf.tipo === 'pronto') {
         const nomeParaBaixar = nomeDoPdf(
@@ -76,7 +79,14 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
   const compartilha = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
-      const { avisos } = await comProgressoDoPdf(scope, (eventos) => geraPdf(scope, true, eventos));
+      const { valor: compartilhado, avisos } = await comProgressoDoPdf(scope, (eventos) =>
+        geraPdf(scope, true, eventos).catch((erro: unknown) => {
+          console.error('sharing the PDF failed', erro);
+          return false;
+        }),
+      );
+      // The same word as "Criar Trabalho em PDF" gives when its build fails.
+      if (!compartilhado) avisoCurto.mostra(MENSAGEM_PDF_FALHOU);
       if (avisos.length > 0) avisaDoPdf(avisos);
     });
 
