@@ -1,10 +1,31 @@
 // What the app benchmarks share: a production build served from a folder, seeded text, medians.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 
 export const raiz = resolve(import.meta.dirname, '..');
+
+/**
+ * A copy of the sources at git `ref` in .tmp/`nome`, sharing this checkout's installed packages
+ * and fonts, for a benchmark to build and measure beside this checkout.
+ */
+export function copiaDoCommit(ref, nome) {
+  const pasta = join(raiz, '.tmp', nome);
+  rmSync(pasta, { recursive: true, force: true });
+  mkdirSync(pasta, { recursive: true });
+  const arquivo = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: raiz,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', pasta], { input: arquivo });
+  symlinkSync(join(raiz, 'node_modules'), join(pasta, 'node_modules'), 'dir');
+  mkdirSync(join(pasta, 'assets'), { recursive: true });
+  if (!existsSync(join(pasta, 'assets', 'fonts'))) {
+    symlinkSync(join(raiz, 'assets', 'fonts'), join(pasta, 'assets', 'fonts'), 'dir');
+  }
+  return pasta;
+}
 
 export function prng(s) {
   let a = s >>> 0;
