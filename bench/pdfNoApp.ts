@@ -57,12 +57,10 @@ async function boxWithTheWork(): Promise<string> {
       capaSiglaEstado: 'SP',
       capaAno: '2024',
       capaTurma: '3º ano B',
-      sumarioSelecionado: true,
-      sumarioCompleto: true,
-      sumarioItensSumarios: [
-        ['Introdução', '3'],
-        ['Desenvolvimento', '18'],
-      ],
+      // No typed table of contents, whose pages would be asked about before the build.
+      sumarioSelecionado: false,
+      sumarioCompleto: false,
+      sumarioItensSumarios: [],
       introducaoSelecionado: true,
       introducaoCompleto: true,
       introducaoJsonEncode: sections.introducao,
