@@ -91,6 +91,22 @@ export async function constroiEServe(nome) {
   return { endereco: `http://localhost:${servidor.address().port}`, servidor };
 }
 
+/**
+ * Puts a work box file (base64) where the app's store looks for it, from a page of the app's
+ * origin `origem` before the app starts there.
+ */
+export async function gravaCaixaNaOrigem(page, origem, base64) {
+  await page.goto(new URL('manifest.webmanifest', origem).href);
+  await page.evaluate(async (dados64) => {
+    const dados = Uint8Array.from(atob(dados64), (c) => c.charCodeAt(0));
+    const raiz = await navigator.storage.getDirectory();
+    const arquivo = await raiz.getFileHandle('trabalho.vesk', { create: true });
+    const escrita = await arquivo.createWritable();
+    await escrita.write(dados);
+    await escrita.close();
+  }, base64);
+}
+
 export const mediana = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;

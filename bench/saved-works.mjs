@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { copiaDoCommit } from './apoio.mjs';
+import { copiaDoCommit, gravaCaixaNaOrigem } from './apoio.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const COMPARE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -153,16 +153,7 @@ async function abreAppComCaixa(side = ours, rate = 4) {
     locale: 'pt-BR',
   });
   const page = await context.newPage();
-  // Writes the box file where the app's store looks for it, before the app starts.
-  await page.goto(side.origin + 'manifest.webmanifest');
-  await page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const root = await navigator.storage.getDirectory();
-    const file = await root.getFileHandle('trabalho.vesk', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(data);
-    await writable.close();
-  }, bytes.toString('base64'));
+  await gravaCaixaNaOrigem(page, side.origin, bytes.toString('base64'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(() => {
