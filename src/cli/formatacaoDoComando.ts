@@ -14,6 +14,7 @@ import { CliError, type CliIo, type CliOptions } from './CliCommand';
 
 export const ABNT = 'abnt';
 export const SUMARIO_AUTOMATICO = 'sumario-automatico';
+export const LISTA_DE_FIGURAS = 'lista-de-figuras';
 
 function escolhaDada(options: CliOptions, name: string): boolean | undefined {
   const value = options.get(name);
@@ -59,7 +60,7 @@ async function escolhasGuardadas(
 }
 
 /**
- * `--abnt` and `--sumario-automatico` (alone, or with true or false), over the choices stored
+ * `--abnt`, `--sumario-automatico` and `--lista-de-figuras` (alone, or with true or false), over the choices stored
  * for the work `nome` in `--store` when the work comes from there and a choice is not given;
  * the app's defaults otherwise.
  */
@@ -70,11 +71,14 @@ export async function formatacaoDoComando(
 ): Promise<FormatacaoDoPdf> {
   const abnt = escolhaDada(options, ABNT);
   const sumarioAutomatico = escolhaDada(options, SUMARIO_AUTOMATICO);
+  const listaDeFiguras = escolhaDada(options, LISTA_DE_FIGURAS);
+  // The list of figures alone does not make the store be read: it is off unless asked for.
   const faltaUma = abnt === undefined || sumarioAutomatico === undefined;
   const guardadas =
     daLoja === undefined || !faltaUma ? ESCOLHAS_PADRAO : await escolhasGuardadas(io, daLoja);
   return formatacaoDasEscolhas({
     abnt: abnt ?? guardadas.abnt,
     sumarioAutomatico: sumarioAutomatico ?? guardadas.sumarioAutomatico,
+    listaDeFiguras: listaDeFiguras ?? guardadas.listaDeFiguras,
   });
 }
