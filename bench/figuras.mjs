@@ -121,10 +121,19 @@ async function insereUmaFoto(foto) {
     for (const pid of renderizadores) writeFileSync(`/proc/${pid}/clear_refs`, '5');
     const antes = Math.max(...renderizadores.map((pid) => hwm(pid).agora));
 
+    // The clock starts when the browser hands the picked file to the app.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'change',
+        (e) => {
+          if (e.target.type === 'file') window.__escolhida ??= performance.now();
+        },
+        true,
+      ),
+    );
     const escolha = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Inserir figura', exact: true }).tap();
     const picker = await escolha;
-    const t0 = await page.evaluate(() => performance.now());
     await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: foto });
     const dialogo = page.getByRole('dialog', { name: 'Inserir figura' });
     const t1 = await (
@@ -134,6 +143,7 @@ async function insereUmaFoto(foto) {
         { polling: 'raf', timeout: 120_000 },
       )
     ).jsonValue();
+    const picoPreparando = Math.max(...renderizadores.map((pid) => hwm(pid).pico));
     await dialogo.getByLabel('Título da figura').fill('Margem do rio');
     const t2 = await page.evaluate(() => performance.now());
     await dialogo.getByRole('button', { name: 'Inserir', exact: true }).tap();
@@ -147,8 +157,9 @@ async function insereUmaFoto(foto) {
         { polling: 'raf', timeout: 120_000 },
       )
     ).jsonValue();
+    const t0 = await page.evaluate(() => window.__escolhida);
     const pico = Math.max(...renderizadores.map((pid) => hwm(pid).pico));
-    return { prepara: t1 - t0, insere: t3 - t2, pico, antes };
+    return { prepara: t1 - t0, insere: t3 - t2, pico, picoPreparando, antes };
   } finally {
     await browser.close();
   }
@@ -225,12 +236,49 @@ async function perfil(arquivos) {
 }
 
 const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
-try {
-  // 1. Inserting a 12 MP photo.
-  const [doze] = await fotos(1, 4032, 3024);
-  const insercoes = [];
-  for (let r = 0; r < RODADAS; r++) insercoes.push(await insereUmaFoto(doze));
+let doze;
+let pequena;
+const insercoes = [];
+const piso = [];
 
+function relata1() {
+  console.log(
+    `\n1. Inserting a 12 MP photo (${mb(doze.length)} JPEG, 4032x3024) against a small one ` +
+      `(${mb(pequena.length)}, 640x480: the same steps, the floor), 4x CPU slowdown, ${RODADAS} runs each`,
+  );
+  const linha = (nome, medida) => {
+    const [a, b] = [insercoes.map(medida), piso.map(medida)];
+    console.log(
+      `   ${nome}: 12 MP ${ms(mediana(a))}, small ${ms(mediana(b))}   runs: ` +
+        `${a.map((x) => x.toFixed(0)).join(', ')}; small: ${b.map((x) => x.toFixed(0)).join(', ')}`,
+    );
+  };
+  linha('pick to caption dialog (preparing)', (i) => i.prepara);
+  linha('"Inserir" to drawn in the editor', (i) => i.insere);
+  linha('together', (i) => i.prepara + i.insere);
+  const acima = (xs, campo) => mediana(xs.map((i) => i[campo] - i.antes));
+  console.log(
+    `   tab renderer's peak resident memory above its size before the pick, up to the dialog: ` +
+      `12 MP ${mb(acima(insercoes, 'picoPreparando'))}, small ${mb(acima(piso, 'picoPreparando'))}; ` +
+      `to the figure drawn: 12 MP ${mb(acima(insercoes, 'pico'))}, small ${mb(acima(piso, 'pico'))} ` +
+      `(peak ${mb(mediana(insercoes.map((i) => i.pico)))}; the photo decoded whole would be ` +
+      `${mb(4032 * 3024 * 4)})`,
+  );
+}
+
+try {
+  // 1. Inserting a 12 MP photo, and as the floor the same steps with a small one (640x480).
+  [doze] = await fotos(1, 4032, 3024);
+  [pequena] = await fotos(1, 640, 480);
+  for (let r = 0; r < RODADAS; r++) {
+    insercoes.push(await insereUmaFoto(doze));
+    piso.push(await insereUmaFoto(pequena));
+  }
+
+  if (process.env.BENCH_PARTES === '1') {
+    relata1();
+    process.exit(0);
+  }
   // 2. The PDF of 40 pages with 20 pictures and without.
   const preparadas = await fotos(20, 2000, 1500);
   preparadas.forEach((f, i) => writeFileSync(join(OUT, `foto${i}.jpg`), f));
@@ -258,25 +306,7 @@ try {
     }
   for (const p of Object.values(perfis)) await rm(p, { recursive: true, force: true });
 
-  console.log(
-    `\n1. Inserting a 12 MP photo (${mb(doze.length)} JPEG, 4032x3024), 4x CPU slowdown, ${RODADAS} runs`,
-  );
-  const pp = insercoes.map((i) => i.prepara);
-  const ii = insercoes.map((i) => i.insere);
-  console.log(
-    `   pick to caption dialog: median ${ms(mediana(pp))}   runs: ${pp.map((x) => x.toFixed(0)).join(', ')}`,
-  );
-  console.log(
-    `   "Inserir" to drawn:     median ${ms(mediana(ii))}   runs: ${ii.map((x) => x.toFixed(0)).join(', ')}`,
-  );
-  console.log(
-    `   together:               median ${ms(mediana(insercoes.map((i) => i.prepara + i.insere)))}`,
-  );
-  console.log(
-    `   tab peak resident memory: median ${mb(mediana(insercoes.map((i) => i.pico)))} ` +
-      `(${mb(mediana(insercoes.map((i) => i.antes)))} before the pick; the photo decoded whole would be ` +
-      `${mb(4032 * 3024 * 4)})`,
-  );
+  relata1();
 
   console.log(
     `\n2. PDF of a 40-page work (${pdf.com[0].paginas} pages with the figures, ${pdf.sem[0].paginas} without), Node, ${RODADAS} processes a side`,
