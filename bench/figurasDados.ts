@@ -104,6 +104,6 @@ export async function mede(
   const inicio = performance.now();
   const r = await PdfModel.geraPdf(dados, { creationDate: new Date(0) });
   const ms = performance.now() - inicio;
-  if (r.tipo !== 'pronto') throw new Error(r.motivos.join(' '));
+  if (r.tipo !== 'pronto') throw new Error(r.tipo === 'recusado' ? r.motivos.join(' ') : r.tipo);
   return { ms, paginas: r.paginas, bytes: r.bytes.length };
 }

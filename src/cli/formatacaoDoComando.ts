@@ -1,19 +1,15 @@
 import type { FormatacaoDoPdf } from '../ProviderModels/FormatacaoDoPdf';
 import {
-  CaixaDePreferencias,
-  NOME_DA_CAIXA_DE_PREFERENCIAS,
-  type CaixaDeValores,
-} from '../Preferencias/CaixaDePreferencias';
-import {
   ESCOLHAS_PADRAO,
   formatacaoDasEscolhas,
   type EscolhasDeFormatacao,
 } from '../ProviderModels/escolhasDeFormatacao';
-import { readBoxSnapshot, VeskImpl } from '../vesk';
+import { preferenciasDaLoja } from './caixasDaLoja';
 import { CliError, type CliIo, type CliOptions } from './CliCommand';
 
 export const ABNT = 'abnt';
 export const SUMARIO_AUTOMATICO = 'sumario-automatico';
+export const FOLHA_DE_ROSTO = 'folha-de-rosto';
 export const LISTA_DE_FIGURAS = 'lista-de-figuras';
 
 function escolhaDada(options: CliOptions, name: string): boolean | undefined {
@@ -21,26 +17,6 @@ function escolhaDada(options: CliOptions, name: string): boolean | undefined {
   if (value === undefined || value === 'true') return value === undefined ? undefined : true;
   if (value === 'false') return false;
   throw new CliError(`--${name} takes true or false, not "${value}"`);
-}
-
-const somenteLeitura = (): Promise<never> =>
-  Promise.reject(new CliError('the tool never changes the store'));
-
-/** The layout choices stored with the works in `store`, read without opening the box. */
-async function preferenciasDaLoja(store: string, io: CliIo): Promise<CaixaDePreferencias> {
-  // Plain values only: no record adapter is needed to read them.
-  const keystore = await readBoxSnapshot(
-    io.fileSystem,
-    store,
-    NOME_DA_CAIXA_DE_PREFERENCIAS,
-    new VeskImpl(),
-  );
-  const caixa: CaixaDeValores = {
-    get: (key) => keystore?.get(key)?.value ?? null,
-    put: somenteLeitura,
-    delete: somenteLeitura,
-  };
-  return new CaixaDePreferencias(caixa);
 }
 
 /** The choices stored for `nome`; the defaults, with a warning, when they cannot be read. */
@@ -53,16 +29,16 @@ async function escolhasGuardadas(
   } catch (error) {
     io.stderr(
       `zelvaro pdf: the stored layout choices cannot be read (${(error as Error).message}); ` +
-        `the defaults stand for --${ABNT} and --${SUMARIO_AUTOMATICO} where not given\n`,
+        `the defaults stand for --${ABNT}, --${SUMARIO_AUTOMATICO} and --${FOLHA_DE_ROSTO} where not given\n`,
     );
     return ESCOLHAS_PADRAO;
   }
 }
 
 /**
- * `--abnt`, `--sumario-automatico` and `--lista-de-figuras` (alone, or with true or false), over the choices stored
- * for the work `nome` in `--store` when the work comes from there and a choice is not given;
- * the app's defaults otherwise.
+ * `--abnt`, `--sumario-automatico`, `--folha-de-rosto` and `--lista-de-figuras` (alone, or with
+ * true or false), over the choices stored for the work `nome` in `--store` when the work comes
+ * from there and a choice is not given; the app's defaults otherwise.
  */
 export async function formatacaoDoComando(
   options: CliOptions,
@@ -71,14 +47,18 @@ export async function formatacaoDoComando(
 ): Promise<FormatacaoDoPdf> {
   const abnt = escolhaDada(options, ABNT);
   const sumarioAutomatico = escolhaDada(options, SUMARIO_AUTOMATICO);
+  const folhaDeRosto = escolhaDada(options, FOLHA_DE_ROSTO);
   const listaDeFiguras = escolhaDada(options, LISTA_DE_FIGURAS);
   // The list of figures alone does not make the store be read: it is off unless asked for.
-  const faltaUma = abnt === undefined || sumarioAutomatico === undefined;
+  const faltaUma =
+    abnt === undefined || sumarioAutomatico === undefined || folhaDeRosto === undefined;
   const guardadas =
     daLoja === undefined || !faltaUma ? ESCOLHAS_PADRAO : await escolhasGuardadas(io, daLoja);
   return formatacaoDasEscolhas({
+    ...guardadas,
     abnt: abnt ?? guardadas.abnt,
     sumarioAutomatico: sumarioAutomatico ?? guardadas.sumarioAutomatico,
+    folhaDeRosto: folhaDeRosto ?? guardadas.folhaDeRosto,
     listaDeFiguras: listaDeFiguras ?? guardadas.listaDeFiguras,
   });
 }

@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { CliError, requireOption, type CliCommand, type CliOptions } from '../CliCommand';
 import { readWorkBox } from '../workBox';
+import { writeWhole } from '../writeWhole';
 import { dadosDoRegistro, registroDoJson } from '../registroDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
@@ -28,38 +27,14 @@ async function registroDoArquivoJson(path: string): Promise<CamposGuardados> {
   return registroDoJson(value, path);
 }
 
-/**
- * Writes beside the target and renames, so a failed run leaves no partial file. The temporary
- * name is random and created exclusively, and the rename replaces a link at the target rather
- * than writing through it: files or links planted in a shared folder are never written to.
- */
-async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const temp = join(dirname(path), `.${basename(path)}.${randomBytes(8).toString('hex')}.tmp`);
-  const fail = (error: unknown) =>
-    new CliError(`cannot write ${path}: ${(error as Error).message}`);
-  try {
-    await writeFile(temp, bytes, { flag: 'wx', flush: true });
-  } catch (error) {
-    // Whatever already had that name is not ours to remove.
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') await rm(temp, { force: true });
-    throw fail(error);
-  }
-  try {
-    await rename(temp, path);
-  } catch (error) {
-    await rm(temp, { force: true });
-    throw fail(error);
-  }
-}
-
 const given = (options: CliOptions, name: string): boolean => options.has(name);
 
 /** Builds the PDF of a saved work, or of a record as `zelvaro export` prints it, as the app would after loading it. */
 export const pdfCommand: CliCommand = {
   name: 'pdf',
   usage:
-    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] [--lista-de-figuras] | ' +
-    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico] [--lista-de-figuras]',
+    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] [--lista-de-figuras] | ' +
+    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] [--lista-de-figuras]',
   async run(options, io) {
     const out = requireOption(options, 'out');
     let record: CamposGuardados;
@@ -88,6 +63,8 @@ export const pdfCommand: CliCommand = {
     // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
     const resultado = await PdfModel.geraPdf(dados, { formatacao });
     if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));
+    // Nothing asks here, so nothing can go back: the warnings go to stderr and the build goes on.
+    if (resultado.tipo !== 'pronto') throw new CliError('the build was cancelled');
     for (const aviso of resultado.avisos) io.stderr(`zelvaro pdf: ${aviso}\n`);
     await writeWhole(out, resultado.bytes);
   },
