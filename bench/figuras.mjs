@@ -134,7 +134,9 @@ async function insereUmaFoto(foto) {
     const escolha = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Inserir figura', exact: true }).tap();
     const picker = await escolha;
-    await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: foto });
+    // A file on disk, as a phone's picker hands one: the browser reads it where it lies (a buffer
+    // would be copied into the tab by the test driver, which costs the tab more than the app does).
+    await picker.setFiles(foto);
     const dialogo = page.getByRole('dialog', { name: 'Inserir figura' });
     const t1 = await (
       await page.waitForFunction(
@@ -270,9 +272,11 @@ try {
   // 1. Inserting a 12 MP photo, and as the floor the same steps with a small one (640x480).
   [doze] = await fotos(1, 4032, 3024);
   [pequena] = await fotos(1, 640, 480);
+  writeFileSync(join(OUT, 'IMG_12MP.jpg'), doze);
+  writeFileSync(join(OUT, 'IMG_pequena.jpg'), pequena);
   for (let r = 0; r < RODADAS; r++) {
-    insercoes.push(await insereUmaFoto(doze));
-    piso.push(await insereUmaFoto(pequena));
+    insercoes.push(await insereUmaFoto(join(OUT, 'IMG_12MP.jpg')));
+    piso.push(await insereUmaFoto(join(OUT, 'IMG_pequena.jpg')));
   }
 
   if (process.env.BENCH_PARTES === '1') {
