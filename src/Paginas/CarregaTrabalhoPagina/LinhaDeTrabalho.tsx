@@ -4,6 +4,8 @@ import type { CSSProperties } from 'react';
 
 interface Props {
   readonly titulo: string;
+  /** The work's name, which its buttons carry: a list of "Excluir" alone says nothing. */
+  readonly nome: string;
   readonly selecionada: boolean;
   readonly estilo: CSSProperties;
   readonly aoTocar: () => void;
@@ -13,6 +15,7 @@ interface Props {
 
 export function LinhaDeTrabalho({
   titulo,
+  nome,
   selecionada,
   estilo,
   aoTocar,
@@ -31,7 +34,7 @@ export function LinhaDeTrabalho({
       <span className="linha-de-trabalho-acoes">
         <button
           type="button"
-          aria-label="Excluir"
+          aria-label={`Excluir “${nome}”`}
           onClick={(event) => {
             // The icons act alone; the row's own tap only highlights it.
             event.stopPropagation();
@@ -42,7 +45,7 @@ export function LinhaDeTrabalho({
         </button>
         <button
           type="button"
-          aria-label="Carregar"
+          aria-label={`Carregar “${nome}”`}
           onClick={(event) => {
             event.stopPropagation();
             aoCarregar();

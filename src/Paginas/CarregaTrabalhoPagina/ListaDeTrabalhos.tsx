@@ -43,6 +43,7 @@ export function ListaDeTrabalhos({ box, listaDeChaves, aoExcluir, aoCarregar }: 
       <LinhaDeTrabalho
         key={`${typeof chave}:${chave}`}
         titulo={`${nome} `}
+        nome={nome}
         selecionada={i === carrega.indexPerfilSelecionado}
         estilo={{ top: i * ALTURA_DA_LINHA, height: ALTURA_DA_LINHA }}
         aoTocar={() => (carrega.indexPerfilSelecionado = i)}

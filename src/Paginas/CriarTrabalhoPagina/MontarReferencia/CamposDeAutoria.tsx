@@ -64,6 +64,7 @@ function LinhaDeAutor(props: {
           <CampoDeTextoDaReferencia
             campo={campo('sobrenome')}
             rotulo="Sobrenome"
+            palavras
             dica="Ex.: Silva"
             valor={autor.sobrenome}
             erro={erros.get(campo('sobrenome'))}
@@ -72,6 +73,7 @@ function LinhaDeAutor(props: {
           <CampoDeTextoDaReferencia
             campo={campo('prenomes')}
             rotulo="Prenomes"
+            palavras
             dica="Ex.: Maria Clara"
             valor={autor.prenomes}
             erro={erros.get(campo('prenomes'))}
@@ -83,6 +85,7 @@ function LinhaDeAutor(props: {
           <CampoDeTextoDaReferencia
             campo={campo('nome')}
             rotulo="Nome da instituição"
+            palavras
             dica="Ex.: Universidade Federal de Goiás"
             valor={autor.nome}
             erro={erros.get(campo('nome'))}
