@@ -53,8 +53,9 @@ function Dialogo({
     const id = setTimeout(abre, DIALOGO_SURDO_MS + 50);
     return () => clearTimeout(id);
   }, []);
-  const surdo = (event: SyntheticEvent) => {
-    if (pronto.current) return;
+  const surdo = (event: SyntheticEvent<HTMLElement, MouseEvent>) => {
+    // A click from the keyboard (Enter, Space) has no taps count: no double tap to guard against.
+    if (pronto.current || event.nativeEvent.detail === 0) return;
     event.preventDefault();
     event.stopPropagation();
   };
