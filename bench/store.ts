@@ -1,13 +1,15 @@
 // The box store on Node: `npm run bench:store`. Prints (a) cold and warm open against the floor of reading the file
-// and its CRC, with what each part of an open costs; (b) puts against raw write + fdatasync; (c) peak resident
-// memory growth of an open in a fresh process; (d) compaction; (f) the longest put when a compaction comes due.
+// and the same CRC, for 2,000 works of 20 KB and 20,000 of 2 KB, with Node's native loops and the store's own, and
+// what each part of an open costs; (b) puts against raw write + fdatasync; (c) peak resident
+// memory growth of an open in a fresh process; (d) compaction; (f) the longest put when a compaction comes due, with
+// and without the first put after the open.
 // Every pair of sides is alternated run by run.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../src/vesk/io/NodeFileSystem';
-import { openParts } from './storeOpenParts';
+import { openParts, type OpenParts } from './storeOpenParts';
 import {
   boxImage,
   median,
@@ -25,6 +27,8 @@ import {
 
 const WORKS = 2000;
 const WORK_BYTES = 20_000;
+const SMALL_WORKS = 20_000;
+const SMALL_WORK_BYTES = 2_000;
 const WARM_RUNS = 7;
 const COLD_RUNS = 5;
 const PUT_RUNS = 3;
@@ -34,6 +38,7 @@ const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('Run with node --expose-gc (npm run bench:store).');
 
 const fs = new NodeFileSystem();
+const jsFs = new NodeFileSystem({ native: false });
 const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 const ms = (x: number) => `${x.toFixed(1)} ms`;
@@ -77,66 +82,87 @@ try {
   const root = newRoot(fs, dir);
   const image = boxImage(root, WORKS, WORK_BYTES);
   await writeBoxFile(fs, dir, 'open', image);
-  const boxPath = join(dir, 'open.vesk');
-  console.log(
-    `\n(a) open of ${WORKS} saved works of ~20 KB, ${WORKS / 20} of them saved twice (${mb(image.length)} MB file)`,
-  );
-  console.log(
-    '    clock: openBox (lock, file read, replay, index) against open + length + one read of the file and the\n' +
-      '    CRC-32 of every frame, through the same file system and the same CRC code',
-  );
-
-  const coldOpens: number[] = [];
-  const coldFloors: number[] = [];
-  let cache = '';
-  for (let i = 0; i < COLD_RUNS; i++) {
-    cache = dropFromCache(boxPath);
-    coldOpens.push(child('open', dir, 'open').ms);
-    dropFromCache(boxPath);
-    coldFloors.push(child('floor', boxPath).ms);
+  for (const [count, bytes, name] of [
+    [WORKS, WORK_BYTES, 'open'],
+    [SMALL_WORKS, SMALL_WORK_BYTES, 'small'],
+  ] as const) {
+    const file = name === 'open' ? image : boxImage(root, count, bytes);
+    if (name !== 'open') await writeBoxFile(fs, dir, name, file);
+    await measureOpen(count, bytes, name, file.length);
   }
-  const coldOpen = median(coldOpens);
-  const coldFloor = median(coldFloors);
-  console.log(`    cold: a fresh process each run, the file ${cache}`);
-  console.log(
-    `      open ${ms(coldOpen)} ${runs(coldOpens)}   read + CRC ${ms(coldFloor)} ${runs(coldFloors)}   ` +
-      `${(coldOpen / coldFloor).toFixed(2)}x`,
-  );
 
-  const warmOpens: number[] = [];
-  const warmFloors: number[] = [];
-  const parts: Awaited<ReturnType<typeof openParts>>[] = [];
-  for (let i = 0; i <= WARM_RUNS; i++) {
-    gc();
-    const floor = await timeReadAndCrc(fs, boxPath);
-    gc();
-    const open = await timeOpen(fs, dir, 'open');
-    gc();
-    const part = await openParts(fs, boxPath, root);
-    // The first round warms the code up.
-    if (i === 0) continue;
-    warmFloors.push(floor);
-    warmOpens.push(open);
-    parts.push(part);
+  async function measureOpen(count: number, bytes: number, name: string, size: number) {
+    const boxPath = join(dir, `${name}.vesk`);
+    console.log(
+      `\n(a) open of ${count} saved works of ~${bytes / 1000} KB, ${count / 20} of them saved twice ` +
+        `(${mb(size)} MB file)`,
+    );
+    console.log(
+      '    clock: openBox (lock, file read, replay, index) against open + length + one read of the file and the\n' +
+        '    CRC-32 of every frame, through the same file system and the same CRC code; "native": Node\'s zlib.crc32\n' +
+        '    and buffer.isUtf8 where they pay, "js": the store\'s own loops',
+    );
+    const targets = count === SMALL_WORKS ? [1.5, 2] : [1.5];
+    for (const loops of ['native', 'js'] as const) {
+      const side = loops === 'native' ? fs : jsFs;
+      const coldOpens: number[] = [];
+      const coldFloors: number[] = [];
+      let cache = '';
+      for (let i = 0; i < COLD_RUNS; i++) {
+        cache = dropFromCache(boxPath);
+        coldOpens.push(child('open', dir, name, loops).ms);
+        dropFromCache(boxPath);
+        coldFloors.push(child('floor', boxPath, loops).ms);
+      }
+      const warmOpens: number[] = [];
+      const warmFloors: number[] = [];
+      for (let i = 0; i <= WARM_RUNS; i++) {
+        gc!();
+        const floor = await timeReadAndCrc(side, boxPath);
+        gc!();
+        const open = await timeOpen(side, dir, name);
+        // The first round warms the code up.
+        if (i === 0) continue;
+        warmFloors.push(floor);
+        warmOpens.push(open);
+      }
+      const [coldOpen, coldFloor, warmOpen, warmFloor] = [
+        coldOpens,
+        coldFloors,
+        warmOpens,
+        warmFloors,
+      ].map(median);
+      console.log(
+        `    ${loops}, cold (a fresh process each run, the file ${cache}):\n` +
+          `      open ${ms(coldOpen)} ${runs(coldOpens)}   read + CRC ${ms(coldFloor)} ${runs(coldFloors)}   ` +
+          `${(coldOpen / coldFloor).toFixed(2)}x`,
+      );
+      console.log(
+        `    ${loops}, warm (file in the page cache, code warmed up by one untimed round):\n` +
+          `      open ${ms(warmOpen)} ${runs(warmOpens)}   read + CRC ${ms(warmFloor)} ${runs(warmFloors)}   ` +
+          targets.map((target) => verdict(warmOpen / warmFloor, target)).join(', '),
+      );
+      if (loops === 'js') {
+        const parts: OpenParts[] = [];
+        for (let i = 0; i < 3; i++) {
+          gc!();
+          parts.push(await openParts(jsFs, boxPath, root));
+        }
+        const part = (key: keyof OpenParts) => median(parts.map((p) => p[key]));
+        const rest = warmOpen - part('read') - part('crc') - part('checks');
+        console.log(
+          `    what the warm js open spends, part by part (medians): read ${ms(part('read'))}, CRC ${ms(part('crc'))}, ` +
+            `checks of the values ${ms(part('checks'))} (of which UTF-8 of ${mb(part('textBytes'))} MB of text ` +
+            `${ms(part('utf8'))}, shapes of records, counts and nesting ${ms(part('checks') - part('utf8'))}), ` +
+            `lock, frames, keys and index ${ms(rest)}; beyond read and CRC ` +
+            `${(((warmOpen - part('read') - part('crc')) / count) * 1000).toFixed(2)} us an entry`,
+        );
+        console.log(
+          `    a full decode of every value instead of the checks (what each open did before): ${ms(part('decode'))}`,
+        );
+      }
+    }
   }
-  const warmOpen = median(warmOpens);
-  const warmFloor = median(warmFloors);
-  console.log('    warm: file in the page cache, code warmed up by one untimed round');
-  console.log(
-    `      open ${ms(warmOpen)} ${runs(warmOpens)}   read + CRC ${ms(warmFloor)} ${runs(warmFloors)}   ` +
-      verdict(warmOpen / warmFloor, 1.5),
-  );
-  const part = (key: keyof (typeof parts)[number]) => median(parts.map((p) => p[key]));
-  const rest = warmOpen - part('read') - part('crc') - part('checks');
-  console.log(
-    `    what the warm open spends, part by part (medians): read ${ms(part('read'))}, CRC ${ms(part('crc'))}, ` +
-      `checks of the values ${ms(part('checks'))} (of which UTF-8 of ${mb(part('textBytes'))} MB of text ` +
-      `${ms(part('utf8'))}, shapes of records, counts and nesting ${ms(part('checks') - part('utf8'))}), ` +
-      `lock, frames, keys and index ${ms(rest)}`,
-  );
-  console.log(
-    `    a full decode of every value instead of the checks (what each open did before): ${ms(part('decode'))}`,
-  );
 
   console.log('\n(b) awaited puts, each under a new key, against the same frame bytes written raw');
   console.log(
@@ -217,6 +243,11 @@ try {
   const duePut = median(due.map(({ paced }) => paced.puts.at(-1)!));
   const longestBefore = median(due.map(({ paced }) => Math.max(...paced.puts.slice(0, -1))));
   const longest = median(due.map(({ paced }) => Math.max(...paced.puts, paced.next)));
+  // The first put after an open runs cold code: it is told apart from the disk's own spread.
+  const firstPut = median(due.map(({ paced }) => paced.puts[0]));
+  const longestAfterFirst = median(
+    due.map(({ paced }) => Math.max(...paced.puts.slice(1), paced.next)),
+  );
   const compactionMs = median(
     due.flatMap(({ paced, atOnce }) => [paced.compaction, atOnce.compaction]),
   );
@@ -231,6 +262,11 @@ try {
     `    longest single put of the run, the next save coming after the compaction: ${ms(longest)}, ` +
       `${verdict(longest / typical, 3)} a typical put; the longest of the puts before the due one, ` +
       `with no compaction anywhere near: ${ms(longestBefore)} (fdatasync's own spread)`,
+  );
+  console.log(
+    `    the first put after the open ${ms(firstPut)}; the longest put with it ${ms(longest)} ` +
+      `(${(longest / typical).toFixed(2)}x a typical put), without it ${ms(longestAfterFirst)} ` +
+      `(${verdict(longestAfterFirst / typical, 3)})`,
   );
   console.log(
     `    a put asked for the moment the due put resolved waits for the compaction, which comes first in the ` +

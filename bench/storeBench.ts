@@ -2,7 +2,7 @@
 import { BinaryWriterImpl } from '../src/vesk/binary/BinaryWriterImpl';
 import { Frame } from '../src/vesk/binary/Frame';
 import type { BoxImpl } from '../src/vesk/box/BoxImpl';
-import { crc32 } from '../src/vesk/crypto/Crc32';
+import { byteChecksWith, jsByteChecks, type ByteChecks } from '../src/vesk/crypto/byteChecks';
 import type { FileSystem } from '../src/vesk/io/FileSystem';
 import { VeskImpl } from '../src/vesk/registry/VeskImpl';
 import { TrabalhoType } from '../src/VeskTypes/TrabalhoType';
@@ -140,11 +140,16 @@ export async function timeOpen(fs: FileSystem, directory: string, name: string):
   return elapsed;
 }
 
+/** The CRC-32 loop that an open over `fs` runs: the platform's own where the file system brings it. */
+export const crcOf = (fs: FileSystem): ByteChecks['crc32'] =>
+  fs.nativeByteLoops ? byteChecksWith(fs.nativeByteLoops).crc32 : jsByteChecks.crc32;
+
 /**
  * The floor under any open: the file read whole through the same file system calls as the open's (open, length,
- * one read) and the store's own CRC-32 over every frame. Returns the bytes, kept as an open keeps them.
+ * one read) and the same CRC-32 over every frame as the open's. Returns the bytes, kept as an open keeps them.
  */
 export async function readAndCrc(fs: FileSystem, path: string): Promise<Uint8Array> {
+  const crc32 = crcOf(fs);
   const file = await fs.open(path);
   const bytes = await file.read(0, await file.length());
   await file.close();

@@ -1,6 +1,6 @@
 // One measurement in a fresh Node process, for bench/store.ts: prints one line of JSON.
-//   open <dir> <name>         milliseconds of one open of the box
-//   floor <path>              milliseconds of reading the file whole and the CRC over its frames
+//   open <dir> <name> [js]    milliseconds of one open of the box (with the store's own loops: js)
+//   floor <path> [js]         milliseconds of reading the file whole and the same CRC over its frames
 //   rss-open <dir> <name>     peak and retained resident memory growth of one open
 //   rss-floor <path>          the same for reading the file whole and the CRC
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { TrabalhoType } from '../src/VeskTypes/TrabalhoType';
 import { newRoot, readAndCrc, timeOpen, timeReadAndCrc } from './storeBench';
 
 const [mode, ...args] = process.argv.slice(2);
-const fs = new NodeFileSystem();
+const fs = new NodeFileSystem({ native: !args.includes('js') });
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('Run with node --expose-gc.');
 

@@ -12,7 +12,11 @@ import { AdsHelper } from './Funcoes/Helper/AdsHelper';
 import { retornaListaProviders, scopeDoApp } from './Funcoes/Inicializacao/ListaDeProviders';
 import { locatorInicialization } from './Funcoes/Inicializacao/LocatorInicializacao';
 import { veskInicialization } from './Funcoes/Inicializacao/veskInicialization';
-import { avisaTrabalhosDanificados } from './Funcoes/Inicializacao/avisoDeCaixaRecuperada';
+import {
+  AVISO_DO_RASCUNHO_DANIFICADO,
+  avisaSeFoiPostaDeLado,
+  avisaTrabalhosDanificados,
+} from './Funcoes/Inicializacao/avisoDeCaixaRecuperada';
 import type { PlatformServices } from './platform/PlatformServices';
 import { startPlatform } from './platform/platform';
 import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
@@ -56,7 +60,8 @@ export async function main(): Promise<void> {
   // The benchmark of typing with and without the draft turns it off here.
   if (!rascunhoDesligadoPeloEndereco(location.search)) {
     iniciaRascunho(scopeDoApp, {
-      abreRascunho: () => abreCaixaDoRascunho(),
+      abreRascunho: async () =>
+        avisaSeFoiPostaDeLado(await abreCaixaDoRascunho(), AVISO_DO_RASCUNHO_DANIFICADO),
       salvos: () => HelperVesk.trabalhoBox,
     });
   }

@@ -73,6 +73,12 @@ export function chavesNoTexto(json: string, em: Set<string>): void {
   for (const [, chave] of json.matchAll(CHAVE_NO_TEXTO)) em.add(chave!);
 }
 
+/** The figure keys of a text, one for each figure shown (repeats included), in order. */
+export const figurasNoTexto = (json: string): string[] =>
+  json.includes(`"${EMBED_DA_FIGURA}"`)
+    ? [...json.matchAll(CHAVE_NO_TEXTO)].map(([, k]) => k!)
+    : [];
+
 /** The four operation-list texts of a work record. */
 export interface TextosDoTrabalho {
   readonly introducaoJsonEncode: string;

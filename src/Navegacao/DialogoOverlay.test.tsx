@@ -2,12 +2,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoricoFalso } from '../../tests/unit/fixtures/HistoricoFalso';
+import { ligaNavegadorDeTeste } from '../../tests/unit/fixtures/navegadorDeTeste';
 import { DialogoOverlay } from './DialogoOverlay';
 import { DIALOGO_SURDO_MS } from './Dialogos';
-import type { TabelaDeRotas } from './MapaDeRotas';
 import { navegador, type DialogoMostrado } from './navegador';
-import { PilhaDeCamadas } from './PilhaDeCamadas';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -24,14 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   agora = 1000;
   vi.spyOn(performance, 'now').mockImplementation(() => agora);
-  const historico = new HistoricoFalso();
-  const nav = { push: async () => true, pop: async () => true } as unknown as HTMLIonNavElement;
-  const tela = { titulo: 'Capa', desenha: () => null, precarregar: () => undefined };
-  desliga = navegador.ligar(
-    nav,
-    { CapaPagina: tela } as unknown as Partial<TabelaDeRotas>,
-    new PilhaDeCamadas(historico as unknown as History, historico as unknown as Window),
-  );
+  ({ desliga } = ligaNavegadorDeTeste());
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);

@@ -29,6 +29,16 @@ export type TabelaDeRotas = { readonly [N in NomeDeRota]: RotaDeTela<MapaDeRotas
 export interface PaginaEmpilhada {
   /** Closes this screen (and what lies above it); once it is closed, nothing more happens. */
   fechar(): void;
+  /**
+   * The student's back action on this screen (its arrow): as the system back action, it closes
+   * the screen only while it is on top, and only if its `antesDeVoltar` lets it.
+   */
+  voltar(): void;
+  /**
+   * `guarda` is asked at every back action while it stays set; false keeps the screen open (it
+   * asks the student instead). Returns the undo.
+   */
+  antesDeVoltar(guarda: () => boolean): () => void;
   /** Still on the stack. */
   readonly aberta: boolean;
   /** Nothing lies above it: no screen and no dialog. */

@@ -31,7 +31,7 @@ export function Pagina({ titulo, comVoltar = true, children, rodape, semRolagem 
         <IonToolbar color="barra">
           {comVoltar && (
             <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => pagina.fechar()}>
+              <IonButton aria-label="Voltar" onClick={() => pagina.voltar()}>
                 {/* The button says "Voltar"; the arrow says it again only to the eye. */}
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>

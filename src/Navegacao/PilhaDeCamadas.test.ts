@@ -142,6 +142,33 @@ describe('PilhaDeCamadas', () => {
     expect(historico.profundidades).toEqual([0]);
   });
 
+  it.each([
+    ['the browser back', () => historico.anda(-1)],
+    ['the back action from code', () => pilha.voltar()],
+  ])(
+    'a screen that asks before %s stays with its question over it, and the answer closes it',
+    async (_como, volta) => {
+      abre('estrutura');
+      let pergunta: Camada | null = null;
+      const editor = abre('editor', {
+        podeVoltar: () => {
+          pergunta = abre('dialogo-descartar');
+          return false;
+        },
+      });
+      await assenta();
+      volta();
+      await assenta();
+      expect(naTela).toEqual(['estrutura', 'editor', 'dialogo-descartar']);
+      expect(historico.profundidades).toEqual([0, 1, 2, 3]);
+      pilha.fechar(pergunta!);
+      pilha.fechar(editor);
+      await assenta();
+      expect(naTela).toEqual(['estrutura']);
+      expect(historico.profundidades).toEqual([0, 1]);
+    },
+  );
+
   it('a popstate that never comes does not stall later screens', async () => {
     const capa = abre('capa');
     await assenta();

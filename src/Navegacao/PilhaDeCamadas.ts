@@ -12,6 +12,11 @@ export interface Camada {
   readonly remover: () => void;
   /** The back action leaves it open: a question the student must answer with its buttons. */
   readonly fixa?: boolean;
+  /**
+   * Asked on the back action; false keeps the layer open (a screen with unsaved changes asks
+   * the student first, and closes itself on the answer).
+   */
+  readonly podeVoltar?: () => boolean;
 }
 
 interface EstadoDeHistorico {
@@ -91,6 +96,7 @@ export class PilhaDeCamadas {
     for (let i = 0; i < quantas; i++) {
       const topo = this.topo;
       if (topo === undefined || topo.fixa === true) return;
+      if (topo.podeVoltar !== undefined && !topo.podeVoltar()) return;
       this.camadas.pop();
       topo.remover();
     }

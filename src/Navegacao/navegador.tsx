@@ -132,6 +132,7 @@ class Navegador {
   private push(titulo: string, render: RenderDePagina): PaginaEmpilhada {
     const nav = this.exigirNav();
     const pilha = this.exigirPilha();
+    let guarda: (() => boolean) | null = null;
     const camada: Camada = {
       tipo: 'pagina',
       remover: () => {
@@ -141,12 +142,22 @@ class Navegador {
         this.mostraTitulo();
         this.mudouDeTela();
       },
+      podeVoltar: () => guarda?.() ?? true,
     };
     this.titulos.push({ camada, titulo });
     this.mostraTitulo();
     const pagina: PaginaEmpilhada = {
       fechar: () => {
         pilha.fechar(camada);
+      },
+      voltar: () => {
+        if (pilha.topo === camada) pilha.voltar();
+      },
+      antesDeVoltar: (nova) => {
+        guarda = nova;
+        return () => {
+          if (guarda === nova) guarda = null;
+        };
       },
       get aberta() {
         return pilha.contem(camada);
@@ -176,6 +187,8 @@ class Navegador {
     const vazia = () => this.pilha === null || this.pilha.profundidade === 0;
     const raiz: PaginaEmpilhada = {
       fechar: () => undefined,
+      voltar: () => undefined,
+      antesDeVoltar: () => () => undefined,
       aberta: true,
       get noTopo() {
         return vazia();

@@ -8,16 +8,23 @@ export type LeitorDeProviders = Pick<ProviderScope, 'read'>;
 export interface MudancaDeEscolha {
   readonly abnt?: boolean;
   readonly sumarioAutomatico?: boolean;
+  readonly listaDeFiguras?: boolean;
 }
 
-const copia = ({ abnt, sumarioAutomatico }: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
+const copia = ({
   abnt,
   sumarioAutomatico,
+  listaDeFiguras,
+}: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
+  abnt,
+  sumarioAutomatico,
+  ...(listaDeFiguras === true ? { listaDeFiguras } : {}),
 });
 
 function atribui(holder: PreferenciasProvider, escolhas: EscolhasDeFormatacao): void {
   holder.abnt = escolhas.abnt;
   holder.sumarioAutomatico = escolhas.sumarioAutomatico;
+  holder.listaDeFiguras = escolhas.listaDeFiguras === true;
 }
 
 const registraFalha = (erro: unknown): void =>
@@ -102,6 +109,7 @@ export class ServicoDePreferencias {
     if (mudanca.abnt !== undefined) holder.abnt = mudanca.abnt;
     if (mudanca.sumarioAutomatico !== undefined)
       holder.sumarioAutomatico = mudanca.sumarioAutomatico;
+    if (mudanca.listaDeFiguras !== undefined) holder.listaDeFiguras = mudanca.listaDeFiguras;
     if (holder.nomeSalvo !== null) return Promise.resolve();
     const escolhas = copia(holder);
     return this.abre().then((caixa) => caixa?.guardaPadrao(escolhas).catch(registraFalha));

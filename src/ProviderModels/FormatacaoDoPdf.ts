@@ -3,6 +3,8 @@ export interface FormatacaoDoPdf {
   readonly abnt: boolean;
   /** The table of contents is built from the sections' titles and headings, not the typed entries. */
   readonly sumarioAutomatico: boolean;
+  /** In the ABNT layout with the automatic table of contents: a list of the figures and their pages. */
+  readonly listaDeFiguras?: boolean;
 }
 
 export const FORMATACAO_PADRAO: FormatacaoDoPdf = { abnt: false, sumarioAutomatico: false };

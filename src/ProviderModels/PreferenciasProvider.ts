@@ -5,6 +5,7 @@ import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from './escolhasDeFormatac
 export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFormatacao {
   private _abnt = ESCOLHAS_PADRAO.abnt;
   private _sumarioAutomatico = ESCOLHAS_PADRAO.sumarioAutomatico;
+  private _listaDeFiguras = false;
   private _nomeSalvo: string | null = null;
 
   get abnt(): boolean {
@@ -20,6 +21,14 @@ export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFo
   }
   set sumarioAutomatico(value: boolean | null) {
     this._sumarioAutomatico = value;
+    this.notifyListeners();
+  }
+
+  get listaDeFiguras(): boolean {
+    return this._listaDeFiguras;
+  }
+  set listaDeFiguras(value: boolean) {
+    this._listaDeFiguras = value;
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { type BinaryReader, type BinaryWriter, TypeAdapter } from '../vesk';
 import { AnuncioServidorType } from './AnuncioServidorType';
-import { readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
+import { fieldsCheck, readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
 
 const RECORD = 'AnuncioServidorType';
 
@@ -14,6 +14,11 @@ export const anuncioServidorFields: readonly (readonly [keyof AnuncioServidorTyp
   ['link', 'text'],
 ];
 
+const checkRecord = fieldsCheck(
+  anuncioServidorFields.map(([, kind]) => kind),
+  RECORD,
+);
+
 export class AnuncioServidorTypeAdapter extends TypeAdapter<AnuncioServidorType> {
   readonly typeId = 98;
   // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
@@ -26,6 +31,10 @@ export class AnuncioServidorTypeAdapter extends TypeAdapter<AnuncioServidorType>
       fields[name] = takeField(stored, index, kind, RECORD);
     });
     return new AnuncioServidorType(fields as unknown as AnuncioServidorType);
+  }
+
+  override check(reader: BinaryReader): void {
+    checkRecord(reader);
   }
 
   write(writer: BinaryWriter, record: AnuncioServidorType): void {

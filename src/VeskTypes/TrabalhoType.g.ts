@@ -1,9 +1,14 @@
 import { type BinaryReader, type BinaryWriter, TypeAdapter } from '../vesk';
 import { camposDoRegistro } from './camposDoTrabalho';
-import { readFieldMap, takeField, writeField } from './recordFields';
+import { fieldsCheck, readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
 import { TrabalhoType, type TrabalhoTypeFields } from './TrabalhoType';
 
 const RECORD = 'TrabalhoType';
+
+// The kind of each field, by index.
+const kinds: FieldKind[] = [];
+for (const { indice, tipo } of camposDoRegistro) kinds[indice] = tipo;
+const checkRecord = fieldsCheck(kinds, RECORD);
 
 export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
   readonly typeId = 0;
@@ -17,6 +22,10 @@ export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
       fields[nome] = takeField(stored, indice, tipo, RECORD);
     }
     return new TrabalhoType(fields as TrabalhoTypeFields);
+  }
+
+  override check(reader: BinaryReader): void {
+    checkRecord(reader);
   }
 
   write(writer: BinaryWriter, record: TrabalhoType): void {

@@ -52,6 +52,97 @@ export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
   return fields;
 }
 
+// The type ids (as bits) by which a field of each kind is known to be right without its value being built; any other
+// value is read in full and judged as `takeField` judges it.
+const bit = (...ids: number[]) => ids.reduce((bits, id) => bits | (1 << id), 0);
+const rightTypeIds: Record<FieldKind, number> = {
+  bool: bit(FrameValueType.bool),
+  int: bit(FrameValueType.int),
+  text: bit(FrameValueType.string),
+  list: bit(
+    FrameValueType.intList,
+    FrameValueType.doubleList,
+    FrameValueType.boolList,
+    FrameValueType.stringList,
+    FrameValueType.list,
+  ),
+  textListList: 0,
+};
+
+// Shifts count modulo 32 in JavaScript: ids of records (32 and up) are never among the bits.
+const isRightType = (bits: number, typeId: number) => typeId < 32 && ((bits >>> typeId) & 1) === 1;
+
+/** Reads past one item of a table of contents; whether it is a list of texts. */
+function isTextList(reader: BinaryReader): boolean {
+  if (reader.peekByte() === FrameValueType.stringList) {
+    reader.skipValue();
+    return true;
+  }
+  const item = reader.read();
+  return Array.isArray(item) && item.every((text) => typeof text === 'string');
+}
+
+// A generic list with an item that is no list of texts, judged as any such list is: "not Array".
+const notTextLists = [null];
+
+const RIGHT = 1;
+const JUDGE = 2;
+
+/**
+ * A check of stored bodies of the record with fields of `kinds` (by index): it fails where `readFieldMap` and then
+ * `takeField` for every field would, with the same error, but builds only values of an unexpected type. This is how
+ * a box's open checks records without making one per frame.
+ */
+export function fieldsCheck(
+  kinds: readonly FieldKind[],
+  record: string,
+): (reader: BinaryReader) => void {
+  const rightBits = kinds.map((kind) => rightTypeIds[kind]);
+  // One state array for the common case; a record nested in one of its own fields gets a fresh one.
+  const shared = new Uint8Array(kinds.length);
+  let busy = false;
+  return (reader) => {
+    const count = reader.readByte();
+    const nested = busy;
+    const state = nested ? new Uint8Array(kinds.length) : shared.fill(0);
+    busy = true;
+    try {
+      check(reader, count, state);
+    } finally {
+      busy = nested;
+    }
+  };
+
+  function check(reader: BinaryReader, count: number, state: Uint8Array): void {
+    let judged: unknown[] | undefined;
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      const kind = kinds[index];
+      if (kind === undefined) {
+        reader.skipValue();
+      } else if (isRightType(rightBits[index], reader.peekByte())) {
+        reader.skipValue();
+        state[index] = RIGHT;
+      } else {
+        const right = kind === 'textListList' ? reader.skipList(isTextList) : undefined;
+        if (right === true) {
+          state[index] = RIGHT;
+        } else {
+          (judged ??= [])[index] = right === false ? notTextLists : reader.read();
+          state[index] = JUDGE;
+        }
+      }
+    }
+    for (let index = 0; index < kinds.length; index++) {
+      if (state[index] === RIGHT) continue;
+      const fields = new Map<number, unknown>(
+        state[index] === JUDGE ? [[index, judged![index]]] : [],
+      );
+      takeField(fields, index, kinds[index], record);
+    }
+  }
+}
+
 /** The field's value, or a VeskError naming the record and the missing or mistyped field index. */
 export function takeField<T>(
   fields: Map<number, unknown>,

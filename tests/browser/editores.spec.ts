@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, dialogo, paginaDoTopo, tile } from './helpers/composicao';
+import {
+  botao,
+  caixa,
+  dialogo,
+  digita,
+  esperaDialogoPronto,
+  esperaEscudo,
+  paginaDoTopo,
+  tile,
+} from './helpers/composicao';
 import {
   abreSecao,
   areaDoEditor,
@@ -196,9 +205,14 @@ test.describe('rich-text editors', () => {
     await expect(area).toHaveText('');
   });
 
-  test('"Limpar área" without saving keeps the saved content', async ({ page }) => {
+  test('the back action on a changed editor asks; "Descartar" keeps the saved content, an unchanged editor closes at once', async ({
+    page,
+  }) => {
     await comecaTrabalho(page);
     let area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
     await area.tap();
     await page.keyboard.type('Guardado');
     await botao(page, 'Salvar Introdução').tap();
@@ -206,9 +220,34 @@ test.describe('rich-text editors', () => {
     await expect(area).toHaveText('Guardado');
     await botao(page, 'Limpar área').tap();
     await expect(area).toHaveText('');
+
+    // The browser's back and the title bar's arrow ask alike.
+    const pergunta = dialogo(page, 'Descartar as alterações desta parte?');
     await page.goBack();
+    await esperaDialogoPronto(pergunta);
+    await pergunta.getByRole('button', { name: 'Continuar editando' }).tap();
+    await expect(pergunta).toHaveCount(0);
+    await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
+    await expect(area).toHaveText('');
+    await esperaEscudo(page);
+    await paginaDoTopo(page).getByRole('button', { name: 'Voltar' }).tap();
+    await esperaDialogoPronto(pergunta);
+    await pergunta.getByRole('button', { name: 'Descartar' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
     await expect(area).toHaveText('Guardado');
+    await page.goBack();
+
+    await tile(page, 'CAPA').abrir.tap();
+    await expect(telaDeTitulo(page, 'Capa')).toBeVisible();
+    await digita(caixa(page, 'Cidade'), 'Natal');
+    await page.goBack();
+    await esperaDialogoPronto(pergunta);
+    await pergunta.getByRole('button', { name: 'Descartar' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'CAPA').completo).toHaveCount(0);
+    await tile(page, 'CAPA').abrir.tap();
+    await expect(caixa(page, 'Cidade')).toHaveValue('');
   });
 
   test('the development editor asks for a title, then saves and opens a structure screen on top', async ({

@@ -11,6 +11,7 @@ import {
   caixa,
   dialogo,
   digita,
+  esperaDialogoPronto,
   novoTrabalho,
   tile,
 } from './helpers/composicao';
@@ -114,9 +115,12 @@ test.describe('autosave and recovery', () => {
   });
 });
 
-/** Leaves the cover by the back action and opens the introduction. */
+/** Leaves the cover by the back action, discarding what was typed, and opens the introduction. */
 async function abreSecaoDepoisDaCapa(page: Page) {
   await page.goBack();
+  const descartar = dialogo(page, 'Descartar as alterações desta parte?');
+  await esperaDialogoPronto(descartar);
+  await descartar.getByRole('button', { name: 'Descartar' }).tap();
   await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
   return abreSecao(page, 'INTRODUÇÃO', 'Introdução');
 }

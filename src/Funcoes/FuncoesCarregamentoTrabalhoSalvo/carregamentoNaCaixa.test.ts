@@ -38,7 +38,7 @@ describe('saved works in the real work box', () => {
     const outro = new ProviderScope(classesDeProvidersDeSecao);
     outro.read(ConclusaoProvider).jsonEncode = '[{"insert":"de antes\\n"}]';
     const acoes = { abreEstrutura: vi.fn(), avisaSecoesIlegiveis: vi.fn() };
-    await colocaNoProvider(outro, box, chavesEmOrdemDecrescente(box), 0, acoes);
+    await colocaNoProvider(outro, box, 'Fábula', acoes);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(outro.read(CapaProvider).nomeAluno).toBe('Maria');

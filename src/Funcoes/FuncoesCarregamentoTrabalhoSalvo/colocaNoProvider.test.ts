@@ -61,8 +61,7 @@ function cenario(registros: RegistroDeTrabalho[]) {
   const abreEstrutura = vi.fn();
   const avisaSecoesIlegiveis = vi.fn();
   const carrega = async (nome: string) => {
-    const chaves = chavesEmOrdemDecrescente(box);
-    await colocaNoProvider(scope, box, chaves, chaves.indexOf(nome), {
+    await colocaNoProvider(scope, box, nome, {
       abreEstrutura,
       avisaSecoesIlegiveis,
     });
@@ -178,7 +177,7 @@ describe('colocaNoProvider', () => {
       holder.addListener(() => log.push(type.name.replace('Provider', '')));
     }
     abreEstrutura.mockImplementation(() => log.push('push'));
-    await colocaNoProvider(scope, box, ['A'], 0, {
+    await colocaNoProvider(scope, box, 'A', {
       abreEstrutura,
       avisaSecoesIlegiveis: vi.fn(),
       carregaPreferencias: async (chave) => void log.push(`Preferencias de ${chave}`),
@@ -274,12 +273,11 @@ describe('colocaNoProvider', () => {
     vi.restoreAllMocks();
   });
 
-  it('refuses a row that has no work, changing no holder', async () => {
+  it('refuses a key that holds no work (deleted meanwhile), changing no holder', async () => {
     const { scope, box } = cenario([completo]);
     const antes = estadoDosProviders(scope);
     const acoes = { abreEstrutura: vi.fn(), avisaSecoesIlegiveis: vi.fn() };
-    await expect(colocaNoProvider(scope, box, ['Revolução'], 1, acoes)).rejects.toThrow(RangeError);
-    await expect(colocaNoProvider(scope, box, ['Sumiu'], 0, acoes)).rejects.toThrow(RangeError);
+    await expect(colocaNoProvider(scope, box, 'Sumiu', acoes)).rejects.toThrow(RangeError);
     expect(estadoDosProviders(scope)).toEqual(antes);
     expect(acoes.abreEstrutura).not.toHaveBeenCalled();
   });

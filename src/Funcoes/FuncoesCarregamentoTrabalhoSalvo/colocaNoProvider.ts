@@ -1,7 +1,20 @@
+import { temFiguras } from '../../Figuras/figura';
+import { figurasDoApp } from '../../Figuras/figurasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
 import type { CaixaDeTrabalhos, ChaveDeTrabalho } from './CaixaDeTrabalhos';
 import { SecaoIlegivelError } from './carregaTextoRico';
 import { carregaTrabalho } from './carregaTrabalho';
+
+/** The stored value under the key cannot be read (damaged, or of a record type this app does not know). */
+export class TrabalhoIlegivelError extends Error {
+  constructor(
+    readonly chave: ChaveDeTrabalho,
+    override readonly cause: unknown,
+  ) {
+    super(`The saved work ${JSON.stringify(chave)} cannot be read.`);
+    this.name = 'TrabalhoIlegivelError';
+  }
+}
 
 export interface AcoesDoCarregamento {
   /** Pushes a new work structure screen. */
@@ -13,19 +26,25 @@ export interface AcoesDoCarregamento {
 }
 
 /**
- * Loads the work shown in row `indice` into the holders and opens the structure screen on it.
- * Resolves once the screen is pushed; the prose sections land a turn later.
+ * Loads the work saved under `chave` (the row tapped) into the holders and opens the structure
+ * screen on it. Resolves once the screen is pushed; the prose sections land a turn later.
  */
 export async function colocaNoProvider(
   scope: ProviderScope,
   box: CaixaDeTrabalhos,
-  listaDeChaves: readonly ChaveDeTrabalho[],
-  indice: number,
+  chave: ChaveDeTrabalho,
   acoes: AcoesDoCarregamento,
 ): Promise<void> {
-  const chave = listaDeChaves[indice];
-  const registro = chave === undefined ? null : box.get(chave);
-  if (registro === null) throw new RangeError(`No saved work in row ${indice}.`);
+  let registro: ReturnType<typeof box.get>;
+  try {
+    registro = box.get(chave);
+  } catch (error) {
+    throw new TrabalhoIlegivelError(chave, error);
+  }
+  if (registro === null) throw new RangeError(`No saved work under ${JSON.stringify(chave)}.`);
+  // Its figures are shown as soon as an editor opens, and the PDF needs them.
+  if (temFiguras(registro))
+    void figurasDoApp.abre().catch((erro: unknown) => console.error('figures box', erro));
   await acoes.carregaPreferencias?.(chave);
 
   const { falhasDasSecoes } = await carregaTrabalho(scope, registro, () => acoes.abreEstrutura());

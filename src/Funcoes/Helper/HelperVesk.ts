@@ -36,10 +36,12 @@ export function registraAdaptadoresDoApp(vesk: VeskImpl): void {
 
 /**
  * The box "Rascunho" with the work in progress (one entry), opened after the first paint rather
- * than with the other two, so that start-up does not wait for it.
+ * than with the other two, so that start-up does not wait for it. A draft box that cannot be read
+ * is moved aside and a fresh one opened (`recovery.setAside` then names the old file): crash
+ * recovery keeps working.
  */
 export async function abreCaixaDoRascunho(vesk: VeskImpl = Vesk): Promise<BoxImpl<TrabalhoType>> {
-  rascunhoBox ??= await vesk.openBox('Rascunho', TrabalhoType);
+  rascunhoBox ??= await vesk.openBox('Rascunho', TrabalhoType, { unreadable: 'set-aside' });
   return rascunhoBox;
 }
 

@@ -18,6 +18,23 @@ export function avisaQuandoPuder(mensagem: string): void {
   );
 }
 
+export const AVISO_DO_RASCUNHO_DANIFICADO =
+  'O trabalho não salvo da última vez estava danificado e não pôde ser recuperado.';
+export const AVISO_DAS_PREFERENCIAS_DANIFICADAS =
+  'As escolhas de formatação salvas estavam danificadas e não puderam ser lidas; valem as escolhas padrão.';
+
+/**
+ * A box that the store found unreadable and moved aside opens empty: the student hears it once (the next start finds
+ * the fresh box). Returns the box.
+ */
+export function avisaSeFoiPostaDeLado<C extends { readonly recovery?: OpenRecovery }>(
+  caixa: C,
+  mensagem: string,
+): C {
+  if (caixa.recovery?.setAside !== undefined) avisaQuandoPuder(mensagem);
+  return caixa;
+}
+
 /**
  * Tells the student, once, that the open of the work box passed over damaged works: the box was rewritten clean, so
  * the next start has nothing to tell.

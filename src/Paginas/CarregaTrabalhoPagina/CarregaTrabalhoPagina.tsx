@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AnuncioBanner3 } from '../../Anuncios/AnuncioBanner3';
 import { limpaFigurasDepois, registroQueSai } from '../../Figuras/limpaFigurasDoApp';
 import type {
   CaixaDeTrabalhos,
   ChaveDeTrabalho,
 } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
-import { colocaNoProvider } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider';
+import {
+  colocaNoProvider,
+  TrabalhoIlegivelError,
+} from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
@@ -15,15 +18,15 @@ import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
 import { DialogoDeAviso } from './DialogoDeAviso';
 import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
-import { futerePerfilBox } from './futerePerfilBox';
+import { AVISO_DE_TRABALHO_DANIFICADO } from './LinhaDeTrabalho';
 import { ListaDeTrabalhos } from './ListaDeTrabalhos';
 import { UsoDoArmazenamento } from './UsoDoArmazenamento';
 import './CarregaTrabalhoPagina.css';
 
+export const MENSAGEM_FALHA_AO_CARREGAR = 'Não foi possível abrir o trabalho. Tente de novo.';
+
 interface Props {
   readonly box: CaixaDeTrabalhos;
-  /** The box's keys in descending order, rebuilt at every draw of the list. */
-  readonly listaDeChaves: ChaveDeTrabalho[];
 }
 
 function avisa(mensagem: string): void {
@@ -32,29 +35,16 @@ function avisa(mensagem: string): void {
   });
 }
 
-export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
+export function CarregaTrabalhoPagina({ box }: Props) {
   const scope = useScope();
   const pagina = usePaginaAtual();
   const carrega = useProviderRead(CarregaTrabalhoProvider);
-  const [caixa, setCaixa] = useState<CaixaDeTrabalhos | null>(null);
   // A second tap on a note icon while a load is under way would push a second structure screen.
   const carregando = useRef(false);
 
-  useEffect(() => {
-    let montada = true;
-    void futerePerfilBox(box).then((aberta) => {
-      if (montada) setCaixa(aberta);
-    });
-    return () => {
-      montada = false;
-    };
-  }, [box]);
-
-  const abreExclusao = (indice: number) => {
+  const abreExclusao = (chave: ChaveDeTrabalho, nome: string) => {
     // A second tap on the icon finds the dialog already over the list.
     if (!pagina.noTopo) return;
-    const chave = listaDeChaves[indice];
-    const nome = box.get(chave)?.nomeDoArquivo ?? String(chave);
     navegador.mostraDialogo(
       (fechar) => (
         <DialogoExcluirTrabalho
@@ -75,16 +65,23 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
     );
   };
 
-  const carregaTrabalho = (indice: number) => {
+  const carregaTrabalho = (chave: ChaveDeTrabalho) => {
     // Neither a second tap while loading nor a tap on the list once the work is open loads again.
     if (carregando.current || !pagina.noTopo) return;
     carregando.current = true;
-    colocaNoProvider(scope, box, listaDeChaves, indice, {
+    colocaNoProvider(scope, box, chave, {
       abreEstrutura: () => void pagina.abre('CriarTrabalhoPage'),
       avisaSecoesIlegiveis: (secoes) => avisa(avisoDeSecoesIlegiveis(secoes)),
       carregaPreferencias: (chave) => preferenciasDoApp.carregaTrabalho(scope, chave),
     })
-      .catch((error: unknown) => console.error('loading the work failed', error))
+      .catch((error: unknown) => {
+        console.error('loading the work failed', error);
+        avisa(
+          error instanceof TrabalhoIlegivelError
+            ? AVISO_DE_TRABALHO_DANIFICADO
+            : MENSAGEM_FALHA_AO_CARREGAR,
+        );
+      })
       .finally(() => {
         carregando.current = false;
       });
@@ -97,14 +94,7 @@ export function CarregaTrabalhoPagina({ box, listaDeChaves }: Props) {
         <h2 className="trabalhos-salvos-titulo">Trabalhos Salvos</h2>
         <div className="espaco-20" />
         <div className="area-de-trabalhos">
-          {caixa !== null && (
-            <ListaDeTrabalhos
-              box={caixa}
-              listaDeChaves={listaDeChaves}
-              aoExcluir={abreExclusao}
-              aoCarregar={carregaTrabalho}
-            />
-          )}
+          <ListaDeTrabalhos box={box} aoExcluir={abreExclusao} aoCarregar={carregaTrabalho} />
         </div>
         <UsoDoArmazenamento />
         <div className="espaco-15" />

@@ -2,10 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { close, documentTextOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
+export const AVISO_DE_TRABALHO_DANIFICADO = 'Trabalho danificado: não é possível abrir';
+
 interface Props {
   readonly titulo: string;
   /** The work's name, which its buttons carry: a list of "Excluir" alone says nothing. */
   readonly nome: string;
+  /** Its stored value cannot be read: the row says so and offers only the deletion. */
+  readonly danificado: boolean;
   readonly selecionada: boolean;
   readonly estilo: CSSProperties;
   readonly aoTocar: () => void;
@@ -16,6 +20,7 @@ interface Props {
 export function LinhaDeTrabalho({
   titulo,
   nome,
+  danificado,
   selecionada,
   estilo,
   aoTocar,
@@ -30,7 +35,12 @@ export function LinhaDeTrabalho({
       style={estilo}
       onClick={aoTocar}
     >
-      <span className="linha-de-trabalho-titulo">{titulo}</span>
+      <span className="linha-de-trabalho-texto">
+        <span className="linha-de-trabalho-titulo">{titulo}</span>
+        {danificado && (
+          <span className="linha-de-trabalho-dano">{AVISO_DE_TRABALHO_DANIFICADO}</span>
+        )}
+      </span>
       <span className="linha-de-trabalho-acoes">
         <button
           type="button"
@@ -43,16 +53,18 @@ export function LinhaDeTrabalho({
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        <button
-          type="button"
-          aria-label={`Carregar “${nome}”`}
-          onClick={(event) => {
-            event.stopPropagation();
-            aoCarregar();
-          }}
-        >
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
-        </button>
+        {!danificado && (
+          <button
+            type="button"
+            aria-label={`Carregar “${nome}”`}
+            onClick={(event) => {
+              event.stopPropagation();
+              aoCarregar();
+            }}
+          >
+            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          </button>
+        )}
       </span>
     </div>
   );

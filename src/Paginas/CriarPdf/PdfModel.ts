@@ -25,6 +25,8 @@ import { lerFormatacao } from './lerFormatacao';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
 import { bytesDasFiguras } from './figurasNoPdf';
+import { comImagens } from './imagensDoTrabalho';
+import { figurasDoApp } from '../../Figuras/figurasDoApp';
 
 export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
 const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
@@ -187,11 +189,10 @@ export const PdfModel = {
     avisa?: (mensagens: readonly string[]) => void,
   ): Promise<ResultadoDoPdf | undefined> {
     const vez = fila.then(async () => {
-      const resultado = await PdfModel.geraPdf(
-        lerDadosDoTrabalho(scope),
-        { formatacao: lerFormatacao(scope) },
-        avisa,
+      const dados = await comImagens(lerDadosDoTrabalho(scope), (chave) =>
+        figurasDoApp.bytes(chave),
       );
+      const resultado = await PdfModel.geraPdf(dados, { formatacao: lerFormatacao(scope) }, avisa);
       if (resultado.tipo === 'recusado') return resultado;
       const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
       await servicos.documents.writeFile(path, resultado.bytes);

@@ -142,3 +142,60 @@ describe.each([
     });
   });
 });
+
+describe('the list of figures', () => {
+  const comLista = async (dados: DadosDoTrabalho, abnt = true) => {
+    const resultado = await PdfModel.geraPdf(
+      { ...dados, sumario: { selecionado: true, itensSumarios: [] } },
+      { creationDate: FIXED, formatacao: { abnt, sumarioAutomatico: true, listaDeFiguras: true } },
+    );
+    if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+    return resultado;
+  };
+  const linhasDe = async (bytes: Uint8Array) =>
+    (await readPdf(bytes)).pages.map((p) =>
+      p.texts.map((t) => t.str.trim()).filter((t) => t !== ''),
+    );
+
+  it('comes before the table of contents in ABNT, each figure with the page it landed on', async () => {
+    // Enough text before the chart to push it, and what follows, to later pages.
+    const longa = 'Texto que enche a página. '.repeat(400);
+    const dados = trabalho();
+    const introducao = secao(
+      figura({ titulo: 'Mapa do Brasil' }),
+      { insert: `${longa}\n` },
+      figura({ chave: GRAFICO, tipo: 'grafico', titulo: 'Vendas', largura: 100 }),
+    );
+    const { bytes, model } = await comLista({ ...dados, introducao });
+    const paginas = await linhasDe(bytes);
+    expect(paginas[0]![0]).toBe('LISTA DE ILUSTRAÇÕES');
+    expect(paginas[1]![0]).toBe('SUMÁRIO');
+    // No cover: the first sheet counts as 1.
+    const paginaDaImagem = (chave: string, vez = 0) =>
+      String(
+        model.pages.flatMap((p, i) =>
+          p.items.some((it) => it.kind === 'image' && it.key === chave) ? [i + 1] : [],
+        )[vez],
+      );
+    expect(paginas[0]!.slice(1)).toEqual([
+      'Figura 1 – Mapa do Brasil',
+      paginaDaImagem(MAPA),
+      'Gráfico 1 – Vendas',
+      paginaDaImagem(GRAFICO),
+      'Figura 2 – Mapa repetido',
+      paginaDaImagem(MAPA, 1),
+    ]);
+    expect(new Set(paginas[0]!.filter((t) => /^\d+$/.test(t))).size).toBeGreaterThan(1);
+  });
+
+  it('is named a list of figures when every figure is a Figura, and is left out of the default layout', async () => {
+    const dados = trabalho();
+    const soFiguras = {
+      ...dados,
+      introducao: secao(figura({ titulo: 'Um' }), figura({ titulo: 'Dois' })),
+    };
+    expect((await linhasDe((await comLista(soFiguras)).bytes))[0]![0]).toBe('LISTA DE FIGURAS');
+    const padrao = await linhasDe((await comLista(soFiguras, false)).bytes);
+    expect(padrao.flat()).not.toContain('LISTA DE FIGURAS');
+  });
+});

@@ -3,6 +3,7 @@ import { BOLD } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
 import { linhaComGuia } from './sumario';
+import type { FiguraNumerada } from './figurasNoPdf';
 
 /** The automatic table of contents as one layout pass sets it: each entry with its page text. */
 export interface SumarioComPaginas {
@@ -23,6 +24,8 @@ export interface Leiaute {
   linhasDoSumario(entradas: readonly EntradaDoSumario[], paginas: readonly string[]): RowBlock[];
   /** The number the page at this index of the document shows, or would show if it showed one. */
   numeroDaPagina(indice: number, dados: DadosDoTrabalho): string;
+  /** The list of the work's figures with their pages, where the layout has one. */
+  listaDeFiguras?(figuras: readonly FiguraNumerada[], paginas: readonly string[]): PageGroup;
 }
 
 /** Where the page model records the page an entry's title lands on. */

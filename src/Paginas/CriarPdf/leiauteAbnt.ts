@@ -27,6 +27,7 @@ import {
   type FiguraNumerada,
   type LinhaDeFigura,
 } from './figurasNoPdf';
+import { linhasDaLista, tituloDaLista } from './listaDeFiguras';
 
 const CORPO = 12;
 const CITACAO = 10;
@@ -250,6 +251,19 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
       }),
 
     numeroDaPagina,
+
+    listaDeFiguras: (figuras, paginas) => ({
+      kind: 'flow',
+      blocks: [
+        titulo([{ text: tituloDaLista(figuras), style: BOLD }], 'center', undefined),
+        gap(linhaEmBranco),
+        ...linhasDaLista(figuras, paginas, {
+          larguraDoConteudo,
+          espacoAbaixo: Math.max(0, 1.5 * simples - 16),
+        }),
+      ],
+      breaking: { minLines: LINHAS_POR_PAGINA },
+    }),
   };
   return leiaute;
 }

@@ -11,6 +11,7 @@ import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { leiauteAbnt } from './leiauteAbnt';
 import { leiautePadrao } from './leiautePadrao';
+import { numeraFiguras } from './figurasNoPdf';
 
 /**
  * Layout passes at most. The automatic table's height never depends on its page numbers, so the
@@ -51,18 +52,30 @@ export function paginaDocumento(
     return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
   }
   const entradas = entradasDoSumario(dados, formatacao);
+  const figuras =
+    formatacao.listaDeFiguras === true && leiaute.listaDeFiguras !== undefined
+      ? [...numeraFiguras(dados).values()]
+      : [];
   // The sections are the same blocks in every pass: their paragraphs are broken into lines once.
   const cache: LayoutCache = new WeakMap();
   let paginas = entradas.map(() => '');
+  let paginasDasFiguras = figuras.map(() => '');
   for (let passada = 1; ; passada++) {
-    const grupos = [...capa, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
+    // As NBR 14724 orders them, the list of figures comes before the table of contents.
+    const lista = figuras.length > 0 ? [leiaute.listaDeFiguras!(figuras, paginasDasFiguras)] : [];
+    const grupos = [...capa, ...lista, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
     const model = layoutDocument(tema.page, grupos, metrics, cache);
-    const encontradas = entradas.map((entrada) => {
-      const indice = model.anchors.get(ancoraDaEntrada(entrada));
+    const paginaDe = (ancora: string): string => {
+      const indice = model.anchors.get(ancora);
       return indice === undefined ? '' : leiaute.numeroDaPagina(indice, dados);
-    });
-    const certas = encontradas.every((pagina, i) => pagina === paginas[i]);
+    };
+    const encontradas = entradas.map((entrada) => paginaDe(ancoraDaEntrada(entrada)));
+    const dasFiguras = figuras.map((f) => paginaDe(f.ancora));
+    const certas =
+      encontradas.every((pagina, i) => pagina === paginas[i]) &&
+      dasFiguras.every((pagina, i) => pagina === paginasDasFiguras[i]);
     if (certas || passada === PASSADAS_DO_SUMARIO) return { grupos, model, paginasCertas: certas };
     paginas = encontradas;
+    paginasDasFiguras = dasFiguras;
   }
 }

@@ -12,6 +12,7 @@ import {
 } from './capaFuncoes';
 import { useProvider, useProviderRead, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
+import { useDescartaAoVoltar } from './useDescartaAoVoltar';
 import './formularios.css';
 import './CapaPagina.css';
 
@@ -105,6 +106,9 @@ export function CapaPagina() {
       ),
     caixas,
     carregado,
+  );
+  useDescartaAoVoltar(
+    () => carregado && camposDaCapa.some((campo) => controladores[campo].text !== capa[campo]),
   );
 
   return (

@@ -3,7 +3,10 @@ import { Pagina } from '../../Navegacao/Pagina';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { SumarioProvider } from '../../ProviderModels/SumarioProvider';
 import { useEditorNoRascunho } from '../Rascunho/useEditorNoRascunho';
-import { sumarioAutomaticoEfetivo } from '../../ProviderModels/escolhasDeFormatacao';
+import {
+  listaDeFigurasPossivel,
+  sumarioAutomaticoEfetivo,
+} from '../../ProviderModels/escolhasDeFormatacao';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProvider, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
@@ -77,6 +80,14 @@ export function SumarioPagina() {
           <p className="sumario-nota">
             As páginas de cada título são calculadas ao criar o trabalho em PDF.
           </p>
+          {listaDeFigurasPossivel(preferencias) && (
+            <Interruptor
+              rotulo="Lista de figuras"
+              ligado={preferencias.listaDeFiguras}
+              className="sumario-automatico"
+              aoMudar={(listaDeFiguras) => void preferenciasDoApp.muda(scope, { listaDeFiguras })}
+            />
+          )}
           {/* The typed entries stay in the holder: they are printed again once this is off. */}
           <PreviaDoSumario abnt={preferencias.abnt} />
         </>

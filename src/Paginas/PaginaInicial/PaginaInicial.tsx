@@ -65,10 +65,7 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
-            pagina.abre('CarregaTrabalhoPagina', {
-              box: HelperVesk.trabalhoBox,
-              listaDeChaves: [],
-            });
+            pagina.abre('CarregaTrabalhoPagina', { box: HelperVesk.trabalhoBox });
           }}
         >
           <IonIcon icon={folderOpenOutline} aria-hidden="true" />

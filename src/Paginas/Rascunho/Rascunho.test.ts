@@ -114,6 +114,33 @@ describe('the draft', () => {
     if (oferece) expect(pendente?.capaNomeAluno).toBe(capa?.nomeAluno);
   });
 
+  it.each([
+    ['a text', () => 'não é um trabalho'],
+    ['a plain object with the record’s fields', () => ({ ...cenario().r.registro() })],
+    [
+      'a value that cannot be read',
+      () => {
+        throw new Error('Cannot read, unknown typeId: 200.');
+      },
+    ],
+  ])(
+    'offers no draft when the box holds %s, and writes a real one over it',
+    async (_caso, valor) => {
+      const { scope, caixa, salvos, r } = cenario();
+      const get = caixa.get.bind(caixa);
+      let guardado = true;
+      caixa.get = (key) => (guardado ? (valor() as TrabalhoType) : get(key));
+      const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(r.liga(caixa, salvos)).toBeNull();
+      aviso.mockRestore();
+      guardado = false;
+      r.retoma();
+      scope.read(CapaProvider).nomeAluno = 'Ana';
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(caixa.get(CHAVE_DO_RASCUNHO)?.capaNomeAluno).toBe('Ana');
+    },
+  );
+
   it('writes nothing while the last run’s draft waits for an answer, and "Descartar" removes it', async () => {
     const { scope, caixa, salvos, r } = cenario();
     scope.read(DesenvolvimentoProvider).tituloDoTrabalho = 'Os fatos';

@@ -3,7 +3,7 @@ import { criaTrabalhoDosProviders } from '../CriarTrabalhoPagina/criaTrabalhoDos
 import { criaNovoTrabalho } from '../PaginaInicial/criaNovoTrabalho';
 import type { ChangeNotifier } from '../../state/ChangeNotifier';
 import { ProviderScope, type ProviderClass } from '../../state/ProviderScope';
-import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
+import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { AgendaDoRascunho, type RelogioDaAgenda } from './AgendaDoRascunho';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 
@@ -59,6 +59,18 @@ function conteudo(trabalho: TrabalhoType): string {
   );
 }
 
+/** The stored draft, when it is a work record that can be read; anything else is never offered, and the next write replaces it. */
+function registroGuardado(caixa: CaixaDoRascunho): TrabalhoType | null {
+  let guardado: unknown;
+  try {
+    guardado = caixa.get(CHAVE_DO_RASCUNHO);
+  } catch (erro) {
+    console.warn('the stored draft cannot be read', erro);
+    return null;
+  }
+  return guardado instanceof TrabalhoType ? guardado : null;
+}
+
 /** The record of a new, untouched work: a draft equal to it holds nothing worth recovering. */
 function trabalhoNovo(): TrabalhoType {
   const escopo = new ProviderScope(classesDeSecao);
@@ -103,7 +115,7 @@ export class Rascunho {
    */
   liga(caixa: CaixaDoRascunho, salvos: CaixaDosSalvos): TrabalhoType | null {
     this.caixa = caixa;
-    const rascunho = caixa.get(CHAVE_DO_RASCUNHO);
+    const rascunho = registroGuardado(caixa);
     if (rascunho === null) return null;
     this.ultimoEscrito = conteudo(rascunho) + '\u0000' + rascunho.nomeDoArquivo;
     const salvo = rascunho.nomeDoArquivo === '' ? null : salvos.get(rascunho.nomeDoArquivo);

@@ -35,7 +35,7 @@ async function recupera(
   // The loaders (and the rich-text reader) come only when a draft is recovered.
   const { colocaNoProvider } =
     await import('../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/colocaNoProvider');
-  await colocaNoProvider(scope, umaSo, [CHAVE_DO_RASCUNHO], 0, {
+  await colocaNoProvider(scope, umaSo, CHAVE_DO_RASCUNHO, {
     abreEstrutura: () => void navegador.abre('CriarTrabalhoPage'),
     // A work saved once keeps its name and layout choices, unless it was deleted since.
     carregaPreferencias: async () => {

@@ -240,6 +240,10 @@ class Builder {
   }
 
   private hyphenPoints(text: string, points: Map<number, InnerBreak>): void {
+    if (!text.includes('-')) {
+      for (const p of hyphenationPoints(text)) points.set(p, 'hyphen');
+      return;
+    }
     const parts = text.split('-');
     let start = 0;
     parts.forEach((part, i) => {

@@ -1,6 +1,7 @@
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
 import type { Frame } from '../binary/Frame';
 import { replayBytes } from '../binary/FrameHelper';
+import { byteChecksWith } from '../crypto/byteChecks';
 import type { Keystore } from '../box/Keystore';
 import { BufferedFileReader } from '../io/BufferedFileReader';
 import { BufferedFileWriter } from '../io/BufferedFileWriter';
@@ -77,7 +78,7 @@ export class StorageBackendVm implements StorageBackend {
     const bytes = this.writeOffset === 0 ? new Uint8Array(0) : await file.read(0, this.writeOffset);
     let replay: ReturnType<typeof replayBytes>;
     try {
-      replay = replayBytes(bytes, keystore, registry);
+      replay = replayBytes(bytes, keystore, registry, byteChecksWith(this.fs.nativeByteLoops));
     } catch (error) {
       if (this.unreadable === 'fail') throw error;
       keystore.clear();

@@ -20,6 +20,15 @@ export interface BinaryReader {
   readMap(): Map<unknown, unknown>;
   readVeskList(): VeskList;
   read(): unknown;
+  /** The next byte, left unread ("Not enough bytes available." when there is none). */
+  peekByte(): number;
+  /** Reads past one whole value, failing exactly where `read()` would, and builds nothing. */
+  skipValue(): void;
+  /**
+   * When the next value is a generic list, reads past it, calling `each` at every element (which must read past it),
+   * and answers whether every call answered true; undefined, with nothing read, for a value of another type.
+   */
+  skipList(each: (reader: BinaryReader) => boolean): boolean | undefined;
   readKey(): VeskKey;
   readFrame(offset: number): Frame | undefined;
 }

@@ -1,10 +1,11 @@
-import { crc32 } from '../crypto/Crc32';
+import { jsByteChecks, type ByteChecks } from '../crypto/byteChecks';
 import { boolList, doubleList, intList, stringList } from '../object/values';
 import { VeskList, type OpenBoxLookup } from '../object/VeskList';
 import type { TypeRegistry } from './TypeRegistry';
 import { checkUtf8, decodeUtf8 } from '../util/utf8';
 import { notEnoughBytes, VeskError, withCode } from '../util/VeskError';
 import type { BinaryReader } from './BinaryReader';
+import type { TypeAdapter } from './TypeAdapter';
 import { Frame, type StoredValue } from './Frame';
 import type { VeskKey } from '../object/VeskKey';
 import { FrameValueType } from './FrameValueType';
@@ -18,6 +19,13 @@ function toInteger(x: number): number {
     );
   // "+ 0" turns a truncated -0 into 0.
   return Math.trunc(x) + 0;
+}
+
+const SHORT_TEXT = 32;
+
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return false;
+  return true;
 }
 
 /** A value's bytes in a file image, decoded on demand by a reader of its own. */
@@ -49,6 +57,8 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     private readonly buffer: Uint8Array,
     private readonly registry: TypeRegistry,
+    /** The CRC and UTF-8 loops of frame reads and checks (not of decoding, which builds the texts anyway). */
+    private readonly checks: ByteChecks = jsByteChecks,
   ) {
     this.floatView = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.bufferLength = buffer.length;
@@ -144,8 +154,11 @@ export class BinaryReaderImpl implements BinaryReader {
     }
     const end = this.offset + count;
     let text = '';
-    if (this.placeholders) checkUtf8(this.buffer, this.offset, end);
-    else text = decodeUtf8(this.buffer.subarray(this.offset, end));
+    if (this.placeholders) {
+      // Most texts of a record are short and ASCII: seen here, before any call.
+      if (count > SHORT_TEXT || !isAscii(this.buffer, this.offset, end))
+        checkUtf8(this.buffer, this.offset, end, this.checks.isUtf8);
+    } else text = decodeUtf8(this.buffer.subarray(this.offset, end));
     this.offset = end;
     return text;
   }
@@ -237,6 +250,16 @@ export class BinaryReaderImpl implements BinaryReader {
     return new VeskList(name, keys, root);
   }
 
+  private adapterFor(typeId: number): TypeAdapter<unknown> {
+    const resolved = this.registry.findAdapterForTypeId(typeId);
+    if (!resolved)
+      throw new VeskError(
+        `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
+        'unknown-type-id',
+      );
+    return resolved.adapter;
+  }
+
   read(): unknown {
     const typeId = this.readByte();
     switch (typeId) {
@@ -267,13 +290,7 @@ export class BinaryReaderImpl implements BinaryReader {
       case FrameValueType.veskList:
         return this.readVeskList();
       default: {
-        const resolved = this.registry.findAdapterForTypeId(typeId);
-        if (!resolved)
-          throw new VeskError(
-            `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
-            'unknown-type-id',
-          );
-        const { adapter } = resolved;
+        const adapter = this.adapterFor(typeId);
         const previous = this.placeholders;
         this.enter();
         try {
@@ -299,15 +316,160 @@ export class BinaryReaderImpl implements BinaryReader {
     }
   }
 
+  /** The next byte, left unread. */
+  peekByte(): number {
+    this.require(1);
+    return this.buffer[this.offset];
+  }
+
+  /**
+   * Reads past one whole value, failing exactly where `read()` would, and builds nothing: texts are checked as UTF-8,
+   * records by their adapter's `check` (or by `read`, with texts given as "" where the adapter is decided by shape).
+   */
+  skipValue(): void {
+    if (this.placeholders) {
+      this.skip1();
+      return;
+    }
+    const previous = this.placeholders;
+    this.placeholders = true;
+    try {
+      this.skip1();
+    } finally {
+      this.placeholders = previous;
+    }
+  }
+
+  private skip1(): void {
+    const typeId = this.readByte();
+    switch (typeId) {
+      case FrameValueType.null:
+        return;
+      case FrameValueType.int:
+        this.readInt();
+        return;
+      case FrameValueType.double:
+        this.require(8);
+        this.offset += 8;
+        return;
+      case FrameValueType.bool:
+        this.require(1);
+        this.offset++;
+        return;
+      case FrameValueType.string:
+        this.readString();
+        return;
+      case FrameValueType.byteList:
+      case FrameValueType.boolList: {
+        const count = this.readUint32();
+        this.require(count);
+        this.offset += count;
+        return;
+      }
+      case FrameValueType.intList: {
+        const count = this.readUint32();
+        this.require(count * 8);
+        for (let i = 0; i < count; i++) {
+          toInteger(this.floatView.getFloat64(this.offset, true));
+          this.offset += 8;
+        }
+        return;
+      }
+      case FrameValueType.doubleList: {
+        const count = this.readUint32();
+        this.require(count * 8);
+        this.offset += count * 8;
+        return;
+      }
+      case FrameValueType.stringList:
+        for (let count = this.readCount(4); count > 0; count--) this.readString();
+        return;
+      case FrameValueType.list:
+        this.enter();
+        try {
+          for (let count = this.readCount(1); count > 0; count--) this.skip1();
+        } finally {
+          this.depth--;
+        }
+        return;
+      case FrameValueType.map:
+        this.enter();
+        try {
+          for (let count = this.readCount(2); count > 0; count--) {
+            this.skip1();
+            this.skip1();
+          }
+        } finally {
+          this.depth--;
+        }
+        return;
+      case FrameValueType.veskList:
+        this.readVeskList();
+        return;
+      default: {
+        const adapter = this.adapterFor(typeId);
+        this.enter();
+        try {
+          if (adapter.check) {
+            adapter.check(this);
+            return;
+          }
+          // An adapter that may judge a text by its content is given real texts.
+          this.placeholders = adapter.readDecidedByShape;
+          adapter.read(this);
+        } finally {
+          this.placeholders = true;
+          this.depth--;
+        }
+      }
+    }
+  }
+
+  /**
+   * When the next value is a generic list, reads past it as `read()` would, calling `each` at every element (which
+   * must read past it), and answers whether every call answered true; answers undefined, reading nothing, for a
+   * value of any other type.
+   */
+  skipList(each: (reader: BinaryReader) => boolean): boolean | undefined {
+    if (this.peekByte() !== FrameValueType.list) return undefined;
+    this.offset++;
+    this.enter();
+    try {
+      let all = true;
+      for (let count = this.readCount(1); count > 0; count--) all = each(this) && all;
+      return all;
+    } finally {
+      this.depth--;
+    }
+  }
+
   /** Fails exactly where `read()` would, without building texts or records that may be checked by shape. */
   checkValue(): void {
-    this.readWith(true);
+    this.skipValue();
+  }
+
+  /** The `length` bytes at the read position as text when they are all ASCII (most keys), read past; else undefined. */
+  private asciiAt(length: number): string | undefined {
+    const start = this.offset;
+    const end = start + length;
+    if (length > 64 || end > this.readLimit) return undefined;
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const byte = this.buffer[i];
+      if (byte >= 0x80) return undefined;
+      text += String.fromCharCode(byte);
+    }
+    this.offset = end;
+    return text;
   }
 
   readKey(): VeskKey {
     const keyType = this.readByte();
     if (keyType === 0) return this.readUint32();
-    if (keyType === 1) return this.readString(this.readByte());
+    if (keyType === 1) {
+      const length = this.readByte();
+      return this.asciiAt(length) ?? this.readString(length);
+    }
     throw new VeskError('Unsupported key type. Frame might be corrupted.', 'unsupported-key-type');
   }
 
@@ -317,7 +479,10 @@ export class BinaryReaderImpl implements BinaryReader {
     if (this.availableBytes < 4) return undefined;
     const length = this.readUint32();
     if (length < 8 || this.availableBytes < length - 4) return undefined;
-    if (this.peekUint32(start + length - 4) !== crc32(this.buffer, start, start + length - 4))
+    if (
+      this.peekUint32(start + length - 4) !==
+      this.checks.crc32(this.buffer, start, start + length - 4)
+    )
       return undefined;
 
     this._limitAvailableBytes(length - 8);

@@ -1,4 +1,4 @@
-import { crc32 } from '../crypto/Crc32';
+import { jsByteChecks, type ByteChecks } from '../crypto/byteChecks';
 import type { Frame } from './Frame';
 import type { TypeRegistry } from './TypeRegistry';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
@@ -25,7 +25,11 @@ const SMALLEST_KEYED_FRAME = 10;
  * The length of the sound frame that starts at `at` (its length field, key and CRC check), or 0. Used to find the
  * next frame after damage, so it looks at the key's type and length before it pays for a CRC.
  */
-export function soundFrameLength(bytes: Uint8Array, at: number): number {
+export function soundFrameLength(
+  bytes: Uint8Array,
+  at: number,
+  checks: ByteChecks = jsByteChecks,
+): number {
   const left = bytes.length - at;
   if (left < SMALLEST_KEYED_FRAME) return 0;
   const length =
@@ -37,7 +41,7 @@ export function soundFrameLength(bytes: Uint8Array, at: number): number {
   const end = at + length - 4;
   const stored =
     (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-  return stored === crc32(bytes, at, end) ? length : 0;
+  return stored === checks.crc32(bytes, at, end) ? length : 0;
 }
 
 /** Whether `bytes` are whole sound frames from the first byte to the last. */
@@ -64,9 +68,9 @@ function framesIn(bytes: Uint8Array, start: number, end: number): number {
 }
 
 /** The offset of the first sound frame after `from`, or -1. */
-function nextSoundFrame(bytes: Uint8Array, from: number): number {
+function nextSoundFrame(bytes: Uint8Array, from: number, checks: ByteChecks): number {
   for (let at = from + 1; at + SMALLEST_KEYED_FRAME <= bytes.length; at++) {
-    if (soundFrameLength(bytes, at) > 0) return at;
+    if (soundFrameLength(bytes, at, checks) > 0) return at;
   }
   return -1;
 }
@@ -80,8 +84,9 @@ export function replayBytes(
   bytes: Uint8Array,
   sink: FrameSink,
   registry: TypeRegistry,
+  checks: ByteChecks = jsByteChecks,
 ): ReplayReport {
-  const reader = new BinaryReaderImpl(bytes, registry);
+  const reader = new BinaryReaderImpl(bytes, registry, checks);
   const damaged: [number, number][] = [];
   let damagedFrames = 0;
   while (reader.availableBytes > 0) {
@@ -91,7 +96,7 @@ export function replayBytes(
       sink.insert(frame, false);
       continue;
     }
-    const next = nextSoundFrame(bytes, offset);
+    const next = nextSoundFrame(bytes, offset, checks);
     if (next < 0) return { tornTail: offset, damaged, damagedFrames };
     damaged.push([offset, next]);
     damagedFrames += framesIn(bytes, offset, next);

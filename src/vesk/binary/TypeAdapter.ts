@@ -14,4 +14,10 @@ export abstract class TypeAdapter<T> {
    * first get. The default, false, is right for any adapter: the record is read in full at open to check it.
    */
   readonly readDecidedByShape: boolean = false;
+
+  /**
+   * Optional: reads past a stored body without building the record, failing exactly where `read` would, with the
+   * same error. A box opening its file then checks such records with it, which costs no record per frame.
+   */
+  check?(reader: BinaryReader): void;
 }

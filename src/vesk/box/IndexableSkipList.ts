@@ -18,6 +18,8 @@ export type RandomSource = () => number;
 export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, MAX_HEIGHT);
   private height = 1;
+  // The insert's walk, reused from insert to insert.
+  private readonly before: SkipNode<K, V>[] = new Array(MAX_HEIGHT).fill(this.head);
   private count = 0;
 
   constructor(
@@ -53,8 +55,19 @@ export class IndexableSkipList<K, V> {
   }
 
   insert(key: K, value: V): V | undefined {
-    const existing = this._getNode(key);
-    if (existing) {
+    // One walk finds the key or, on each level, the node the new one goes after.
+    const before = this.before;
+    let current = this.head;
+    for (let level = this.height - 1; level >= 0; level--) {
+      let next = current.next[level];
+      while (next && this.comparator(key, next.key) > 0) {
+        current = next;
+        next = current.next[level];
+      }
+      before[level] = current;
+    }
+    const existing = current.next[0];
+    if (existing && this.comparator(key, existing.key) === 0) {
       const previous = existing.value;
       existing.value = value;
       return previous;
@@ -63,20 +76,12 @@ export class IndexableSkipList<K, V> {
     while (this.random() < 0.5 && top < MAX_HEIGHT - 1) top++;
     if (top >= this.height) {
       top = this.height;
-      this.height++;
+      before[this.height++] = this.head;
     }
     const node = new SkipNode(key, value, top + 1);
-    let current = this.head;
-    for (let level = this.height - 1; level >= 0; level--) {
-      let next = current.next[level];
-      while (next && this.comparator(key, next.key) >= 0) {
-        current = next;
-        next = current.next[level];
-      }
-      if (level <= top) {
-        node.next[level] = current.next[level];
-        current.next[level] = node;
-      }
+    for (let level = 0; level <= top; level++) {
+      node.next[level] = before[level].next[level];
+      before[level].next[level] = node;
     }
     this.count++;
     return undefined;

@@ -1,3 +1,5 @@
+import type { NativeByteLoops } from '../util/byteLoops';
+
 /**
  * The file primitives the box storage needs. Implementations: Node `fs` and the browser's
  * Origin Private File System (through a dedicated worker). Paths use "/" separators.
@@ -31,6 +33,8 @@ export interface OpenOptions {
 }
 
 export interface FileSystem {
+  /** Optional: the platform's own CRC-32 and UTF-8 check, which an open uses where they pay. */
+  readonly nativeByteLoops?: NativeByteLoops;
   readAll(path: string): Promise<Uint8Array>;
   open(path: string, options?: OpenOptions): Promise<FileHandle>;
   /** Replaces `to` by `from`; a complete `to` exists at every moment. */

@@ -1,14 +1,23 @@
 // Node only: import this from Node entry points (CLI, tests, benchmarks), never from browser code.
+import * as nodeBuffer from 'node:buffer';
 import { constants } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import * as nodePath from 'node:path';
+import * as zlib from 'node:zlib';
+import type { NativeByteLoops } from '../util/byteLoops';
 import type { FileHandle, FileLock, FileSystem, OpenOptions } from './FileSystem';
 
 const require = createRequire(import.meta.url);
 const { flockSync } = require('fs-ext') as { flockSync(fd: number, flags: 'exnb' | 'un'): void };
 
 type PromiseHandle = Awaited<ReturnType<typeof fsp.open>>;
+
+// zlib.crc32 came with Node 20.15, buffer.isUtf8 with 18.14.
+const nativeLoops: NativeByteLoops = {
+  crc32: (zlib as { crc32?: (data: Uint8Array) => number }).crc32,
+  isUtf8: (nodeBuffer as { isUtf8?: (data: Uint8Array) => boolean }).isUtf8,
+};
 
 class NodeFileHandle implements FileHandle {
   constructor(private readonly handle: PromiseHandle) {}
@@ -91,6 +100,13 @@ class NodeFileLock implements FileLock {
 }
 
 export class NodeFileSystem implements FileSystem {
+  readonly nativeByteLoops: NativeByteLoops | undefined;
+
+  /** `{ native: false }` runs the store's own loops instead of Node's (tests compare the two). */
+  constructor({ native = true }: { native?: boolean } = {}) {
+    this.nativeByteLoops = native ? nativeLoops : undefined;
+  }
+
   async readAll(path: string): Promise<Uint8Array> {
     const buffer = await fsp.readFile(path);
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);

@@ -95,9 +95,14 @@ export function isUtf8(bytes: Uint8Array, start = 0, end = bytes.length): boolea
 }
 
 /** Fails with the strict decoder's own error where `bytes[start, end)` is not UTF-8; builds no text. */
-export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+export function checkUtf8(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  accepts: (bytes: Uint8Array, start: number, end: number) => boolean = isUtf8,
+): void {
   // The decoder has the last word, and gives the error the same message as a real read.
-  if (!isUtf8(bytes, start, end)) decodeUtf8(bytes.subarray(start, end));
+  if (!accepts(bytes, start, end)) decodeUtf8(bytes.subarray(start, end));
 }
 
 // In a "u" pattern a surrogate matches only when it is unpaired.

@@ -30,14 +30,27 @@ export async function abreAppComTrabalhos(
   } finally {
     await rm(pasta, { recursive: true, force: true });
   }
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(async (base64) => {
-    const dados = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const raiz = await navigator.storage.getDirectory();
-    const arquivo = await raiz.getFileHandle('trabalho.vesk', { create: true });
-    const escrita = await arquivo.createWritable();
-    await escrita.write(dados);
-    await escrita.close();
-  }, Buffer.from(bytes).toString('base64'));
+  await poeNaOrigem(page, { 'trabalho.vesk': bytes });
   await page.goto('/');
+}
+
+/** Writes `arquivos` (name to bytes) at the root of the origin's private file system, from a page that is not the app. */
+export async function poeNaOrigem(
+  page: Page,
+  arquivos: Readonly<Record<string, Uint8Array>>,
+): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  const emBase64 = Object.entries(arquivos).map(([nome, bytes]) => [
+    nome,
+    Buffer.from(bytes).toString('base64'),
+  ]);
+  await page.evaluate(async (lista) => {
+    const raiz = await navigator.storage.getDirectory();
+    for (const [nome, base64] of lista) {
+      const arquivo = await raiz.getFileHandle(nome, { create: true });
+      const escrita = await arquivo.createWritable();
+      await escrita.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await escrita.close();
+    }
+  }, emBase64);
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { abreCaixasDoApp, HelperVesk } from '../../../src/Funcoes/Helper/HelperVesk';
-import { VeskImpl } from '../../../src/vesk';
+import {
+  abreCaixaDoRascunho,
+  abreCaixasDoApp,
+  HelperVesk,
+} from '../../../src/Funcoes/Helper/HelperVesk';
+import { setDebugLog, VeskImpl } from '../../../src/vesk';
+import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
+import { soundFrame } from '../vesk/helpers';
 import { MemoryFileSystem } from '../vesk/MemoryFileSystem';
 import { emptyTrabalho } from '../VeskTypes/fixtures';
 
@@ -30,5 +36,30 @@ describe('the store at start-up', () => {
     fs.locks.clear();
     await abreCaixasDoApp(fs, '/docs', root);
     expect(root.isBoxOpen('trabalho') && root.isBoxOpen('servidor')).toBe(true);
+  });
+
+  it('moves an unreadable draft box aside and keeps drafts in a fresh one', async () => {
+    const fs = new MemoryFileSystem();
+    // A sound frame whose value has a type id that no adapter reads.
+    const unreadable = soundFrame('rascunho', new Uint8Array([200]));
+    fs.files.set('/docs/rascunho.vesk', unreadable);
+    const root = new VeskImpl();
+    await abreCaixasDoApp(fs, '/docs', root);
+    const previous = setDebugLog(() => undefined);
+    const caixa = await abreCaixaDoRascunho(root).finally(() => setDebugLog(previous));
+    const aside = caixa.recovery?.setAside;
+    expect(aside).toMatch(/^\/docs\/rascunho\.vesk\.danificado-/);
+    expect(fs.bytes(aside!)).toEqual(unreadable);
+    expect(caixa.get('rascunho')).toBeNull();
+    await caixa.put('rascunho', emptyTrabalho('Meu trabalho'));
+    await root.close();
+
+    const again = new VeskImpl();
+    await abreCaixasDoApp(fs, '/docs', again);
+    const reopened = await again.openBox('Rascunho', TrabalhoType);
+    expect([reopened.recovery, reopened.get('rascunho')?.nomeDoArquivo]).toEqual([
+      undefined,
+      'Meu trabalho',
+    ]);
   });
 });

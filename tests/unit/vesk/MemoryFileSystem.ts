@@ -4,6 +4,7 @@ import type {
   FileSystem,
   OpenOptions,
 } from '../../../src/vesk/io/FileSystem';
+import type { NativeByteLoops } from '../../../src/vesk/util/byteLoops';
 
 export type FileOperation = 'open' | 'write' | 'flush' | 'close' | 'rename' | 'truncate';
 
@@ -14,6 +15,8 @@ export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   readonly locks = new Set<string>();
   readonly directories = new Set<string>();
+  /** The platform loops an open may use (none: the store's own). */
+  nativeByteLoops: NativeByteLoops | undefined;
   /** Bytes of a failing write that still reach the file before the error. */
   partialWriteBytes = 0;
   private fault: Fault | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { crc32 } from '../../../src/vesk/crypto/Crc32';
-import { isUtf8 } from '../../../src/vesk/util/utf8';
+import { byteChecksWith, jsByteChecks } from '../../../src/vesk/crypto/byteChecks';
+import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
 import { seededRandom } from './helpers';
 
 /** CRC-32 one bit at a time, straight from the polynomial. */
@@ -25,8 +25,12 @@ const decodes = (bytes: Uint8Array) => {
 
 const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
 
-// Both loops take four bytes at a time over long runs, so lengths and starts cross every word boundary here.
-describe('word-at-a-time byte loops', () => {
+// Both loops take four bytes at a time over long runs, so lengths and starts cross every word boundary here; Node's
+// own loops take over past a length, so lengths cross that too.
+describe.each([
+  ["the store's own", jsByteChecks],
+  ["Node's where they pay", byteChecksWith(new NodeFileSystem().nativeByteLoops)],
+])('byte loops: %s', (_loops, { crc32, isUtf8 }) => {
   it('computes the CRC-32 of the polynomial for every start and length around the word path', () => {
     console.log(`byte loops seed ${seed}`);
     const random = seededRandom(seed);
@@ -34,7 +38,7 @@ describe('word-at-a-time byte loops', () => {
     for (const offset of [0, 1, 2, 3]) {
       const bytes = buffer.subarray(offset);
       for (let start = 0; start < 8; start++)
-        for (const length of [0, 1, 15, 16, 17, 127, 128, 129, 131, 500]) {
+        for (const length of [0, 1, 15, 16, 17, 127, 128, 129, 131, 255, 256, 500]) {
           const end = start + length;
           expect(
             crc32(bytes, start, end),
@@ -42,7 +46,8 @@ describe('word-at-a-time byte loops', () => {
           ).toBe(bitwiseCrc32(bytes.slice(start, end)));
         }
     }
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    const check = new TextEncoder().encode('123456789');
+    expect(crc32(check, 0, check.length)).toBe(0xcbf43926);
   });
 
   it('accepts exactly what the strict decoder accepts', () => {
@@ -70,7 +75,7 @@ describe('word-at-a-time byte loops', () => {
       const start = Math.floor(random() * 3);
       const expected = decodes(bytes.subarray(start));
       if (expected) accepted++;
-      expect(isUtf8(bytes, start), `seed ${seed}, trial ${trial}`).toBe(expected);
+      expect(isUtf8(bytes, start, bytes.length), `seed ${seed}, trial ${trial}`).toBe(expected);
     }
     expect(accepted).toBeGreaterThan(1000);
   });

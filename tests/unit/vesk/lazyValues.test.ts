@@ -4,10 +4,13 @@ import { BinaryWriterImpl } from '../../../src/vesk/binary/BinaryWriterImpl';
 import type { BinaryReader } from '../../../src/vesk/binary/BinaryReader';
 import type { BinaryWriter } from '../../../src/vesk/binary/BinaryWriter';
 import type { Frame } from '../../../src/vesk/binary/Frame';
-import { framesFromBytes } from '../../../src/vesk/binary/FrameHelper';
+import { replayBytes } from '../../../src/vesk/binary/FrameHelper';
 import { TypeAdapter } from '../../../src/vesk/binary/TypeAdapter';
 import { Keystore } from '../../../src/vesk/box/Keystore';
+import { byteChecksWith } from '../../../src/vesk/crypto/byteChecks';
 import type { FileSystem } from '../../../src/vesk/io/FileSystem';
+import { NodeFileSystem } from '../../../src/vesk/io/NodeFileSystem';
+import type { NativeByteLoops } from '../../../src/vesk/util/byteLoops';
 import { intList, stringList } from '../../../src/vesk/object/values';
 import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
 import { veskErrorCode, VeskError } from '../../../src/vesk/util/VeskError';
@@ -59,7 +62,16 @@ function encode(value: unknown, root = registry): Uint8Array {
 }
 
 const trabalho = (intro: string) =>
-  new TrabalhoType(registroDeTrabalho({ nomeDoArquivo: 'Ação', introducaoJsonEncode: intro }));
+  new TrabalhoType(
+    registroDeTrabalho({
+      nomeDoArquivo: 'Ação',
+      introducaoJsonEncode: intro,
+      sumarioItensSumarios: [
+        ['Introdução', '3'],
+        ['Conclusão', '9'],
+      ],
+    }),
+  );
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: object };
 
@@ -81,10 +93,10 @@ function outcome(run: () => unknown): Outcome {
 const fullRead = (value: Uint8Array) => outcome(() => new BinaryReaderImpl(value, registry).read());
 
 /** How the replay ends, and then the get of the value if the replay went through. */
-function replayAndGet(value: Uint8Array): Outcome {
+function replayAndGet(value: Uint8Array, loops: NativeByteLoops | undefined): Outcome {
   const keystore = new Keystore();
   return outcome(() => {
-    framesFromBytes(soundFrame('k', value), keystore, registry);
+    replayBytes(soundFrame('k', value), keystore, registry, byteChecksWith(loops));
     return keystore.get('k')!.value;
   });
 }
@@ -160,57 +172,70 @@ describe('values decoded at their first get', () => {
     ],
     ['a work record with a number for a text', workRecordBytes(new Map([[3, 5]]))],
     ['a work record that lacks a field', workRecordBytes(new Map(), 34)],
+    [
+      'a work record whose table of contents holds a number',
+      workRecordBytes(new Map([[14, [['Introdução', 3]]]])),
+    ],
+    ['a work record whose table of contents is a text', workRecordBytes(new Map([[14, 'x']]))],
   ];
 
-  it.each(corruptions)(
-    'refuses %s at open with the error a full decode gives, and leaves the file',
-    async (_case, value) => {
-      const expected = fullRead(value);
-      expect(expected.ok).toBe(false);
-      const fs = new MemoryFileSystem();
-      const bytes = new Uint8Array([...frameBytes(put('a', 1)), ...soundFrame('b', value)]);
-      fs.files.set(boxPath, bytes);
-      const root = newRoot(fs);
-      const opened = await root.openBox('test').then(
-        () => 'opened',
-        (error: unknown) => describeError(error),
-      );
-      expect(opened).toEqual((expected as { error: object }).error);
-      expect(fs.bytes(boxPath)).toEqual(bytes);
-      expect(root.isBoxOpen('test')).toBe(false);
-    },
-  );
+  // Checked with the store's own loops and with Node's: an open takes Node's where they pay.
+  describe.each([
+    ["the store's own loops", undefined],
+    ["Node's native loops", new NodeFileSystem().nativeByteLoops],
+  ])('with %s', (_loops, loops) => {
+    it.each(corruptions)(
+      'refuses %s at open with the error a full decode gives, and leaves the file',
+      async (_case, value) => {
+        const expected = fullRead(value);
+        expect(expected.ok).toBe(false);
+        const fs = new MemoryFileSystem();
+        fs.nativeByteLoops = loops;
+        const bytes = new Uint8Array([...frameBytes(put('a', 1)), ...soundFrame('b', value)]);
+        fs.files.set(boxPath, bytes);
+        const root = newRoot(fs);
+        const opened = await root.openBox('test').then(
+          () => 'opened',
+          (error: unknown) => describeError(error),
+        );
+        expect(opened).toEqual((expected as { error: object }).error);
+        expect(fs.bytes(boxPath)).toEqual(bytes);
+        expect(root.isBoxOpen('test')).toBe(false);
+      },
+    );
 
-  it('agrees with a full decode on randomly damaged values, whose CRC was made to match', () => {
-    const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
-    console.log(`damaged values seed ${seed}`);
-    const random = seededRandom(seed);
-    const sound = encode([
-      trabalho(JSON.stringify([{ insert: 'Fotossíntese é vida 😀\n' }])),
-      new Map<unknown, unknown>([
-        ['ação', stringList(['x'.repeat(140), 'ü'])],
-        [7, intList([1, -2])],
-      ]),
-      [2.5, true, null, new Uint8Array([1, 2]), -5n, new Date(5)],
-    ]);
-    const interesting = [
-      0x00, 0x01, 0x04, 0x0a, 0x0b, 0x20, 0x7f, 0x80, 0xbf, 0xc0, 0xc3, 0xed, 0xf0, 0xf4, 0xff,
-    ];
-    const byte = () =>
-      random() < 0.5
-        ? interesting[Math.floor(random() * interesting.length)]
-        : Math.floor(random() * 256);
-    let refused = 0;
-    for (let trial = 0; trial < 3000; trial++) {
-      let value = sound.slice();
-      for (let n = 1 + Math.floor(random() * 3); n > 0; n--)
-        value[Math.floor(random() * value.length)] = byte();
-      if (random() < 0.1) value = value.subarray(0, 1 + Math.floor(random() * (value.length - 1)));
-      const full = fullRead(value);
-      if (!full.ok) refused++;
-      expect(replayAndGet(value), `seed ${seed}, trial ${trial}`).toEqual(full);
-    }
-    expect(refused).toBeGreaterThan(100);
+    it('agrees with a full decode on randomly damaged values, whose CRC was made to match', () => {
+      const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
+      console.log(`damaged values seed ${seed}`);
+      const random = seededRandom(seed);
+      const sound = encode([
+        trabalho(JSON.stringify([{ insert: 'Fotossíntese é vida 😀\n' }])),
+        new Map<unknown, unknown>([
+          ['ação', stringList(['x'.repeat(140), 'ü'])],
+          [7, intList([1, -2])],
+        ]),
+        [2.5, true, null, new Uint8Array([1, 2]), -5n, new Date(5)],
+      ]);
+      const interesting = [
+        0x00, 0x01, 0x04, 0x0a, 0x0b, 0x20, 0x7f, 0x80, 0xbf, 0xc0, 0xc3, 0xed, 0xf0, 0xf4, 0xff,
+      ];
+      const byte = () =>
+        random() < 0.5
+          ? interesting[Math.floor(random() * interesting.length)]
+          : Math.floor(random() * 256);
+      let refused = 0;
+      for (let trial = 0; trial < 3000; trial++) {
+        let value = sound.slice();
+        for (let n = 1 + Math.floor(random() * 3); n > 0; n--)
+          value[Math.floor(random() * value.length)] = byte();
+        if (random() < 0.1)
+          value = value.subarray(0, 1 + Math.floor(random() * (value.length - 1)));
+        const full = fullRead(value);
+        if (!full.ok) refused++;
+        expect(replayAndGet(value, loops), `seed ${seed}, trial ${trial}`).toEqual(full);
+      }
+      expect(refused).toBeGreaterThan(100);
+    });
   });
 
   it('fails only the get of a value whose adapter refuses its text, which the open cannot see', async () => {

@@ -197,6 +197,25 @@ describe('replaying a box file at open', () => {
     expect(fs.locks.size).toBe(0);
   });
 
+  it('moves a file it cannot decode aside and opens empty, when asked to', async () => {
+    const fs = new MemoryFileSystem();
+    const bytes = new Uint8Array([
+      ...frameBytes(put('a', 1)),
+      ...withTypeByte(frameBytes(put('b', 1)), 200),
+    ]);
+    fs.files.set(boxPath, bytes);
+    const { result: box } = await captureLog(() =>
+      newRoot(fs).openBox('test', undefined, { unreadable: 'set-aside' }),
+    );
+    const [aside, ...others] = fs.besides(boxPath);
+    expect([others, box.recovery]).toEqual([[], { damagedFrames: 0, setAside: aside }]);
+    expect(aside).toMatch(/\/test\.vesk\.danificado-[\d-]+T[\d-]+Z$/);
+    expect(fs.bytes(aside)).toEqual(bytes);
+    expect(box.isEmpty).toBe(true);
+    await box.put('fresh', 2);
+    expect(fs.bytes(boxPath)).toEqual(frameBytes(put('fresh', 2)));
+  });
+
   it.each([
     ['both files', true, true],
     ['only the compaction file', false, true],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navegador, usePaginaAtual } from '../../../Navegacao/navegador';
 import { hojeLocal } from '../../../referencias/datas';
-import { ordenaReferencias } from '../../../referencias/ordenaReferencias';
+import { ordenaReferencias, type Operacao } from '../../../referencias/ordenaReferencias';
 import { referenciaVazia, type Referencia } from '../../../referencias/Referencia';
 import type { ControladorDoEditor } from '../editor/ControladorDoEditor';
 import './AcoesDasReferencias.css';
@@ -43,7 +43,13 @@ export function AcoesDasReferencias({
 
   const ordenar = () => {
     if (controlador === null) return;
-    const { operacoes, mudou } = ordenaReferencias(controlador.operacoes());
+    const atuais = controlador.operacoes();
+    // References are text: a figure among them has no place in alphabetical order.
+    if (!atuais.every((op): op is Operacao => typeof op.insert === 'string')) {
+      setAviso('Tire as figuras das referências para colocá-las em ordem alfabética.');
+      return;
+    }
+    const { operacoes, mudou } = ordenaReferencias(atuais);
     if (mudou) controlador.substitui(operacoes);
     setAviso(
       mudou ? 'Referências em ordem alfabética.' : 'As referências já estão em ordem alfabética.',

@@ -13,6 +13,7 @@ export type CampoDeTexto =
   | 'periodico'
   | 'volume'
   | 'numero'
+  | 'anoDoDiario'
   | 'doi'
   | 'site'
   | 'epigrafe'
@@ -31,6 +32,8 @@ export interface DescricaoDoCampo {
   readonly teclado?: 'numeric' | 'url' | 'text' | 'codigo';
   /** A proper name (a city): each word starts with a capital. */
   readonly palavras?: boolean;
+  /** Left empty, the field offers the norm's estimated years. */
+  readonly aproximado?: true;
 }
 
 /** One block of the form, in the order the student fills it. */
@@ -64,7 +67,7 @@ const texto = (
   dica?: string,
   teclado?: DescricaoDoCampo['teclado'],
   palavras?: boolean,
-): Bloco => ({
+): Extract<Bloco, { tipo: 'texto' }> => ({
   tipo: 'texto',
   campo,
   rotulo,
@@ -154,7 +157,7 @@ export function blocosDoTipo(r: Referencia): readonly Bloco[] {
         texto('titulo', 'Título da página'),
         SUBTITULO,
         texto('site', 'Nome do site', 'Ex.: Brasil Escola'),
-        texto('ano', 'Ano de publicação (se houver)', 'Ex.: 2024', 'numeric'),
+        { ...texto('ano', 'Ano de publicação', 'Ex.: 2024', 'numeric'), aproximado: true },
         ...online(true),
       ];
     case 'lei':
@@ -179,6 +182,13 @@ export function blocosDoTipo(r: Referencia): readonly Bloco[] {
           : [
               texto('secao', 'Seção', 'Ex.: seção 1'),
               texto('local', 'Cidade', 'Ex.: Brasília, DF'),
+              texto(
+                'anoDoDiario',
+                'Ano do diário (o do cabeçalho, se houver)',
+                'Ex.: 134',
+                'numeric',
+              ),
+              texto('numero', 'Número do diário (se houver)', 'Ex.: 248', 'numeric'),
               texto('paginas', 'Página', 'Ex.: 27833'),
             ]),
         { tipo: 'data', campo: 'data', rotulo: 'Data da publicação' },

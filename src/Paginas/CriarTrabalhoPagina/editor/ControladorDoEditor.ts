@@ -228,6 +228,14 @@ export class ControladorDoEditor {
     this.quill.focus();
   }
 
+  /** Back into the text at `indice` (a dialog over the editor took the focus). */
+  voltaAoTexto(indice: number): void {
+    this.quill.focus();
+    this.quill.setSelection(indice, 0, 'silent');
+    this.ultimaSelecao = { index: indice, length: 0 };
+    this.cursorDoAluno = true;
+  }
+
   formatos(): Formatos {
     return this.quill.getFormat(this.selecao());
   }
@@ -301,17 +309,28 @@ export class ControladorDoEditor {
 
   /** A paragraph of its own at the caret the student placed, else at the end; the caret goes after it. */
   insereParagrafo(operacoes: readonly OperacaoSalva[]): void {
+    this.insereNoCursor((quill, cursor) => insereParagrafo(quill, operacoes, cursor));
+  }
+
+  /**
+   * Something put in at the caret the student placed (`cursor` null when none is), by `insere`,
+   * which answers where the caret goes: right after it.
+   */
+  insereNoCursor(insere: (quill: Quill, cursor: number | null) => number): void {
     if (this.recusado !== null) return;
     this.completaCarga();
-    const depois = insereParagrafo(
-      this.quill,
-      operacoes,
-      this.cursorDoAluno ? this.selecao().index : null,
-    );
+    const depois = insere(this.quill, this.cursorDoAluno ? this.selecao().index : null);
     this.ultimaSelecao = { index: depois, length: 0 };
     this.cursorDoAluno = true;
     if (this.quill.hasFocus()) this.quill.setSelection(depois, 0, 'silent');
     mostraPosicao(this.quill, depois);
+  }
+
+  /** A change the screen makes to the whole document (not while it is locked). */
+  edita(muda: (quill: Quill) => void): void {
+    if (this.recusado !== null) return;
+    this.completaCarga();
+    muda(this.quill);
   }
 
   /** The whole document replaced, as one change the history can undo. */

@@ -5,6 +5,7 @@ import { Pagina } from '../../../Navegacao/Pagina';
 import { BarraDeFormatacao } from './BarraDeFormatacao';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { EditorRicoView } from './EditorRicoView';
+import { AcoesDeFigura } from './figuras/AcoesDeFigura';
 import { RodapeDoEditor } from './RodapeDoEditor';
 import './editor.css';
 
@@ -49,6 +50,7 @@ export function TelaDeTextoRico(props: Props) {
           </button>
         </div>
         {props.utilidades}
+        <AcoesDeFigura controlador={props.controlador} />
         <button type="button" className="botao-grande" onClick={props.aoSalvar}>
           {props.textoDoSalvar}
         </button>

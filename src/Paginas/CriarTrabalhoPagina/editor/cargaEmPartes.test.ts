@@ -18,16 +18,17 @@ describe('partesDoDocumento', () => {
     'cuts into parts of whole lines that join back into the document (%i characters a part)',
     (caracteres) => {
       const partes = partesDoDocumento(documento, caracteres);
-      for (const parte of partes) expect(parte.at(-1)?.insert.endsWith('\n')).toBe(true);
+      for (const parte of partes)
+        expect((parte.at(-1)?.insert as string).endsWith('\n')).toBe(true);
       expect(normalizaOperacoes(partes.flat())).toEqual(normalizaOperacoes(documento));
     },
   );
 
   it('keeps parts near their size, a line longer than a part being a part of its own', () => {
     const partes = partesDoDocumento(documento, 100);
-    const tamanhos = partes.map((p) => p.reduce((n, op) => n + op.insert.length, 0));
+    const tamanhos = partes.map((p) => p.reduce((n, op) => n + (op.insert as string).length, 0));
     const maisLonga = Math.max(
-      ...documento.flatMap((op) => op.insert.split('\n').map((l) => l.length)),
+      ...documento.flatMap((op) => (op.insert as string).split('\n').map((l) => l.length)),
     );
     expect(partes.length).toBeGreaterThan(5);
     for (const t of tamanhos) expect(t).toBeLessThanOrEqual(100 + maisLonga + 1);

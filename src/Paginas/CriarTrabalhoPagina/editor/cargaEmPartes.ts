@@ -30,6 +30,12 @@ export function partesDoDocumento(
     atual.push(op.attributes === undefined ? { insert } : { insert, attributes: op.attributes });
   for (const op of operacoes) {
     const texto = op.insert;
+    // A figure is a line of one position; parts end only after line feeds.
+    if (typeof texto !== 'string') {
+      atual.push(op);
+      tamanho += 1;
+      continue;
+    }
     let de = 0;
     while (de < texto.length) {
       const corte = texto.indexOf('\n', de + Math.max(0, caracteres - tamanho - 1));
@@ -75,7 +81,9 @@ export function pedacosDoTexto(texto: string, caracteres = CARACTERES_POR_PARTE)
 // As Quill reads text put in: a carriage return is a line feed.
 const semRetornos = (parte: readonly OperacaoSalva[]): OperacaoSalva[] =>
   parte.map((op) =>
-    op.insert.includes('\r') ? { ...op, insert: op.insert.replace(/\r\n?/g, '\n') } : op,
+    typeof op.insert === 'string' && op.insert.includes('\r')
+      ? { ...op, insert: op.insert.replace(/\r\n?/g, '\n') }
+      : op,
   );
 
 const cede = () => new Promise<void>((ok) => setTimeout(ok, 0));

@@ -1,7 +1,21 @@
+import { EMBED_DA_FIGURA, leFigura, valorDaFigura, type Figura } from '../../../Figuras/figura';
+
+/** A figure's line: the one embed these editors take. */
+export interface EmbedDaFigura {
+  readonly [EMBED_DA_FIGURA]: Figura;
+}
+
 /** One operation of a stored rich-text document: "insert" first, "attributes" only when not empty. */
 export interface OperacaoSalva {
-  insert: string;
+  insert: string | EmbedDaFigura;
   attributes?: Record<string, unknown>;
+}
+
+/** The figure an editor's insert holds, or null for text and for any other embed. */
+export function figuraDoInsert(insert: unknown): Figura | null {
+  if (typeof insert !== 'object' || insert === null || !(EMBED_DA_FIGURA in insert)) return null;
+  const figura = leFigura((insert as Record<string, unknown>)[EMBED_DA_FIGURA]);
+  return typeof figura === 'string' ? null : figura;
 }
 
 /** An operation as the editor view hands it over, members in any order, embeds included. */
@@ -65,11 +79,21 @@ function limpaAtributos(attributes: unknown): Record<string, unknown> | undefine
 export function normalizaOperacoes(operacoes: readonly OperacaoDoEditor[]): OperacaoSalva[] {
   const saida: OperacaoSalva[] = [];
   for (const op of operacoes) {
-    // The editors take no embeds; anything that is not text has no place in the stored form.
+    // A figure stands as its own operation, without line formats, which it does not show.
+    const figura = figuraDoInsert(op.insert);
+    if (figura !== null) {
+      saida.push({ insert: { [EMBED_DA_FIGURA]: valorDaFigura(figura) } });
+      continue;
+    }
+    // Anything else that is not text has no place in the stored form.
     if (typeof op.insert !== 'string' || op.insert === '') continue;
     const attributes = limpaAtributos(op.attributes);
     const anterior = saida[saida.length - 1];
-    if (anterior !== undefined && iguais(anterior.attributes, attributes)) {
+    if (
+      anterior !== undefined &&
+      typeof anterior.insert === 'string' &&
+      iguais(anterior.attributes, attributes)
+    ) {
       anterior.insert += op.insert;
       continue;
     }
@@ -79,7 +103,8 @@ export function normalizaOperacoes(operacoes: readonly OperacaoDoEditor[]): Oper
   }
   const ultima = saida[saida.length - 1];
   if (ultima === undefined) return [{ insert: '\n' }];
-  if (!ultima.insert.endsWith('\n')) {
+  if (typeof ultima.insert !== 'string') saida.push({ insert: '\n' });
+  else if (!ultima.insert.endsWith('\n')) {
     if (ultima.attributes === undefined) ultima.insert += '\n';
     else saida.push({ insert: '\n' });
   }
@@ -95,6 +120,11 @@ export function escreveJson(operacoes: readonly OperacaoDoEditor[]): string {
 export function leOperacoesSalvas(lista: readonly unknown[]): OperacaoSalva[] {
   return lista.map((op, posicao) => {
     if (!isRecord(op)) throw new FormatoInvalido(`Operation ${posicao} is not a JSON object.`);
+    if (isRecord(op.insert) && EMBED_DA_FIGURA in op.insert) {
+      const figura = leFigura(op.insert[EMBED_DA_FIGURA]);
+      if (typeof figura === 'string') throw new FormatoInvalido(`Operation ${posicao}: ${figura}.`);
+      return { insert: { [EMBED_DA_FIGURA]: valorDaFigura(figura) } };
+    }
     if (typeof op.insert !== 'string')
       throw new FormatoInvalido(`Operation ${posicao}: "insert" must be text.`);
     if (op.attributes !== undefined && op.attributes !== null && !isRecord(op.attributes))
@@ -122,7 +152,7 @@ function leValorLivre(valor: unknown): unknown {
 
 export function paraOperacoesDoEditor(operacoes: readonly OperacaoSalva[]): OperacaoDoEditor[] {
   return operacoes.map(({ insert, attributes }) => {
-    if (attributes === undefined) return { insert };
+    if (attributes === undefined || typeof insert !== 'string') return { insert };
     const mapeados: Record<string, unknown> = {};
     for (const [chave, valor] of Object.entries(attributes)) {
       if (CHAVES_NATIVAS.has(chave)) mapeados[chave] = valor;
@@ -150,7 +180,7 @@ export function deOperacoesDoEditor(operacoes: readonly OperacaoDoEditor[]): Ope
 export function chavesLivres(operacoes: readonly OperacaoSalva[]): Map<string, 'linha' | 'texto'> {
   const chaves = new Map<string, 'linha' | 'texto'>();
   for (const { insert, attributes } of operacoes) {
-    if (attributes === undefined) continue;
+    if (attributes === undefined || typeof insert !== 'string') continue;
     const nivel = /^\n+$/.test(insert) ? 'linha' : 'texto';
     for (const chave of Object.keys(attributes)) {
       const nome = PREFIXO_LIVRE + chave;

@@ -22,11 +22,19 @@ export function medeTexto(texto: string): Medida {
   return { caracteres: texto.length, linhas: contaQuebras(texto) };
 }
 
-/** A stored document's size: every line ends with a line feed, so lines are line feeds. */
-export function medeOperacoes(operacoes: readonly { insert: string }[]): Medida {
+/**
+ * A stored document's size: every line ends with a line feed, so lines are line feeds; a figure
+ * is a line of one position.
+ */
+export function medeOperacoes(operacoes: readonly { insert: string | object }[]): Medida {
   let caracteres = 0;
   let linhas = 0;
   for (const { insert } of operacoes) {
+    if (typeof insert !== 'string') {
+      caracteres += 1;
+      linhas += 1;
+      continue;
+    }
     caracteres += insert.length;
     linhas += contaQuebras(insert);
   }

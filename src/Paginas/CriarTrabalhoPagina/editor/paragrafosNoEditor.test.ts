@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ControladorDoEditor } from './ControladorDoEditor';
 import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
 import type { OperacaoSalva } from './formatoRichText';
+import type { Op } from 'quill/core';
 
 afterEach(fechaEditores);
 
@@ -86,7 +87,7 @@ describe('replacing the document', () => {
       { insert: '\n', attributes: { align: 'justify' } },
     ];
     const c = abreEditor([{ insert: '\n' }]);
-    c.quill.setContents(antes, 'user');
+    c.quill.setContents(antes as Op[], 'user');
     c.substitui(depois);
     expect(c.operacoes()).toEqual(depois);
     c.desfaz();

@@ -16,6 +16,7 @@ import ListItem, { ListContainer } from 'quill/formats/list';
 import Strike from 'quill/formats/strike';
 import Underline from 'quill/formats/underline';
 import { cssDaCor } from './cor';
+import { BlotDeFigura } from './figuras/BlotDeFigura';
 
 const { Attributor, Registry, Scope } = Parchment;
 type Elemento = HTMLElement;
@@ -91,7 +92,7 @@ class AtributoLivre extends Attributor {
 
 export type RegistroDoEditor = InstanceType<typeof Registry>;
 
-/** A registry of its own per editor: only the formats these editors render, and no embeds. */
+/** A registry of its own per editor: only the formats these editors render, and figures the one embed. */
 export function criaRegistro(): RegistroDoEditor {
   const registro = new Registry();
   registro.register(
@@ -116,6 +117,7 @@ export function criaRegistro(): RegistroDoEditor {
     Blockquote,
     CodeBlock,
     CodeBlockContainer,
+    BlotDeFigura,
   );
   return registro;
 }

@@ -6,6 +6,7 @@ import type { ChangeNotifier } from '../../../state/ChangeNotifier';
 import { useAcaoUnica } from '../../../state/react/useAcaoUnica';
 import { rascunho } from '../../Rascunho/Rascunho';
 import { useEditorNoRascunho } from '../../Rascunho/useEditorNoRascunho';
+import { useDescartaAoVoltar } from '../useDescartaAoVoltar';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { leOperacoesSalvas } from './formatoRichText';
 
@@ -109,6 +110,15 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
     }),
     opcoes.fontesDoRascunho ?? nenhumaFonte,
     controlador !== null,
+  );
+
+  // Typed and then saved (the development editor stays open under a new structure screen), or
+  // typed back to what was saved, is nothing to lose.
+  useDescartaAoVoltar(
+    () =>
+      controlador !== null &&
+      ((alterado.current && controlador.json() !== holder.jsonEncode) ||
+        Object.keys(opcoesAtuais.current.camposDoRascunho?.() ?? {}).length > 0),
   );
 
   return { controlador, aoCriar, colar, colando: colagem.emCurso, limpar, salvarUmaVez };
