@@ -34,6 +34,12 @@ test('a student who uses only the keyboard writes, saves, loads and deletes a wo
     voltando: true,
   });
   await enter(page);
+  // Leaving with unsaved typing asks first; the question takes the focus.
+  const descartar = dialogo(page, 'Descartar as alterações desta parte?');
+  await expect(descartar).toBeFocused();
+  await semViolacoes(page, 'the discard question');
+  await tabAte(page, descartar.getByRole('button', { name: 'Descartar' }));
+  await enter(page);
   await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
   await tabAte(page, paginaDoTopo(page).getByRole('button', { name: /^INTRODUÇÃO\b/ }));
   await enter(page);
