@@ -10,6 +10,7 @@ export interface Piece {
   readonly face: FaceName;
   readonly color: Rgba;
   readonly underline: boolean;
+  readonly link?: string;
   readonly shaped: ShapedText;
   /** Points, at the paragraph's size. */
   readonly width: number;
@@ -83,6 +84,7 @@ interface Part {
   readonly face: FaceName;
   readonly color: Rgba;
   readonly underline: boolean;
+  readonly link?: string;
 }
 
 export interface ItemOptions {
@@ -125,6 +127,7 @@ class Builder {
       face: part.face,
       color: part.color,
       underline: part.underline,
+      link: part.link,
       shaped,
       width: (shaped.advance * this.size) / 1000,
     };
@@ -344,6 +347,7 @@ export function paragraphItems(
       face,
       color: style.color,
       underline: style.underline,
+      link: run.link,
     });
     let i = 0;
     while (i < text.length) {
