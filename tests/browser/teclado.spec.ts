@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import { botao, dialogo, paginaDoTopo } from './helpers/composicao';
+import { avisosDoPdf } from './helpers/composicaoArquivos';
 import { areaDoEditor } from './helpers/editores';
 import { linha, linhas } from './helpers/trabalhosSalvos';
 import { semViolacoes, tabAte } from './helpers/teclado';
@@ -123,6 +124,12 @@ test('the PDF preview opens and scrolls from the keyboard', async ({ page }) => 
   await tabAte(page, page.getByRole('button', { name: 'Criar Zelvaro' }));
   await enter(page);
   await tabAte(page, botao(page, 'Criar Trabalho em PDF'));
+  await enter(page);
+  // An empty work: the build warns first, and the warning takes the focus.
+  const avisos = avisosDoPdf(page);
+  await expect(avisos).toBeFocused();
+  await semViolacoes(page, 'the PDF warnings');
+  await tabAte(page, avisos.getByRole('button', { name: 'Criar assim mesmo' }));
   await enter(page);
   await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible();
   const paginas = page.getByRole('region', { name: 'Páginas do PDF' });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, voltar } from './helpers/app';
 import { abreEditor, botao, novoTrabalho, paginaDoTopo } from './helpers/composicao';
+import { respondeAvisos } from './helpers/composicaoArquivos';
 import { abreListaDeTrabalhos } from './helpers/trabalhosSalvos';
 
 /**
@@ -41,6 +42,7 @@ for (const { nome, viewport } of TELAS) {
       await usavel(page, botao(page, 'Salvar Introdução'));
       await voltar(page);
       await botao(page, 'Criar Trabalho em PDF').tap();
+      await respondeAvisos(page);
       await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible();
       await usavel(page, botao(page, 'Baixar'));
       await voltar(page);
