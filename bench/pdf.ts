@@ -28,11 +28,12 @@ const median = (values: readonly number[]): number =>
 const ms = (v: number): string => `${v.toFixed(0)} ms`;
 const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
 
-const ABNT = { abnt: true, sumarioAutomatico: true };
+// As a new work starts in ABNT: the title page on, the table of contents automatic.
+const ABNT = { abnt: true, sumarioAutomatico: true, folhaDeRosto: true };
 
 async function ours(work: ReturnType<typeof referenceWork>, formatacao?: typeof ABNT) {
   const resultado = await PdfModel.geraPdf(work, { formatacao });
-  if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+  if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
   return resultado;
 }
 

@@ -1,5 +1,5 @@
 // One cold build in a fresh process: `tsx bench/pdfCold.ts ours|abnt|pdfmake WORDS` prints its time
-// in ms; `abnt` is ours in the ABNT layout with the automatic table of contents. The clock brackets
+// in ms; `abnt` is ours in the ABNT layout with the automatic table of contents and the title page. The clock brackets
 // the build call only: modules are loaded before it, fonts are not.
 import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
 import { buildWithPdfmake } from './pdfmakeRunner';
@@ -12,7 +12,8 @@ const doc = side === 'pdfmake' ? pdfmakeDocument(work) : undefined;
 const start = performance.now();
 if (doc !== undefined) await buildWithPdfmake(doc);
 else {
-  const formatacao = { abnt: side === 'abnt', sumarioAutomatico: side === 'abnt' };
+  const abnt = side === 'abnt';
+  const formatacao = { abnt, sumarioAutomatico: abnt, folhaDeRosto: abnt };
   if ((await PdfModel.geraPdf(work, { formatacao })).tipo !== 'pronto') throw new Error('refused');
 }
 console.log((performance.now() - start).toFixed(1));

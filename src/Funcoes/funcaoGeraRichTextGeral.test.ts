@@ -279,6 +279,22 @@ describe('funcaoGeraRichTextGeral', () => {
     expect(sentidos).toEqual([...expected, corpo]);
   });
 
+  it('carries a link address on its run, for a layout that makes links', () => {
+    const [linha] = funcaoGeraRichTextGeral(
+      ops(
+        { insert: 'Veja ' },
+        { insert: 'o portal', attributes: { link: 'https://x.org', bold: true } },
+        { insert: '\n' },
+      ),
+    );
+    expect(linha.runs.map((r) => [r.text, r.link])).toEqual([
+      ['', undefined],
+      ['Veja ', undefined],
+      ['o portal', 'https://x.org'],
+      ['', undefined],
+    ]);
+  });
+
   const failures: [string, string, RegExp][] = [
     ['text that is not JSON', '[{"insert":"a\\n"', /not valid JSON/],
     ['JSON that is not an array', '{"insert":"a\\n"}', /must be a JSON array/],

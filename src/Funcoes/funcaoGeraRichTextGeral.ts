@@ -146,14 +146,16 @@ export function funcaoGeraRichTextGeral(json: string): ParagrafoDoTexto[] {
     const attributes = isObject(rawAttributes) ? rawAttributes : undefined;
     const style = estiloDaOperacao(attributes, posicao);
 
+    // Carried for a layout that makes links of it; it changes nothing of how the run looks.
+    const link = typeof attributes?.link === 'string' ? attributes.link : undefined;
     if (!insert.includes('\n')) {
-      aberto.push({ text: insert, style });
+      aberto.push(link === undefined ? { text: insert, style } : { text: insert, style, link });
       return;
     }
     const linha = linhaDoCorpo();
     const pedacos = insert.split('\n');
     pedacos.forEach((pedaco, i) => {
-      aberto.push({ text: pedaco, style });
+      aberto.push(link === undefined ? { text: pedaco, style } : { text: pedaco, style, link });
       if (attributes !== undefined) lerPropriedades(attributes, linha, posicao);
       if (i < pedacos.length - 1) {
         fechados.push({ runs: aberto, linha: { ...linha } });

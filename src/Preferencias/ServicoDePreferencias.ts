@@ -8,22 +8,30 @@ export type LeitorDeProviders = Pick<ProviderScope, 'read'>;
 export interface MudancaDeEscolha {
   readonly abnt?: boolean;
   readonly sumarioAutomatico?: boolean;
+  readonly folhaDeRosto?: boolean;
+  readonly naturezaDoTrabalho?: string | null;
   readonly listaDeFiguras?: boolean;
 }
 
-const copia = ({
-  abnt,
-  sumarioAutomatico,
-  listaDeFiguras,
-}: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
-  abnt,
-  sumarioAutomatico,
-  ...(listaDeFiguras === true ? { listaDeFiguras } : {}),
+const copia = (escolhas: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
+  abnt: escolhas.abnt,
+  sumarioAutomatico: escolhas.sumarioAutomatico,
+  folhaDeRosto: escolhas.folhaDeRosto,
+  naturezaDoTrabalho: escolhas.naturezaDoTrabalho,
+  ...(escolhas.listaDeFiguras === true ? { listaDeFiguras: true } : {}),
+});
+
+// The text of a work is never another work's default: only the switches are.
+const comoPadrao = (escolhas: EscolhasDeFormatacao): EscolhasDeFormatacao => ({
+  ...copia(escolhas),
+  naturezaDoTrabalho: null,
 });
 
 function atribui(holder: PreferenciasProvider, escolhas: EscolhasDeFormatacao): void {
   holder.abnt = escolhas.abnt;
   holder.sumarioAutomatico = escolhas.sumarioAutomatico;
+  holder.folhaDeRosto = escolhas.folhaDeRosto;
+  holder.naturezaDoTrabalho = escolhas.naturezaDoTrabalho;
   holder.listaDeFiguras = escolhas.listaDeFiguras === true;
 }
 
@@ -69,10 +77,10 @@ export class ServicoDePreferencias {
     const holder = scope.read(PreferenciasProvider);
     const vez = ++this.vez;
     holder.nomeSalvo = null;
-    atribui(holder, this.caixa?.padrao() ?? ESCOLHAS_PADRAO);
+    atribui(holder, comoPadrao(this.caixa?.padrao() ?? ESCOLHAS_PADRAO));
     if (this.caixa !== null) return;
     void this.abre().then((caixa) => {
-      if (caixa !== null && vez === this.vez) atribui(holder, caixa.padrao());
+      if (caixa !== null && vez === this.vez) atribui(holder, comoPadrao(caixa.padrao()));
     });
   }
 
@@ -109,9 +117,14 @@ export class ServicoDePreferencias {
     if (mudanca.abnt !== undefined) holder.abnt = mudanca.abnt;
     if (mudanca.sumarioAutomatico !== undefined)
       holder.sumarioAutomatico = mudanca.sumarioAutomatico;
+    if (mudanca.folhaDeRosto !== undefined) holder.folhaDeRosto = mudanca.folhaDeRosto;
+    if (mudanca.naturezaDoTrabalho !== undefined)
+      holder.naturezaDoTrabalho = mudanca.naturezaDoTrabalho;
     if (mudanca.listaDeFiguras !== undefined) holder.listaDeFiguras = mudanca.listaDeFiguras;
     if (holder.nomeSalvo !== null) return Promise.resolve();
-    const escolhas = copia(holder);
+    if (Object.keys(mudanca).every((chave) => chave === 'naturezaDoTrabalho'))
+      return Promise.resolve();
+    const escolhas = comoPadrao(holder);
     return this.abre().then((caixa) => caixa?.guardaPadrao(escolhas).catch(registraFalha));
   }
 

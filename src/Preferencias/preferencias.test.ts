@@ -18,7 +18,16 @@ async function abreNaLoja(fs: MemoryFileSystem) {
   return vesk.openBox<unknown>(NOME_DA_CAIXA_DE_PREFERENCIAS);
 }
 
-const padroes: EscolhasDeFormatacao = { abnt: false, sumarioAutomatico: null };
+const padroes: EscolhasDeFormatacao = {
+  abnt: false,
+  sumarioAutomatico: null,
+  folhaDeRosto: true,
+  naturezaDoTrabalho: null,
+};
+const esc = (over: Partial<EscolhasDeFormatacao>): EscolhasDeFormatacao => ({
+  ...padroes,
+  ...over,
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,7 +37,7 @@ describe('the stored choices', () => {
     [
       'an older value with ABNT only',
       new Map([['abnt', true]]),
-      { abnt: true, sumarioAutomatico: null },
+      esc(esc({ abnt: true, sumarioAutomatico: null })),
     ],
     [
       'both choices and a key this version does not know',
@@ -37,7 +46,7 @@ describe('the stored choices', () => {
         ['sumarioAutomatico', true],
         ['margens', 'estreitas'],
       ]),
-      { abnt: false, sumarioAutomatico: true },
+      esc(esc({ abnt: false, sumarioAutomatico: true })),
     ],
     [
       'choices of the wrong kind',
@@ -47,31 +56,42 @@ describe('the stored choices', () => {
       ]),
       padroes,
     ],
+    [
+      'the title page switched off and a nature text',
+      new Map<string, unknown>([
+        ['folhaDeRosto', false],
+        ['naturezaDoTrabalho', 'Monografia.'],
+      ]),
+      esc({ folhaDeRosto: false, naturezaDoTrabalho: 'Monografia.' }),
+    ],
     ['a text', 'abnt', padroes],
     ['a list', [true, true], padroes],
   ])('%s reads as its choices, defaults for the rest', (_caso, valor, esperado) => {
     expect(leEscolhas(valor)).toEqual(esperado);
   });
 
-  it.each<[EscolhasDeFormatacao, { abnt: boolean; sumarioAutomatico: boolean }]>([
+  it.each<[EscolhasDeFormatacao, EscolhasDeFormatacao]>([
     [
-      { abnt: false, sumarioAutomatico: null },
-      { abnt: false, sumarioAutomatico: false },
+      esc(esc({ abnt: false, sumarioAutomatico: null })),
+      esc(esc({ abnt: false, sumarioAutomatico: false })),
     ],
     [
-      { abnt: true, sumarioAutomatico: null },
-      { abnt: true, sumarioAutomatico: true },
+      esc(esc({ abnt: true, sumarioAutomatico: null })),
+      esc(esc({ abnt: true, sumarioAutomatico: true })),
     ],
     [
-      { abnt: true, sumarioAutomatico: false },
-      { abnt: true, sumarioAutomatico: false },
+      esc(esc({ abnt: true, sumarioAutomatico: false })),
+      esc(esc({ abnt: true, sumarioAutomatico: false })),
     ],
     [
-      { abnt: false, sumarioAutomatico: true },
-      { abnt: false, sumarioAutomatico: true },
+      esc(esc({ abnt: false, sumarioAutomatico: true })),
+      esc(esc({ abnt: false, sumarioAutomatico: true })),
     ],
   ])('the automatic table of contents follows the layout until switched: %j', (escolhas, pdf) => {
-    expect(formatacaoDasEscolhas(escolhas)).toEqual(pdf);
+    expect(formatacaoDasEscolhas(escolhas)).toMatchObject({
+      abnt: pdf.abnt,
+      sumarioAutomatico: pdf.sumarioAutomatico,
+    });
   });
 
   it('keeps the default and each work apart in the box and reads them back in a new run', async () => {
@@ -79,18 +99,22 @@ describe('the stored choices', () => {
     const box = await abreNaLoja(fs);
     const caixa = new CaixaDePreferencias(box);
     expect(caixa.padrao()).toEqual(padroes);
-    await caixa.guardaPadrao({ abnt: true, sumarioAutomatico: null });
-    await caixa.guardaDoTrabalho('Rios', { abnt: true, sumarioAutomatico: false });
+    await caixa.guardaPadrao(esc(esc({ abnt: true, sumarioAutomatico: null })));
+    await caixa.guardaDoTrabalho('Rios', esc(esc({ abnt: true, sumarioAutomatico: false })));
     // A work may be named "0"; it is not the default.
-    await caixa.guardaDoTrabalho('0', { abnt: false, sumarioAutomatico: true });
-    await caixa.guardaDoTrabalho('Velho', { abnt: true, sumarioAutomatico: true });
+    await caixa.guardaDoTrabalho('0', esc(esc({ abnt: false, sumarioAutomatico: true })));
+    await caixa.guardaDoTrabalho('Velho', esc(esc({ abnt: true, sumarioAutomatico: true })));
     await caixa.esqueceTrabalho('Velho');
     await box.close();
 
     const novaExecucao = new CaixaDePreferencias(await abreNaLoja(fs));
-    expect(novaExecucao.padrao()).toEqual({ abnt: true, sumarioAutomatico: null });
-    expect(novaExecucao.doTrabalho('Rios')).toEqual({ abnt: true, sumarioAutomatico: false });
-    expect(novaExecucao.doTrabalho('0')).toEqual({ abnt: false, sumarioAutomatico: true });
+    expect(novaExecucao.padrao()).toEqual(esc(esc({ abnt: true, sumarioAutomatico: null })));
+    expect(novaExecucao.doTrabalho('Rios')).toEqual(
+      esc(esc({ abnt: true, sumarioAutomatico: false })),
+    );
+    expect(novaExecucao.doTrabalho('0')).toEqual(
+      esc(esc({ abnt: false, sumarioAutomatico: true })),
+    );
     // Saved before the choices existed (or deleted): the layout it was made in, whatever the default.
     expect(novaExecucao.doTrabalho('Velho')).toEqual(padroes);
   });
@@ -115,7 +139,12 @@ function preparar(caixa = new CaixaEmMemoria()) {
   const servico = new ServicoDePreferencias(() => aberta.then(() => caixa));
   const scope = new ProviderScope([PreferenciasProvider]);
   const holder = scope.read(PreferenciasProvider);
-  const escolhas = () => ({ abnt: holder.abnt, sumarioAutomatico: holder.sumarioAutomatico });
+  const escolhas = (): EscolhasDeFormatacao => ({
+    abnt: holder.abnt,
+    sumarioAutomatico: holder.sumarioAutomatico,
+    folhaDeRosto: holder.folhaDeRosto,
+    naturezaDoTrabalho: holder.naturezaDoTrabalho,
+  });
   const guardadas = (chave: VeskKey) => leEscolhas(caixa.valores.get(chave));
   return { caixa, servico, scope, escolhas, guardadas, libera };
 }
@@ -126,19 +155,19 @@ describe('the choices of the work in hand', () => {
     libera();
     servico.novoTrabalho(scope);
     await servico.muda(scope, { abnt: true });
-    expect(guardadas(0)).toEqual({ abnt: true, sumarioAutomatico: null });
+    expect(guardadas(0)).toEqual(esc(esc({ abnt: true, sumarioAutomatico: null })));
 
     await servico.guardaComONome(scope, 'Rios');
     await servico.muda(scope, { sumarioAutomatico: false });
-    expect(guardadas(0)).toEqual({ abnt: true, sumarioAutomatico: null });
-    expect(guardadas('Rios')).toEqual({ abnt: true, sumarioAutomatico: null });
+    expect(guardadas(0)).toEqual(esc(esc({ abnt: true, sumarioAutomatico: null })));
+    expect(guardadas('Rios')).toEqual(esc(esc({ abnt: true, sumarioAutomatico: null })));
     await servico.guardaComONome(scope, 'Rios');
-    expect(guardadas('Rios')).toEqual({ abnt: true, sumarioAutomatico: false });
+    expect(guardadas('Rios')).toEqual(esc(esc({ abnt: true, sumarioAutomatico: false })));
 
     servico.novoTrabalho(scope);
-    expect(escolhas()).toEqual({ abnt: true, sumarioAutomatico: null });
+    expect(escolhas()).toEqual(esc(esc({ abnt: true, sumarioAutomatico: null })));
     await servico.carregaTrabalho(scope, 'Rios');
-    expect(escolhas()).toEqual({ abnt: true, sumarioAutomatico: false });
+    expect(escolhas()).toEqual(esc(esc({ abnt: true, sumarioAutomatico: false })));
     await servico.carregaTrabalho(scope, 'Salvo por uma versão antiga');
     expect(escolhas()).toEqual(padroes);
 
@@ -147,7 +176,28 @@ describe('the choices of the work in hand', () => {
     await servico.esqueceTrabalho(scope, 'Rios');
     expect(guardadas('Rios')).toEqual(padroes);
     await servico.muda(scope, { abnt: false });
-    expect(guardadas(0)).toEqual({ abnt: false, sumarioAutomatico: false });
+    expect(guardadas(0)).toEqual(esc(esc({ abnt: false, sumarioAutomatico: false })));
+  });
+
+  it('the title page switch is a default like the others; the nature text stays with its work', async () => {
+    const { servico, scope, escolhas, guardadas, libera } = preparar();
+    libera();
+    servico.novoTrabalho(scope);
+    await servico.muda(scope, { folhaDeRosto: false });
+    await servico.muda(scope, { naturezaDoTrabalho: 'Monografia.' });
+    expect(guardadas(0)).toEqual(esc({ folhaDeRosto: false }));
+    await servico.guardaComONome(scope, 'Rios');
+    expect(guardadas('Rios')).toEqual(
+      esc({ folhaDeRosto: false, naturezaDoTrabalho: 'Monografia.' }),
+    );
+    servico.novoTrabalho(scope);
+    expect(escolhas()).toEqual(esc({ folhaDeRosto: false }));
+    await servico.carregaTrabalho(scope, 'Rios');
+    expect(escolhas().naturezaDoTrabalho).toBe('Monografia.');
+    expect(formatacaoDasEscolhas(escolhas())).toMatchObject({
+      folhaDeRosto: false,
+      naturezaDoTrabalho: 'Monografia.',
+    });
   });
 
   it('a new work started before the box is open gets the default when it opens, unless a switch moved first', async () => {
@@ -158,14 +208,14 @@ describe('the choices of the work in hand', () => {
     expect(primeiro.escolhas()).toEqual(padroes);
     primeiro.libera();
     await primeiro.servico.abre();
-    expect(primeiro.escolhas()).toEqual({ abnt: true, sumarioAutomatico: null });
+    expect(primeiro.escolhas()).toEqual(esc(esc({ abnt: true, sumarioAutomatico: null })));
 
     const segundo = preparar(caixa);
     segundo.servico.novoTrabalho(segundo.scope);
     const mudou = segundo.servico.muda(segundo.scope, { sumarioAutomatico: true });
     segundo.libera();
     await mudou;
-    expect(segundo.escolhas()).toEqual({ abnt: false, sumarioAutomatico: true });
+    expect(segundo.escolhas()).toEqual(esc(esc({ abnt: false, sumarioAutomatico: true })));
   });
 
   it('without a box, or with a box that refuses writes, works get the defaults and saving goes on', async () => {

@@ -5,6 +5,8 @@ import { ESCOLHAS_PADRAO, type EscolhasDeFormatacao } from './escolhasDeFormatac
 export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFormatacao {
   private _abnt = ESCOLHAS_PADRAO.abnt;
   private _sumarioAutomatico = ESCOLHAS_PADRAO.sumarioAutomatico;
+  private _folhaDeRosto = ESCOLHAS_PADRAO.folhaDeRosto;
+  private _naturezaDoTrabalho = ESCOLHAS_PADRAO.naturezaDoTrabalho;
   private _listaDeFiguras = false;
   private _nomeSalvo: string | null = null;
 
@@ -21,6 +23,22 @@ export class PreferenciasProvider extends ChangeNotifier implements EscolhasDeFo
   }
   set sumarioAutomatico(value: boolean | null) {
     this._sumarioAutomatico = value;
+    this.notifyListeners();
+  }
+
+  get folhaDeRosto(): boolean {
+    return this._folhaDeRosto;
+  }
+  set folhaDeRosto(value: boolean) {
+    this._folhaDeRosto = value;
+    this.notifyListeners();
+  }
+
+  get naturezaDoTrabalho(): string | null {
+    return this._naturezaDoTrabalho;
+  }
+  set naturezaDoTrabalho(value: string | null) {
+    this._naturezaDoTrabalho = value;
     this.notifyListeners();
   }
 

@@ -14,6 +14,7 @@ import { CliError, type CliIo, type CliOptions } from './CliCommand';
 
 export const ABNT = 'abnt';
 export const SUMARIO_AUTOMATICO = 'sumario-automatico';
+export const FOLHA_DE_ROSTO = 'folha-de-rosto';
 
 function escolhaDada(options: CliOptions, name: string): boolean | undefined {
   const value = options.get(name);
@@ -52,16 +53,16 @@ async function escolhasGuardadas(
   } catch (error) {
     io.stderr(
       `zelvaro pdf: the stored layout choices cannot be read (${(error as Error).message}); ` +
-        `the defaults stand for --${ABNT} and --${SUMARIO_AUTOMATICO} where not given\n`,
+        `the defaults stand for --${ABNT}, --${SUMARIO_AUTOMATICO} and --${FOLHA_DE_ROSTO} where not given\n`,
     );
     return ESCOLHAS_PADRAO;
   }
 }
 
 /**
- * `--abnt` and `--sumario-automatico` (alone, or with true or false), over the choices stored
- * for the work `nome` in `--store` when the work comes from there and a choice is not given;
- * the app's defaults otherwise.
+ * `--abnt`, `--sumario-automatico` and `--folha-de-rosto` (alone, or with true or false), over
+ * the choices stored for the work `nome` in `--store` when the work comes from there and a choice
+ * is not given; the app's defaults otherwise.
  */
 export async function formatacaoDoComando(
   options: CliOptions,
@@ -70,11 +71,15 @@ export async function formatacaoDoComando(
 ): Promise<FormatacaoDoPdf> {
   const abnt = escolhaDada(options, ABNT);
   const sumarioAutomatico = escolhaDada(options, SUMARIO_AUTOMATICO);
-  const faltaUma = abnt === undefined || sumarioAutomatico === undefined;
+  const folhaDeRosto = escolhaDada(options, FOLHA_DE_ROSTO);
+  const faltaUma =
+    abnt === undefined || sumarioAutomatico === undefined || folhaDeRosto === undefined;
   const guardadas =
     daLoja === undefined || !faltaUma ? ESCOLHAS_PADRAO : await escolhasGuardadas(io, daLoja);
   return formatacaoDasEscolhas({
+    ...guardadas,
     abnt: abnt ?? guardadas.abnt,
     sumarioAutomatico: sumarioAutomatico ?? guardadas.sumarioAutomatico,
+    folhaDeRosto: folhaDeRosto ?? guardadas.folhaDeRosto,
   });
 }

@@ -2,6 +2,7 @@
 // page model, the fonts and the painter. Its folders are its own; nothing outside reaches into them.
 export type { Alignment, Rgba, TextStyle, TextRun, RichParagraph } from './layout/RichParagraph';
 export { BLACK, PLAIN_STYLE } from './layout/RichParagraph';
+export type { ListMarker } from './layout/RichParagraph';
 export type {
   Block,
   GapBlock,
@@ -36,4 +37,4 @@ export { prepareText, REPLACEMENT } from './layout/prepareText';
 export { layParagraph, type LaidParagraph, type LaidLine } from './layout/breakLines';
 export { layoutDocument, blockHeight, type LayoutCache } from './layout/layoutDocument';
 export { loadFonts, type FontSet } from './fonts/fontSet';
-export { paintPdf, type DocumentInfo, type BuiltPdf } from './render/renderPdf';
+export { paintPdf, type DocumentInfo, type OutlineEntry, type BuiltPdf } from './render/renderPdf';

@@ -57,7 +57,10 @@ export interface Referencia {
   paginas: string;
   periodico: string;
   volume: string;
+  /** Of an issue: of an article's journal, or of the gazette a law came out in. */
   numero: string;
+  /** The gazette's year of publication as its masthead counts it ("ano 134"), not the calendar's. */
+  anoDoDiario: string;
   /** 1 to 12 as text, or "" */
   mes: string;
   doi: string;
@@ -102,6 +105,7 @@ export function referenciaVazia(hoje: string): Referencia {
     periodico: '',
     volume: '',
     numero: '',
+    anoDoDiario: '',
     mes: '',
     doi: '',
     site: '',

@@ -41,22 +41,77 @@ function comIniciaisMaiusculas(prenomes: string): string {
     .join(' ');
 }
 
-/** SURNAME, Given names — a surname typed as "dos Santos" is filed under SANTOS, "... dos". */
-export function nomeDaPessoa(
-  autor: Pick<Autor, 'sobrenome' | 'prenomes'>,
-  abreviar: boolean,
-): string {
-  const palavras = limpa(autor.sobrenome)
+// Words of kinship that go with the last surname: "ASSIS NETO, José", never "NETO, José de Assis".
+const AGNOMES = new Set(['filho', 'neto', 'sobrinho', 'júnior', 'junior', 'jr.', 'jr']);
+
+const ehAgnome = (palavra: string) => AGNOMES.has(palavra.toLocaleLowerCase('pt-BR'));
+
+const palavrasDe = (texto: string) =>
+  limpa(texto)
     .split(' ')
     .filter((p) => p !== '');
+
+interface NomeArquivado {
+  /** In capitals, without the particles that opened it. */
+  readonly sobrenome: string;
+  /** The given names, then the particles taken off the surname. */
+  readonly prenomes: string;
+  /** The agnome, as typed, when the name has one. */
+  readonly agnome?: string;
+  /** The agnome is the whole surname: no surname among the given names to join it to. */
+  readonly semSobrenome?: true;
+}
+
+/**
+ * The surname and given names as the norm files them. "dos Santos" is filed under SANTOS, "...
+ * dos"; an agnome typed with the given names goes after the surname ("Assis" + "José Neto"), and
+ * one typed as the whole surname takes the last given name with it ("Neto" + "José de Assis" →
+ * ASSIS NETO, José de).
+ */
+function arquiva(autor: Pick<Autor, 'sobrenome' | 'prenomes'>): NomeArquivado {
+  const palavras = palavrasDe(autor.sobrenome);
+  const dados = palavrasDe(autor.prenomes);
+  if (palavras.length > 0 && dados.length > 1 && ehAgnome(dados.at(-1)!))
+    palavras.push(dados.pop()!);
+  else if (palavras.length > 0 && palavras.every(ehAgnome)) {
+    // The last given name that is not a particle, keeping one given name at least.
+    let i = dados.length - 1;
+    while (i > 0 && ehParticula(dados[i])) i--;
+    if (i > 0) palavras.unshift(...dados.splice(i, 1));
+  }
   const particulas: string[] = [];
   while (palavras.length > 1 && ehParticula(palavras[0])) {
     particulas.push(palavras.shift()!.toLocaleLowerCase('pt-BR'));
   }
-  const sobrenome = maiusculas(palavras.join(' '));
-  const cheios = [limpa(autor.prenomes), ...particulas].filter((p) => p !== '').join(' ');
-  const prenomes = abreviar ? abreviaPrenomes(cheios) : comIniciaisMaiusculas(cheios);
-  return prenomes === '' ? sobrenome : `${sobrenome}, ${prenomes}`;
+  const nome = {
+    sobrenome: maiusculas(palavras.join(' ')),
+    prenomes: [...dados, ...particulas].join(' '),
+  };
+  const agnome = palavras.find(ehAgnome);
+  if (agnome === undefined) return nome;
+  return palavras.every(ehAgnome) ? { ...nome, agnome, semSobrenome: true } : { ...nome, agnome };
+}
+
+/** SURNAME, Given names, as `arquiva` files them. */
+export function nomeDaPessoa(
+  autor: Pick<Autor, 'sobrenome' | 'prenomes'>,
+  abreviar: boolean,
+): string {
+  const nome = arquiva(autor);
+  const prenomes = abreviar ? abreviaPrenomes(nome.prenomes) : comIniciaisMaiusculas(nome.prenomes);
+  return prenomes === '' ? nome.sobrenome : `${nome.sobrenome}, ${prenomes}`;
+}
+
+/**
+ * What the form says of an agnome in a person's name: the surname it was filed with, or that it
+ * has no surname to go with yet; undefined for a name without one.
+ */
+export function notaDoAgnome(autor: Pick<Autor, 'sobrenome' | 'prenomes'>): string | undefined {
+  const { agnome, semSobrenome, sobrenome } = arquiva(autor);
+  if (agnome === undefined) return undefined;
+  if (semSobrenome === true)
+    return `“${agnome}” vai junto do último sobrenome: escreva os dois aqui, como em “Assis Neto”.`;
+  return `“${agnome}” vai junto do sobrenome: ${sobrenome}.`;
 }
 
 /** "SÃO PAULO (Estado). Secretaria da Educação": the qualifier in brackets keeps its case. */

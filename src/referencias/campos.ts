@@ -44,12 +44,29 @@ export function semRotulo(texto: string, rotulos: RegExp): string {
 }
 export const ROTULO_DE_VOLUME = /^(?:v|vol|volume)\.?\s*/iu;
 export const ROTULO_DE_NUMERO = /^(?:n\.º|nº|número|num|no|n)\.?\s*/iu;
+export const ROTULO_DE_ANO = /^ano\s*/iu;
 
-const ANO = /^(?:\d{4}|\[\d{4}\??\]|\[\d{3}-\??\]|\[\d{2}--\??\])$/;
+// A year, or the norm's estimates in brackets: a year certain or probable ("[2019]", "[2019?]"),
+// one of two, an interval, an approximate year, a decade or a century, certain or probable.
+const ANO =
+  /^(?:\d{4}|\[\d{4}\??\]|\[\d{4} ou \d{4}\]|\[entre \d{4} e \d{4}\]|\[ca\. \d{4}\]|\[\d{3}-\??\]|\[\d{2}--\??\])$/;
 
 /** Four digits, or an estimated year in brackets as the norm writes it ("[2019?]", "[20--]"). */
 export function anoValido(texto: string): boolean {
   return ANO.test(limpa(texto));
+}
+
+/**
+ * The estimates the norm asks for when a source gives no date, around a year the student knows
+ * (the access): the year probable, its decade probable, its century certain.
+ */
+export function datasAproximadas(ano: number): readonly { valor: string; sentido: string }[] {
+  const texto = String(ano);
+  return [
+    { valor: `[${texto}?]`, sentido: 'ano provável' },
+    { valor: `[${texto.slice(0, 3)}-?]`, sentido: 'década provável' },
+    { valor: `[${texto.slice(0, 2)}--]`, sentido: 'século certo' },
+  ];
 }
 
 /** The address as it will be printed: "www.x.gov.br" gets its https://. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { notaDoAgnome } from './autoria';
 import { montaReferencia } from './montaReferencia';
 import { autorVazio } from './Referencia';
 import { casos, marcado, pessoa, QUATRO, referencia, type Campos } from './testing/exemplos';
@@ -51,6 +52,33 @@ describe('montaReferencia', () => {
       referencia({ autores: [pessoa('silva', prenomes)], titulo: 'T', ano: '2020' }),
     );
     expect(marcado(trechos)).toBe(`SILVA, ${esperado}. **T**. [S. l.: s. n.], 2020.`);
+  });
+
+  it.each([
+    // surname, given names, as filed
+    ['Assis Neto', 'José', 'ASSIS NETO, José'],
+    ['Neto', 'José de Assis', 'ASSIS NETO, José de'],
+    ['Filho', 'João dos Santos', 'SANTOS FILHO, João dos'],
+    ['Santos', 'João Filho', 'SANTOS FILHO, João'],
+    ['júnior', 'Carlos Silva', 'SILVA JÚNIOR, Carlos'],
+    ['Sobrinho', 'Pedro', 'SOBRINHO, Pedro'],
+  ])('files an agnome with the surname: %s, %s as %s', (sobrenome, prenomes, esperado) => {
+    const trechos = montaReferencia(
+      referencia({ autores: [pessoa(sobrenome, prenomes)], titulo: 'T', ano: '2020' }),
+    );
+    expect(marcado(trechos)).toBe(`${esperado}. **T**. [S. l.: s. n.], 2020.`);
+  });
+
+  it.each([
+    ['Neto', 'José de Assis', '“Neto” vai junto do sobrenome: ASSIS NETO.'],
+    [
+      'Sobrinho',
+      'Pedro',
+      '“Sobrinho” vai junto do último sobrenome: escreva os dois aqui, como em “Assis Neto”.',
+    ],
+    ['Silva', 'Ana', undefined],
+  ])('says how the agnome of %s, %s was filed', (sobrenome, prenomes, nota) => {
+    expect(notaDoAgnome(pessoa(sobrenome, prenomes))).toBe(nota);
   });
 
   it('offers et al. only from four authors: with three, all are named', () => {

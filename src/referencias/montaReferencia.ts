@@ -5,6 +5,7 @@ import {
   intervaloDePaginas,
   limpa,
   numeroDaEdicao,
+  ROTULO_DE_ANO,
   ROTULO_DE_NUMERO,
   ROTULO_DE_VOLUME,
   semPontuacaoFinal,
@@ -139,7 +140,8 @@ function site(e: Escrita, r: Referencia): void {
 }
 
 /**
- * Jurisdiction, statute and summary; then the gazette it came out in (the bold element), or,
+ * Jurisdiction, statute and summary; then the gazette it came out in (the bold element) with its
+ * section, place, year of the gazette, number, page and date, or,
  * for a text read where its issuer keeps it, place, issuer and year with the statute in bold.
  */
 function lei(e: Escrita, r: Referencia): void {
@@ -162,8 +164,12 @@ function lei(e: Escrita, r: Referencia): void {
     e.elemento().negrito(publicacao);
     const secao = limpa(r.secao);
     if (secao !== '') e.texto(`: ${secao}`);
+    const anoDoDiario = semRotulo(r.anoDoDiario, ROTULO_DE_ANO);
+    const numero = semRotulo(r.numero, ROTULO_DE_NUMERO);
     const partes = [
       limpa(r.local),
+      anoDoDiario === '' ? '' : `ano ${anoDoDiario}`,
+      numero === '' ? '' : `n. ${numero}`,
       paginas(r.paginas),
       data === null ? ano : dataAbreviada(r.data),
     ];

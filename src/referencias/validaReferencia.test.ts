@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { autorVazio } from './Referencia';
 import { casos, entidade, pessoa, referencia, type Campos } from './testing/exemplos';
+import { anoValido, datasAproximadas } from './campos';
 import { validaReferencia } from './validaReferencia';
 
 const HOJE = '2026-03-03';
@@ -116,5 +117,24 @@ describe('validaReferencia', () => {
     const pagina: Campos = { tipo: 'site', titulo: 'T', url: 'https://a.br' };
     expect(campos(pagina)).toEqual([]);
     expect(campos({ ...pagina, ano: 'ontem' })).toEqual(['ano']);
+  });
+
+  it.each([
+    '[2019]',
+    '[2019?]',
+    '[2019 ou 2020]',
+    '[entre 1906 e 1912]',
+    '[ca. 1960]',
+    '[197-]',
+    '[197-?]',
+    '[18--]',
+    '[18--?]',
+  ])('takes the estimated year %s', (ano) => {
+    expect(campos({ tipo: 'livro', titulo: 'T', ano })).toEqual([]);
+  });
+
+  it('offers, around the year of access, the year and decade probable and the century certain', () => {
+    expect(datasAproximadas(2026).map((d) => d.valor)).toEqual(['[2026?]', '[202-?]', '[20--]']);
+    for (const { valor } of datasAproximadas(1999)) expect(anoValido(valor)).toBe(true);
   });
 });

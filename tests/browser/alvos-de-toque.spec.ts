@@ -9,6 +9,7 @@ import {
   novoTrabalho,
 } from './helpers/composicao';
 import { abreListaDeTrabalhos, salvaComo } from './helpers/trabalhosSalvos';
+import { avisosDoPdf, respondeAvisos } from './helpers/composicaoArquivos';
 
 // The formatting toolbar's size is fixed (icons of 18, a bar 36 high); everything else is free.
 const TAMANHO_FIXO = ['[role=toolbar]'];
@@ -59,6 +60,11 @@ test('every tap target is at least 44 × 44 CSS pixels where the layout fixes no
   await page.goBack();
 
   await botao(page, 'Criar Trabalho em PDF').tap();
+  // The parts left empty are said first.
+  await expect(avisosDoPdf(page)).toBeVisible({ timeout: 60_000 });
+  await esperaDialogoPronto(avisosDoPdf(page));
+  await semAlvosPequenos(page, 'warnings before the build');
+  await respondeAvisos(page);
   await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
   await semAlvosPequenos(page, 'preview');
   await page.goBack();

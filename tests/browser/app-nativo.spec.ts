@@ -8,6 +8,7 @@ import {
   margemDaCaixa,
 } from './helpers/appNativo';
 import { botao, dialogo, novoTrabalho, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
+import { respondeAvisos } from './helpers/composicaoArquivos';
 
 // The web build as the Android app: the same pages, with the native side of the phone faked.
 
@@ -103,6 +104,7 @@ test.describe('the Android app', () => {
     await abreApp(page);
     await novoTrabalho(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
+    await respondeAvisos(page);
     await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible();
     await botao(page, 'Abrir').tap();
     await expect.poll(async () => (await chamadasNativas(page, 'FileOpener')).length).toBe(1);
@@ -122,6 +124,7 @@ test.describe('the Android app', () => {
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await tocaQuandoLivre(botao(page, 'Compartilhar Trabalho'));
+    await respondeAvisos(page);
     await expect
       .poll(async () => (await chamadasNativas(page, 'Share')).map((c) => c.options))
       .toEqual([{ files: [URI_DO_PDF], text: ' Zelvaro' }]);

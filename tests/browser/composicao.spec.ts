@@ -11,7 +11,14 @@ import {
   tile,
   tocaQuandoLivre,
 } from './helpers/composicao';
-import { criaPdf, esperaPdf, leTrabalhoSalvo, textoDoPdf } from './helpers/composicaoArquivos';
+import {
+  avisosDoPdf,
+  criaPdf,
+  esperaPdf,
+  leTrabalhoSalvo,
+  respondeAvisos,
+  textoDoPdf,
+} from './helpers/composicaoArquivos';
 import { salvaComo } from './helpers/trabalhosSalvos';
 
 const capa = {
@@ -222,8 +229,15 @@ test.describe('composing a work', () => {
     expect(texto2).not.toContain('Concluímos');
     expect(texto2).not.toContain('CONCLUSÃO');
 
+    // Before the build the student is told of the empty references and of the typed table of
+    // contents, whose "3" is not where the introduction lands, and is offered the automatic one.
     const compartilhado = esperaPdf(page, context);
     await tocaQuandoLivre(botao(page, 'Compartilhar Trabalho'));
+    const avisos = avisosDoPdf(page);
+    await expect(avisos).toContainText('A parte “Referências” está vazia');
+    await expect(avisos).toContainText('“Introdução” está na página 2, não na 3');
+    await expect(avisos.getByRole('button', { name: 'Sumário automático' })).toBeVisible();
+    await respondeAvisos(page);
     expect(await textoDoPdf(await compartilhado)).toContain('A queda da Bastilha');
   });
 

@@ -154,6 +154,63 @@ test.describe('rich-text editors', () => {
     expect(estilos.map(([, peso]) => peso)).toEqual(['400', '400', '400', '400']);
   });
 
+  test('an indent is drawn as the first line going in, and list items go in whole and count per level, as the PDF sets them', async ({
+    page,
+  }) => {
+    await comecaTrabalho(page);
+    const area = await abreSecao(page, 'CONCLUSÃO', 'Conclusão');
+    await area.tap();
+    await page.keyboard.type(
+      'Um parágrafo comprido o bastante para ocupar mais de uma linha na moldura do editor.',
+    );
+    await controle(page, 'Aumentar recuo').tap();
+    await page.keyboard.press('Enter');
+    await controle(page, 'Diminuir recuo').tap();
+    await page.keyboard.type('1. Primeiro');
+    await page.keyboard.press('Enter');
+    await controle(page, 'Aumentar recuo').tap();
+    await page.keyboard.type('Dentro');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Dentro também');
+    await page.keyboard.press('Enter');
+    await controle(page, 'Diminuir recuo').tap();
+    await page.keyboard.type('Segundo');
+
+    // On paper the first line goes in and the others start at the margin.
+    const paragrafo = await area
+      .locator('p')
+      .first()
+      .evaluate((p) => {
+        const linhas = [...p.getClientRects()];
+        const faixa = document.createRange();
+        faixa.selectNodeContents(p);
+        const caixas = [...faixa.getClientRects()];
+        return {
+          margem: parseFloat(getComputedStyle(p).paddingLeft),
+          primeira: caixas[0].left - linhas[0].left,
+          ultima: caixas.at(-1)!.left - linhas[0].left,
+        };
+      });
+    expect(paragrafo.margem).toBe(0);
+    expect(paragrafo.primeira).toBeGreaterThan(10);
+    expect(paragrafo.ultima).toBeLessThan(2);
+    // Each level counts on its own: an item shows its level's counter and never resets it.
+    const contadores = await area.locator('li').evaluateAll((itens) =>
+      itens.map((li) => {
+        const c = getComputedStyle(li);
+        const marca = getComputedStyle(li.querySelector('.ql-ui')!, '::before').content;
+        const proprio = /counter\((list-\d)/.exec(marca)![1];
+        return [proprio, c.counterIncrement.startsWith(proprio), c.counterSet.includes(proprio)];
+      }),
+    );
+    expect(contadores).toEqual([
+      ['list-0', true, false],
+      ['list-1', true, false],
+      ['list-1', true, false],
+      ['list-0', true, false],
+    ]);
+  });
+
   test('typed and pasted web addresses become links; a paste brings plain text only', async ({
     page,
   }) => {

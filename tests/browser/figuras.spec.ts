@@ -156,13 +156,14 @@ test.describe('figures in a work', () => {
         ]),
       );
       if (abnt) {
-        // After the cover, before the table of contents, as NBR 14724 orders them.
+        // After the cover and the title page, before the table of contents, as NBR 14724 orders them.
         const linhas = lido.pages.map((p) => p.texts.map((t) => t.str.trim()).filter((t) => t));
-        const [, lista, sumario] = linhas;
+        const [, folha, lista, sumario] = linhas;
+        expect(folha!.join(' ')).toContain('Trabalho apresentado');
         expect([lista![0], sumario![0]]).toEqual(['LISTA DE ILUSTRAÇÕES', 'SUMÁRIO']);
         // The cover is not counted: the page after it is 1.
         const paginaDe = (legenda: string) =>
-          String(linhas.findIndex((l, i) => i > 1 && l.includes(legenda)));
+          String(linhas.findIndex((l, i) => i > 2 && l.includes(legenda)));
         expect(lista!.slice(1)).toEqual([
           'Fotografia 1 – Margem do rio',
           paginaDe('Fotografia 1 – Margem do rio'),

@@ -1,22 +1,39 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
-import { abreEditor, botao, novoTrabalho, paginaDoTopo, tile } from './helpers/composicao';
+import { botao, novoTrabalho, paginaDoTopo, tile } from './helpers/composicao';
+import { abreSecao } from './helpers/editores';
+import { cm } from '../../src/pdf';
 import { criaPdf } from './helpers/composicaoArquivos';
 import { abreListaDeTrabalhos, escreveSecao, linha, salvaComo } from './helpers/trabalhosSalvos';
 import { readLines } from '../support/pageLines';
 import { readPdf } from '../support/readPdf';
 
+const ESQUERDA = cm(3);
+const QUATRO_CM = cm(4);
+// Arimo's single line at 10 points.
+const LINHA_DE_10 = (10 * (1854 + 434)) / 2048;
+const PARAGRAFO =
+  'A educação pública brasileira passou por mudanças profundas ao longo do século vinte, sobretudo depois de 1930.';
+const CITACAO =
+  'Como afirmou um dos professores entrevistados, a escola é o lugar onde a criança descobre que o mundo é maior do que a sua rua, e onde aprende a ler o que está escrito nele.';
+
 const interruptor = (page: Page, nome: string) =>
   paginaDoTopo(page).getByRole('switch', { name: nome, exact: true });
 
-/** "Formatação ABNT" sits under the table-of-contents tile, in the collapsed "Opcionais". */
-async function interruptorAbnt(page: Page) {
-  await botao(page, 'Opcionais').tap();
-  return interruptor(page, 'Formatação ABNT');
+/** "Formatação ABNT" stands under the tiles, in the open: nothing to expand first. */
+const interruptorAbnt = (page: Page) => interruptor(page, 'Formatação ABNT');
+
+/** The table-of-contents tile, in "Opcionais" (collapsed when the screen opens). */
+async function opcionais(page: Page) {
+  const secao = botao(page, 'Opcionais');
+  if ((await secao.getAttribute('aria-expanded')) !== 'true') await secao.tap();
+  await expect(secao).toHaveAttribute('aria-expanded', 'true');
+  return tile(page, 'SUMÁRIO');
 }
 
 async function abreSumario(page: Page) {
-  await abreEditor(page, 'SUMÁRIO', 'Sumário');
+  await (await opcionais(page)).abrir.tap();
+  await expect(telaDeTitulo(page, 'Sumário')).toBeVisible();
   return interruptor(page, 'Sumário automático');
 }
 
@@ -45,10 +62,13 @@ test.describe('layout choices', () => {
       'Bacias hidrográficas',
     );
     // Saving the development opened a structure screen of its own.
-    const abnt = await interruptorAbnt(page);
+    const abnt = interruptorAbnt(page);
     await expect(abnt).not.toBeChecked();
+    await expect(interruptor(page, 'Folha de rosto')).toHaveCount(0);
     await abnt.tap();
     await expect(abnt).toBeChecked();
+    // In ABNT the title page is asked for, on by default.
+    await expect(interruptor(page, 'Folha de rosto')).toBeChecked();
 
     // In ABNT the automatic table of contents is on until switched off, and shows what it will hold.
     const automatico = await abreSumario(page);
@@ -61,24 +81,26 @@ test.describe('layout choices', () => {
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
 
-    // The PDF: cover, table of contents, then the sections numbered, their pages at the top right.
-    await tile(page, 'SUMÁRIO').marcador.tap();
+    // The PDF: cover, title page, table of contents, then the sections numbered, their pages at
+    // the top right.
+    await (await opcionais(page)).marcador.tap();
     const paginas = (await readPdf(await criaPdf(page, context))).pages.map(readLines);
-    const [numero, titulo] = paginas[3];
-    expect([numero.text, titulo.text]).toEqual(['3', '2 BACIAS HIDROGRÁFICAS']);
+    const [numero, titulo] = paginas[4];
+    expect([numero.text, titulo.text]).toEqual(['4', '2 BACIAS HIDROGRÁFICAS']);
     expect(numero.baseline).toBeLessThan(titulo.baseline);
     expect(numero.end).toBeCloseTo(595.28 - 56.69, 1);
-    expect(paginas[1].map((l) => l.text)).toEqual([
+    expect(paginas[1].map((l) => l.text).join(' ')).toContain('Trabalho apresentado');
+    expect(paginas[2].map((l) => l.text)).toEqual([
       'SUMÁRIO',
-      '1 INTRODUÇÃO2',
-      '2 BACIAS HIDROGRÁFICAS3',
-      '3 CONCLUSÃO4',
-      'REFERÊNCIAS5',
+      '1 INTRODUÇÃO 3',
+      '2 BACIAS HIDROGRÁFICAS 4',
+      '3 CONCLUSÃO 5',
+      'REFERÊNCIAS 6',
     ]);
     await salvaComo(page, 'Rios');
 
     await carrega(page, 'Rios');
-    await expect(await interruptorAbnt(page)).toBeChecked();
+    await expect(interruptorAbnt(page)).toBeChecked();
     const automaticoCarregado = await abreSumario(page);
     await expect(automaticoCarregado).toBeChecked();
     // Switched off in the saved work: the typed entries come back, and the work keeps the choice.
@@ -90,15 +112,68 @@ test.describe('layout choices', () => {
     await salvaComo(page, 'Rios');
 
     await carrega(page, 'Rios');
-    await expect(await interruptorAbnt(page)).toBeChecked();
+    await expect(interruptorAbnt(page)).toBeChecked();
     await expect(await abreSumario(page)).not.toBeChecked();
 
     // A new work takes the choice made on the last new work, not the one made on a saved work.
     await page.reload();
     await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
     await novoTrabalho(page);
-    await expect(await interruptorAbnt(page)).toBeChecked();
+    await expect(interruptorAbnt(page)).toBeChecked();
     await expect(await abreSumario(page)).toBeChecked();
+    expect(erros).toEqual([]);
+  });
+
+  test('a student marks a long quotation with "Citação longa", sees it drawn apart, saves, reloads, and finds it set as one in the ABNT PDF', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const erros = vigiaConsole(page);
+    await abreApp(page);
+    await novoTrabalho(page);
+    const area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await area.tap();
+    await page.keyboard.type(`${PARAGRAFO}\n${CITACAO}`);
+    const marcar = botao(page, 'Citação longa');
+    await expect(marcar).toHaveAttribute('aria-pressed', 'false');
+    await marcar.tap();
+    await expect(marcar).toHaveAttribute('aria-pressed', 'true');
+    // Drawn as on paper: a block in from the left, in smaller type; the paragraph before is not.
+    const citada = area.locator('blockquote');
+    await expect(citada).toHaveText(CITACAO);
+    const paragrafo = area.locator('p').first();
+    const [dentro, tamanho] = await citada.evaluate((b) => [
+      b.getBoundingClientRect().left + parseFloat(getComputedStyle(b).paddingLeft),
+      parseFloat(getComputedStyle(b).fontSize),
+    ]);
+    const [fora, tamanhoDoTexto] = await paragrafo.evaluate((p) => [
+      p.getBoundingClientRect().left,
+      parseFloat(getComputedStyle(p).fontSize),
+    ]);
+    expect(dentro - fora).toBeGreaterThan(40);
+    expect(tamanho).toBeLessThan(tamanhoDoTexto);
+    await botao(page, 'Salvar Introdução').tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await interruptorAbnt(page).tap();
+    await salvaComo(page, 'Citação');
+
+    await carrega(page, 'Citação');
+    const reaberta = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(reaberta.locator('blockquote')).toHaveText(CITACAO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+
+    // In the ABNT PDF: 4 cm from the left margin, in 10 points, single-spaced.
+    const lido = await readPdf(await criaPdf(page, context));
+    const pagina = lido.pages.find((p) => readLines(p).some((l) => l.text === '1 INTRODUÇÃO'))!;
+    const linhas = readLines(pagina);
+    const citacao = linhas.filter((l) => Math.abs(l.x - (ESQUERDA + QUATRO_CM)) < 0.5);
+    expect(citacao.length).toBeGreaterThan(1);
+    expect(citacao.map((l) => l.text).join(' ')).toContain('escola é o lugar');
+    expect(citacao[1].baseline - citacao[0].baseline).toBeCloseTo(LINHA_DE_10, 0);
+    const corpo = linhas.find((l) => l.text.startsWith('A educação'))!;
+    expect(corpo.x).toBeCloseTo(ESQUERDA + cm(1.25), 0);
     expect(erros).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
 import { botao, gravaDialogos, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
-import { esperaPdf, textoDoPdf } from './helpers/composicaoArquivos';
+import { esperaPdf, respondeAvisos, textoDoPdf } from './helpers/composicaoArquivos';
 import { comecaTrabalho } from './helpers/editores';
 import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
 
@@ -33,10 +33,16 @@ test.describe('PDF preview', () => {
 
     const dialogosAbertos = await gravaDialogos(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
+    // The parts left empty are said first, with the progress taken down meanwhile.
+    await respondeAvisos(page);
     await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // The progress was up while the PDF was built (a warm build may take well under a second).
-    expect(await dialogosAbertos()).toEqual(['Criando o PDF…']);
+    expect(await dialogosAbertos()).toEqual([
+      'Criando o PDF…',
+      'Antes de criar o PDF',
+      'Criando o PDF…',
+    ]);
     const previa = paginaDoTopo(page);
     const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });
     await expect(primeira).toHaveAttribute('data-desenhada', 'true');
@@ -79,6 +85,7 @@ test.describe('PDF preview', () => {
   test('two fingers zoom the pages', async ({ page, context }) => {
     await comecaTrabalho(page);
     await botao(page, 'Criar Trabalho em PDF').tap();
+    await respondeAvisos(page);
     await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
     const previa = paginaDoTopo(page);
     const primeira = previa.getByRole('img', { name: 'Página 1', exact: true });

@@ -60,9 +60,15 @@ test.describe('reference builder', () => {
       'Nome do site': 'IBGE',
       'Endereço da página (URL)': 'https://censo2022.ibge.gov.br/panorama/',
     });
+    // No date on the page: the norm's estimate, offered around the year of access.
+    const provavel = `[${hoje.slice(0, 4)}?]`;
+    await paginaDoTopo(page)
+      .getByRole('button', { name: `Usar ${provavel}, ano provável` })
+      .tap();
+    await expect(campo(page, 'Ano de publicação')).toHaveValue(provavel);
     await insere(page);
     const acesso = `Acesso em: ${dataAbreviada(hoje)}.`;
-    const site = `INSTITUTO BRASILEIRO DE GEOGRAFIA E ESTATÍSTICA. Censo 2022. IBGE. Disponível em: https://censo2022.ibge.gov.br/panorama/. ${acesso}`;
+    const site = `INSTITUTO BRASILEIRO DE GEOGRAFIA E ESTATÍSTICA. Censo 2022. IBGE, ${provavel}. Disponível em: https://censo2022.ibge.gov.br/panorama/. ${acesso}`;
     await expect(area.locator('p')).toHaveText([livro, site]);
     await expect(area.locator('strong')).toHaveText(['Pedagogia da autonomia', 'Censo 2022']);
     await expect(area.locator('a')).toHaveAttribute(
@@ -100,7 +106,7 @@ test.describe('reference builder', () => {
           ': saberes necessários à prática educativa. 25. ed. São Paulo: Paz e Terra, 1996.\nINSTITUTO BRASILEIRO DE GEOGRAFIA E ESTATÍSTICA. ',
       },
       { insert: 'Censo 2022', attributes: { bold: true } },
-      { insert: '. IBGE. Disponível em: ' },
+      { insert: `. IBGE, ${provavel}. Disponível em: ` },
       {
         insert: 'https://censo2022.ibge.gov.br/panorama/',
         attributes: { link: 'https://censo2022.ibge.gov.br/panorama/' },

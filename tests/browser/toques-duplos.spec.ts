@@ -11,6 +11,7 @@ import {
   tile,
 } from './helpers/composicao';
 import { areaDoEditor } from './helpers/editores';
+import { respondeAvisos } from './helpers/composicaoArquivos';
 import { linha, salvaComo, titulosDasLinhas } from './helpers/trabalhosSalvos';
 import { esperaPilha, toqueDuplo as toqueDuploMedido } from './helpers/toques';
 import type { Locator, Page } from '@playwright/test';
@@ -169,6 +170,8 @@ test.describe('double taps', () => {
 
     for (const intervalo of [10, 20]) {
       await toqueDuplo(page, botao(page, 'Criar Trabalho em PDF'), intervalo);
+      // One question for the one build: the parts left empty.
+      await respondeAvisos(page);
       await esperaPilha(page, [
         'Zelvaro',
         'Carregar Trabalho',
@@ -189,6 +192,7 @@ test.describe('double taps', () => {
     const downloads: unknown[] = [];
     page.on('download', (d) => downloads.push(d));
     await toqueDuplo(page, botao(page, 'Compartilhar Trabalho'), 15);
+    await respondeAvisos(page);
     await expect.poll(() => downloads.length, { timeout: 30_000 }).toBe(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await esperaPilha(page, ['Zelvaro', 'Carregar Trabalho', 'Estrutura do Trabalho']);

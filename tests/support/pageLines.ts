@@ -12,6 +12,21 @@ export interface ModelLine {
   readonly texts: readonly PlacedText[];
 }
 
+/**
+ * The texts of a line joined as read: a space where they stand apart (a number and its title in
+ * cells of their own) and neither brings one.
+ */
+function joined(texts: readonly { text: string; x: number; width: number }[]): string {
+  let out = '';
+  texts.forEach((t, i) => {
+    const before = texts[i - 1];
+    const apart = before !== undefined && t.x > before.x + before.width + 1;
+    if (apart && !/\s$/.test(out) && !/^\s/.test(t.text)) out += ' ';
+    out += t.text;
+  });
+  return out;
+}
+
 /** The lines of a page in the model, top to bottom, told apart by their tops. */
 export function modelLines(page: PlacedPage): ModelLine[] {
   const byTop = new Map<number, PlacedText[]>();
@@ -23,7 +38,7 @@ export function modelLines(page: PlacedPage): ModelLine[] {
       top,
       x: texts[0].x,
       end: Math.max(...texts.map((t) => t.x + t.width)),
-      text: texts.map((t) => t.text).join(''),
+      text: joined(texts),
       face: texts[0].face,
       fontSize: texts[0].fontSize,
       texts,
@@ -53,7 +68,7 @@ export function readLines(page: ReadPage): ReadLine[] {
       baseline: texts[0].baseline,
       x: texts[0].x,
       end: Math.max(...texts.map((t) => t.x + t.width)),
-      text: texts.map((t) => t.str).join(''),
+      text: joined(texts.map((t) => ({ text: t.str, x: t.x, width: t.width }))),
       texts,
     }));
 }

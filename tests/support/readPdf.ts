@@ -19,10 +19,20 @@ export interface ReadImage {
   readonly height: number;
 }
 
+/** A link annotation: where it sits (points from the page's top-left) and the address it opens. */
+export interface ReadLink {
+  readonly url: string;
+  readonly x: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ReadPage {
   readonly width: number;
   readonly height: number;
   readonly texts: ReadText[];
+  readonly links: ReadLink[];
   readonly images: ReadImage[];
 }
 
@@ -58,9 +68,20 @@ function imagesOf(list: { fnArray: number[]; argsArray: unknown[] }, pageTop: nu
   return images;
 }
 
-export async function readPdf(
-  bytes: Uint8Array,
-): Promise<{ pages: ReadPage[]; title: unknown; author: unknown }> {
+/** A bookmark: its title, the index of the page it opens, and those under it. */
+export interface ReadOutline {
+  readonly title: string;
+  readonly page: number;
+  readonly items: ReadOutline[];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<{
+  pages: ReadPage[];
+  title: unknown;
+  author: unknown;
+  language: unknown;
+  outline: ReadOutline[];
+}> {
   const doc = await getDocument({
     data: bytes.slice(),
     disableFontFace: true,
@@ -83,13 +104,39 @@ export async function readPdf(
         fontName: item.fontName,
       });
     }
+    const links: ReadLink[] = [];
+    for (const a of (await page.getAnnotations()) as {
+      subtype: string;
+      url?: string;
+      rect: number[];
+    }[]) {
+      if (a.subtype !== 'Link' || a.url === undefined) continue;
+      const [ax0, ay0, ax1, ay1] = a.rect;
+      links.push({ url: a.url, x: ax0, top: y1 - ay1, width: ax1 - ax0, height: ay1 - ay0 });
+    }
     const images = imagesOf(await page.getOperatorList(), y1);
-    pages.push({ width: x1 - x0, height: y1 - y0, texts, images });
+    pages.push({ width: x1 - x0, height: y1 - y0, texts, links, images });
   }
+  type Node = { title: string; dest: unknown; items: Node[] };
+  const outline = async (nodes: readonly Node[] | null): Promise<ReadOutline[]> =>
+    Promise.all(
+      (nodes ?? []).map(async (n) => ({
+        title: n.title,
+        page: Array.isArray(n.dest) ? await doc.getPageIndex(n.dest[0]) : -1,
+        items: await outline(n.items),
+      })),
+    );
+  const bookmarks = await outline((await doc.getOutline()) as Node[] | null);
   const meta = await doc.getMetadata();
-  const info = meta.info as { Title?: unknown; Author?: unknown };
+  const info = meta.info as { Title?: unknown; Author?: unknown; Language?: unknown };
   await doc.destroy();
-  return { pages, title: info.Title, author: info.Author };
+  return {
+    pages,
+    title: info.Title,
+    author: info.Author,
+    language: info.Language,
+    outline: bookmarks,
+  };
 }
 
 /** How many pictures the file holds, however often each is drawn. */

@@ -34,7 +34,7 @@ const textsOf = (page: PlacedPage): PlacedText[] =>
   page.items.filter((i): i is PlacedText => i.kind === 'text');
 async function build(dados: DadosDoTrabalho) {
   const resultado = await PdfModel.geraPdf(dados, { creationDate: FIXED });
-  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${JSON.stringify(resultado)}`);
   return resultado;
 }
 const LOREM =

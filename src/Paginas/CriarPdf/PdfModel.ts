@@ -17,13 +17,16 @@ import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { criaColuna, criarSumario } from './leiautePadrao';
 import {
+  leiauteDe,
   paginaDocumento,
   SUMARIO_SEM_PAGINAS_CERTAS,
   type DocumentoPaginado,
 } from './paginaDocumento';
 import { lerFormatacao } from './lerFormatacao';
+import type { Leiaute } from './leiaute';
 import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
+import { avisosAntesDoPdf, type AvisosAntesDoPdf } from './avisosAntesDoPdf';
 import { bytesDasFiguras } from './figurasNoPdf';
 import { comImagens } from './imagensDoTrabalho';
 import { figurasDoApp } from '../../Figuras/figurasDoApp';
@@ -47,10 +50,18 @@ export interface DocumentoPdf {
   readonly grupos: PageGroup[];
 }
 
+/** What the student chose when told the warnings: build anyway, go back, or take the automatic table. */
+export type DecisaoSobreAvisos = 'criar' | 'voltar' | 'sumarioAutomatico';
+
 export interface OpcoesDoPdf {
   readonly creationDate?: Date;
   /** The layout the student chose; the default layout when not given. */
   readonly formatacao?: FormatacaoDoPdf;
+  /**
+   * Asked, when there are warnings, before anything is painted; without it the warnings go to
+   * `avisa` and the build goes on.
+   */
+  readonly pergunta?: (avisos: AvisosAntesDoPdf) => Promise<DecisaoSobreAvisos>;
 }
 
 /** A built file and its page count, or why the work cannot become a PDF as it stands. */
@@ -62,7 +73,9 @@ export type ResultadoDoPdf =
       readonly model: PageModel;
       readonly avisos: readonly string[];
     }
-  | { readonly tipo: 'recusado'; readonly motivos: readonly string[] };
+  | { readonly tipo: 'recusado'; readonly motivos: readonly string[] }
+  /** The student went back when told the warnings. */
+  | { readonly tipo: 'cancelado' };
 
 export const PdfModel = {
   /** A4 portrait, 3 cm left and top, 2 cm right and bottom, Arimo in four faces. */
@@ -108,10 +121,11 @@ export const PdfModel = {
     dados: DadosDoTrabalho,
     tema: PageTheme,
     formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
+    leiaute: Leiaute = leiauteDe(formatacao, tema),
   ): DocumentoPaginado {
     const documento: DocumentoPdf = { grupos: [] };
     if (dados.capa.selecionado) PdfModel.criaCapaPagina(documento, tema, dados.capa);
-    return paginaDocumento(dados, tema, formatacao, documento.grupos);
+    return paginaDocumento(dados, tema, formatacao, documento.grupos, leiaute);
   },
 
   /** A small build in memory with the usual letters in every face; the warm-up runs it once. */
@@ -156,44 +170,66 @@ export const PdfModel = {
     avisa: (mensagens: readonly string[]) => void = () => undefined,
   ): Promise<ResultadoDoPdf> {
     const tema = await PdfModel._myPageTheme();
-    const formatacao = opcoes.formatacao ?? FORMATACAO_PADRAO;
-    const verificacao = verificaTrabalho(dados, tema, formatacao);
-    const { motivos } = verificacao;
-    if (motivos.length > 0) {
-      avisa(motivos);
-      return { tipo: 'recusado', motivos };
+    let formatacao = opcoes.formatacao ?? FORMATACAO_PADRAO;
+    let perguntado = false;
+    for (;;) {
+      const verificacao = verificaTrabalho(dados, tema, formatacao);
+      const { motivos } = verificacao;
+      if (motivos.length > 0) {
+        avisa(motivos);
+        return { tipo: 'recusado', motivos };
+      }
+      const leiaute = leiauteDe(formatacao, tema);
+      const paginado = PdfModel.paginaDocumento(dados, tema, formatacao, leiaute);
+      const antes = avisosAntesDoPdf(dados, formatacao, leiaute, paginado.model);
+      const avisos = [
+        ...antes.avisos,
+        ...verificacao.avisos,
+        ...(paginado.paginasCertas ? [] : [SUMARIO_SEM_PAGINAS_CERTAS]),
+      ];
+      if (avisos.length > 0 && opcoes.pergunta !== undefined && !perguntado) {
+        // Asked once: a build the student sent on with the automatic table does not ask again.
+        perguntado = true;
+        const decisao = await opcoes.pergunta({ ...antes, avisos });
+        if (decisao === 'voltar') return { tipo: 'cancelado' };
+        if (decisao === 'sumarioAutomatico' && !formatacao.sumarioAutomatico) {
+          formatacao = { ...formatacao, sumarioAutomatico: true };
+          continue;
+        }
+      } else if (avisos.length > 0 && opcoes.pergunta === undefined) avisa(avisos);
+      const { bytes, model } = await paintPdf(
+        tema,
+        paginado.model,
+        { ...leiaute.metadados(dados, paginado.model), creationDate: opcoes.creationDate },
+        bytesDasFiguras(dados),
+      );
+      return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };
     }
-    const paginado = PdfModel.paginaDocumento(dados, tema, formatacao);
-    const avisos = paginado.paginasCertas
-      ? verificacao.avisos
-      : [...verificacao.avisos, SUMARIO_SEM_PAGINAS_CERTAS];
-    if (avisos.length > 0) avisa(avisos);
-    const { bytes, model } = await paintPdf(
-      tema,
-      paginado.model,
-      { title: 'Titulo', author: '', creationDate: opcoes.creationDate },
-      bytesDasFiguras(dados),
-    );
-    return { tipo: 'pronto', bytes, model, paginas: model.pages.length, avisos };
   },
 
   /**
    * Builds the PDF of the work in the holders, writes it to the documents directory and opens it
    * (share false) or shares it (share true). A refused build writes nothing; `avisa` shows the
-   * student why, or the notices of a build that goes on. Other failures go to the debug log only.
+   * student why, or the notices of a build that goes on; with `pergunta`, the student answers
+   * the notices first, and going back writes nothing. Other failures go to the debug log only.
    */
   generateResume(
     scope: EscopoDosProviders,
     share: boolean,
     servicos: OutputServices = outputServices(),
     avisa?: (mensagens: readonly string[]) => void,
+    pergunta?: OpcoesDoPdf['pergunta'],
   ): Promise<ResultadoDoPdf | undefined> {
     const vez = fila.then(async () => {
       const dados = await comImagens(lerDadosDoTrabalho(scope), (chave) =>
         figurasDoApp.bytes(chave),
       );
-      const resultado = await PdfModel.geraPdf(dados, { formatacao: lerFormatacao(scope) }, avisa);
-      if (resultado.tipo === 'recusado') return resultado;
+      const resultado = await PdfModel.geraPdf(
+        dados,
+        { formatacao: lerFormatacao(scope), pergunta },
+        avisa,
+      );
+      if (resultado.tipo !== 'pronto') return resultado;
       const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
       await servicos.documents.writeFile(path, resultado.bytes);
       const arquivo = { path, bytes: resultado.bytes, mimeType: 'application/pdf' };

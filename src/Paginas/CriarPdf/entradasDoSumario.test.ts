@@ -143,8 +143,67 @@ describe('entradasDoSumario', () => {
         'REFERÊNCIAS *',
       ],
     ],
+    [
+      "ABNT: a number typed before a heading gives way to the layout's",
+      trabalho({
+        introducao: secao(
+          ['1 Contexto', 1],
+          ['1.1. A escola', 2],
+          ['2 – Objetivo', 1],
+          ['1964 e o golpe', 1],
+        ),
+      }),
+      true,
+      [
+        '1 INTRODUÇÃO *',
+        '  1.1 CONTEXTO',
+        '    1.1.1 A escola *',
+        '  1.2 OBJETIVO',
+        '  1.3 1964 E O GOLPE',
+        '2 OS RIOS *',
+        '3 CONCLUSÃO *',
+        'REFERÊNCIAS *',
+      ],
+    ],
+    [
+      'the default layout keeps typed numbers as typed',
+      trabalho({ introducao: secao(['1 Contexto', 1]) }),
+      false,
+      ['INTRODUÇÃO *', '  1 Contexto', 'OS RIOS *', 'CONCLUSÃO *', 'REFERÊNCIAS BIBLIOGRÁFICAS *'],
+    ],
+    [
+      'captions set as headings are no entries and push nothing down; a first heading repeating the title is none either',
+      trabalho({
+        introducao: secao(
+          ['Introdução', 1],
+          'Texto.',
+          ['Figura 1 – Mapa', 1],
+          ['Fonte: IBGE', 2],
+          ['Contexto', 2],
+        ),
+        desenvolvimento: { ...secao(['Os Rios:', 2], ['Os rios', 1]), tituloDoTrabalho: 'os rios' },
+      }),
+      true,
+      [
+        '1 INTRODUÇÃO *',
+        '  1.1 CONTEXTO',
+        '2 OS RIOS *',
+        '  2.1 OS RIOS',
+        '3 CONCLUSÃO *',
+        'REFERÊNCIAS *',
+      ],
+    ],
   ])('%s', (_caso, dados, abnt, esperado) => {
     expect(linhas(dados, abnt)).toEqual(esperado);
+  });
+
+  it('keeps the number the student typed on the entries it renumbered', () => {
+    const dados = trabalho({ introducao: secao(['2.1 Contexto', 2], ['Escola', 2]) });
+    const entradas = entradasDoSumario(dados, { abnt: true }).filter((e) => e.paragrafo !== null);
+    expect(entradas.map((e) => [e.numeroDigitado, e.numero])).toEqual([
+      ['2.1', '1.1'],
+      ['', '1.2'],
+    ]);
   });
 
   it("points each entry at its section and paragraph, so the build can find the title's page", () => {

@@ -1,6 +1,7 @@
 import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
+import { ehLegenda, separaNumero, tituloComparavel } from './linhasEspeciais';
 
 export type SecaoDoSumario = 'introducao' | 'desenvolvimento' | 'conclusao' | 'referencias';
 
@@ -13,8 +14,10 @@ export interface EntradaDoSumario {
   readonly nivel: 0 | 1 | 2 | 3;
   /** The section number in ABNT ("2", "2.1.3"); "" for an unnumbered entry. */
   readonly numero: string;
-  /** The title as the table prints it, already in its case. */
+  /** The title as the table prints it, already in its case; without the number typed before it. */
   readonly titulo: string;
+  /** The section number the student typed before the title, which the layout's number replaced. */
+  readonly numeroDigitado: string;
   /** A section title: bold upper case. */
   readonly primaria: boolean;
   readonly negrito: boolean;
@@ -71,7 +74,9 @@ const SECOES: readonly SecaoDoSumario[] = [
  * A heading's depth is one more than that of the nearest heading before it written at a higher
  * level (a level-3 heading right under a section title is numbered and indented as level 1), so no
  * number has a gap such as "2.0.1", and headings written at the same level are always siblings.
- * Heading lines without text give no entry.
+ * Heading lines without text, captions set as headings, and a first heading that only repeats its
+ * section's title give no entry. Where the layout numbers headings, a number typed before a
+ * heading's title gives way to the layout's.
  */
 export function entradasDoSumario(
   dados: SecoesDoSumario,
@@ -84,23 +89,36 @@ export function entradasDoSumario(
     if (!dados[secao].selecionado) continue;
     const numerada = abnt && secao !== 'referencias';
     const prefixo = numerada ? String(++numeroDaSecao) : '';
+    const tituloDaParte = tituloDaSecao(secao, dados, abnt);
     entradas.push({
       secao,
       paragrafo: null,
       nivel: 0,
       numero: prefixo,
-      titulo: tituloDaSecao(secao, dados, abnt),
+      titulo: tituloDaParte,
+      numeroDigitado: '',
       primaria: true,
       negrito: true,
     });
     const contadores = [0, 0, 0];
     // The written levels of the headings the next one may sit under, outermost first.
     const abertos: number[] = [];
+    let antesDoTexto = true;
     dados[secao].listaDeRichTexts.forEach((paragrafo, indice) => {
       const nivelEscrito = paragrafo.nivelDoCabecalho;
-      if (nivelEscrito === 0) return;
-      const texto = textoDoParagrafo(paragrafo);
+      const linha = textoDoParagrafo(paragrafo);
+      if (nivelEscrito === 0 || ehLegenda(linha)) {
+        if (linha !== '') antesDoTexto = false;
+        return;
+      }
+      const { numero: numeroDigitado, titulo } = numerada
+        ? separaNumero(linha)
+        : { numero: '', titulo: linha };
+      const texto = titulo;
       if (texto === '') return;
+      const repete = antesDoTexto && tituloComparavel(texto) === tituloComparavel(tituloDaParte);
+      antesDoTexto = false;
+      if (repete) return;
       while (abertos.length > 0 && abertos.at(-1)! >= nivelEscrito) abertos.pop();
       abertos.push(nivelEscrito);
       const nivel = abertos.length as 1 | 2 | 3;
@@ -111,6 +129,7 @@ export function entradasDoSumario(
         paragrafo: indice,
         nivel,
         numero: numerada ? [prefixo, ...contadores.slice(0, nivel)].join('.') : '',
+        numeroDigitado,
         ...estiloDoCabecalho(nivel, texto, abnt),
         primaria: false,
       });

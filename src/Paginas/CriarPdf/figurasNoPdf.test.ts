@@ -71,7 +71,7 @@ async function build(dados: DadosDoTrabalho, abnt: boolean) {
     creationDate: FIXED,
     formatacao: { abnt, sumarioAutomatico: false },
   });
-  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${JSON.stringify(resultado)}`);
   return resultado;
 }
 
@@ -149,7 +149,7 @@ describe('the list of figures', () => {
       { ...dados, sumario: { selecionado: true, itensSumarios: [] } },
       { creationDate: FIXED, formatacao: { abnt, sumarioAutomatico: true, listaDeFiguras: true } },
     );
-    if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+    if (resultado.tipo !== 'pronto') throw new Error(`refused: ${JSON.stringify(resultado)}`);
     return resultado;
   };
   const linhasDe = async (bytes: Uint8Array) =>

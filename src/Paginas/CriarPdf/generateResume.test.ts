@@ -150,7 +150,7 @@ describe('PdfModel.generateResume', () => {
       // Told first: nothing is written yet.
       expect(out.opened).toEqual([]);
     });
-    expect(told).toEqual([expect.stringContaining('😀')]);
+    expect(told).toContainEqual(expect.stringContaining('😀'));
     expect(resultado?.tipo === 'pronto' && resultado.paginas).toBe(5);
     expect(out.opened).toHaveLength(1);
   });
@@ -163,11 +163,19 @@ describe('PdfModel.generateResume', () => {
     preferencias.abnt = true;
     await PdfModel.generateResume(scope, false, servicos().services);
     preferencias.sumarioAutomatico = false;
+    preferencias.folhaDeRosto = false;
+    preferencias.naturezaDoTrabalho = 'Monografia.';
     await PdfModel.generateResume(scope, false, servicos().services);
+    const folha = { folhaDeRosto: true, naturezaDoTrabalho: null };
     expect(geraPdf.mock.calls.map(([, opcoes]) => opcoes?.formatacao)).toEqual([
-      { abnt: false, sumarioAutomatico: false },
-      { abnt: true, sumarioAutomatico: true },
-      { abnt: true, sumarioAutomatico: false },
+      { abnt: false, sumarioAutomatico: false, ...folha },
+      { abnt: true, sumarioAutomatico: true, ...folha },
+      {
+        abnt: true,
+        sumarioAutomatico: false,
+        folhaDeRosto: false,
+        naturezaDoTrabalho: 'Monografia.',
+      },
     ]);
   });
 });

@@ -1,4 +1,12 @@
-import { type PageGroup, type RowBlock, PLAIN_STYLE, type RichParagraph, cm } from '../../pdf';
+import {
+  cm,
+  PLAIN_STYLE,
+  type DocumentInfo,
+  type PageGroup,
+  type PageModel,
+  type RichParagraph,
+  type RowBlock,
+} from '../../pdf';
 import { BOLD } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
@@ -16,6 +24,10 @@ export interface SumarioComPaginas {
  * contents, the sections and the page numbers are the layout's own.
  */
 export interface Leiaute {
+  /** What the file says of itself: title, author, and in ABNT its language, bookmarks and links. */
+  metadados(dados: DadosDoTrabalho, model: PageModel): Omit<DocumentInfo, 'creationDate'>;
+  /** The pages the layout sets between the cover and the table of contents. */
+  depoisDaCapa(dados: DadosDoTrabalho): PageGroup[];
   /** The table of contents: the typed entries, or the automatic ones with their pages. */
   sumario(dados: DadosDoTrabalho, automatico: SumarioComPaginas | undefined): PageGroup;
   /** The selected prose sections; titles and headings carry their entries' anchors. */

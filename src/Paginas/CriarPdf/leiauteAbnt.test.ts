@@ -4,6 +4,7 @@ import { readPdf } from '../../../tests/support/readPdf';
 import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import { type PlacedPage, type PlacedText, cm } from '../../pdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { PdfModel } from './PdfModel';
 
 const FIXED = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
@@ -56,9 +57,9 @@ function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
     introducao: secao(
       ...justificado(FRASE.repeat(3)),
       { insert: CITADA.repeat(2) },
-      { insert: '\n', attributes: { indent: 1 } },
+      { insert: '\n', attributes: { blockquote: true } },
       { insert: CITADA },
-      { insert: '\n', attributes: { indent: 2, align: 'right' } },
+      { insert: '\n', attributes: { blockquote: true, align: 'right' } },
       ...justificado(FRASE.repeat(2)),
     ),
     desenvolvimento: {
@@ -84,9 +85,9 @@ function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
   };
 }
 
-async function build(dados: DadosDoTrabalho, formatacao = ABNT) {
+async function build(dados: DadosDoTrabalho, formatacao: FormatacaoDoPdf = ABNT) {
   const resultado = await PdfModel.geraPdf(dados, { creationDate: FIXED, formatacao });
-  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${resultado.motivos.join(' ')}`);
+  if (resultado.tipo !== 'pronto') throw new Error(`refused: ${JSON.stringify(resultado)}`);
   return resultado;
 }
 
@@ -184,7 +185,7 @@ describe('ABNT layout', () => {
     expect(lines[school + 1].top - lines[school].top).toBeCloseTo(3 * LINE_12, 6);
   });
 
-  it('sets an indented block as a long quotation: 4 cm in, 10 pt, single spacing, justified', async () => {
+  it('sets lines marked as long quotations 4 cm in, 10 pt, single spacing, justified', async () => {
     const { model, bytes } = await build(trabalho());
     const lines = linesOf(model.pages[2]);
     const quote = lines.filter((l) => l.fontSize === 10);
@@ -297,5 +298,207 @@ describe('ABNT page breaks', () => {
         .slice(0, 2)
         .map((l) => l.text.trim()),
     );
+  });
+});
+
+describe('ABNT headings, captions and the title page', () => {
+  const so = (over: Partial<DadosDoTrabalho>): DadosDoTrabalho => {
+    const vazio = { selecionado: false, listaDeRichTexts: [] };
+    return trabalho({
+      sumario: { selecionado: false, itensSumarios: [] },
+      introducao: vazio,
+      conclusao: vazio,
+      referencias: vazio,
+      ...over,
+    });
+  };
+  const desenvolvimento = (...ops: Op[]) => ({ ...secao(...ops), tituloDoTrabalho: 'o período' });
+
+  it("prints a heading with the layout's number in place of the typed one, never both, and leaves out a repeated title", async () => {
+    const { model, bytes } = await build(
+      so({
+        desenvolvimento: desenvolvimento(
+          ...cabecalho('O período', 1),
+          ...cabecalho('1 O período joanino', 1),
+          ...justificado(FRASE),
+          ...cabecalho('2.1 - A corte', 2),
+        ),
+      }),
+    );
+    const texts = linesOf(model.pages[1]).map((l) => l.text);
+    expect(texts).toEqual(
+      expect.arrayContaining(['1 O PERÍODO', '1.1 O PERÍODO JOANINO', '1.1.1 A corte']),
+    );
+    expect(texts.filter((t) => /PERÍODO$/.test(t))).toEqual(['1 O PERÍODO']);
+    const read = readLines((await readPdf(bytes)).pages[1]).map((l) => l.text);
+    expect(read).toContain('1.1 O PERÍODO JOANINO');
+  });
+
+  it('sets captions in 10 pt, never as sections, whatever style they were written in', async () => {
+    const { model } = await build(
+      so({
+        sumario: { selecionado: true, itensSumarios: [] },
+        desenvolvimento: desenvolvimento(
+          ...cabecalho('Figura 1 – Escolas por região', 1),
+          ...justificado(FRASE),
+          { insert: 'Fonte: IBGE (2020).\n' },
+          ...cabecalho('Contexto', 2),
+        ),
+      }),
+    );
+    const lines = linesOf(model.pages[2]);
+    // In the alignment they were written in: the title centred, the source at the left.
+    const titulo = lines.find((l) => l.text === 'Figura 1 – Escolas por região')!;
+    expect(titulo.fontSize).toBe(10);
+    expect((titulo.x + titulo.end) / 2).toBeCloseTo(CENTRE, 6);
+    expect(lines.find((l) => l.text === 'Fonte: IBGE (2020).')).toMatchObject({
+      fontSize: 10,
+      x: LEFT,
+    });
+    // The heading after the caption is the section's first: the caption pushed nothing down.
+    expect(lines.map((l) => l.text)).toContain('1.1 CONTEXTO');
+    const sumario = modelLines(model.pages[1]).map((l) => l.text);
+    expect(sumario.some((t) => t.includes('Figura'))).toBe(false);
+  });
+
+  it('sets the table of contents as NBR 6027 asks: numbers in a column, titles on one margin, a wrapped title with its page on its last line', async () => {
+    const longo = 'Um título de seção comprido o bastante para quebrar em duas linhas no sumário';
+    const { model, bytes } = await build(
+      trabalho({
+        desenvolvimento: {
+          ...secao(...cabecalho('A escola', 2), ...cabecalho(longo, 1), ...justificado(FRASE)),
+          tituloDoTrabalho: 'o período republicano',
+        },
+      }),
+    );
+    const lines = modelLines(model.pages[1]).slice(1);
+    const margem = (l: ModelLine) => l.texts.find((t) => !/^[\d.]+$/.test(t.text.trim()))!.x;
+    const titulos = lines.map(margem);
+    for (const x of titulos) expect(x).toBeCloseTo(titulos[0], 6);
+    expect(titulos[0]).toBeGreaterThan(LEFT + 10);
+    // Numbers flush at the left margin, pages flush at the right one.
+    for (const l of lines.filter((l) => /^\d/.test(l.text))) expect(l.x).toBeCloseTo(LEFT, 6);
+    const pages = lines.filter((l) => /\d$/.test(l.text));
+    for (const l of pages) expect(l.end).toBeCloseTo(RIGHT_EDGE, 6);
+    // The wrapped title: its first line has no page, its last has it, with a leader before.
+    const primeira = lines.findIndex((l) => l.text.startsWith('2.2 UM TÍTULO'));
+    expect(lines[primeira].text).not.toMatch(/\d$/);
+    expect(lines[primeira + 1].text).toMatch(/SUMÁRIO 3$/);
+    const leaders = model.pages[1].items.filter((i) => i.kind === 'line');
+    const lastLine = lines[primeira + 1];
+    expect(
+      leaders.some(
+        (r) => r.kind === 'line' && r.y1 > lastLine.top && r.y1 < lastLine.top + LINE_12,
+      ),
+    ).toBe(true);
+    const read = readLines((await readPdf(bytes)).pages[1]).map((l) => l.text);
+    expect(read).toContain('2.1 A ESCOLA 3');
+  });
+
+  it('adds the title page after the cover when asked: authors, title, nature of the work, city and year, counted but not numbered', async () => {
+    const dados = trabalho();
+    const { model, bytes } = await build(dados, { ...ABNT, folhaDeRosto: true });
+    const texts = modelLines(model.pages[1]).map((l) => l.text.trim());
+    expect(texts[0]).toBe('JOÃO');
+    expect(texts).toContain('A EDUCAÇÃO');
+    expect(texts.join(' ').replaceAll('- ', '')).toContain(
+      'Trabalho apresentado à disciplina de história, ministrada pelo(a) Prof.(ª) Ana, como requisito parcial de avaliação.',
+    );
+    expect(texts.slice(-2)).toEqual(['RECIFE - PE', '2024']);
+    // The nature of the work from the middle of the page to the right margin, in 10 pt.
+    const natureza = modelLines(model.pages[1]).find((l) => l.text.startsWith('Trabalho'))!;
+    expect(natureza).toMatchObject({ fontSize: 10 });
+    expect(natureza.x).toBeCloseTo(LEFT + (RIGHT_EDGE - LEFT) / 2, 6);
+    // Cover, title page, table of contents: the introduction is the third sheet after the cover.
+    expect(model.pages.map((p) => numberOf(p)?.text)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+    const read = (await readPdf(bytes)).pages[1].texts.map((t) => t.str).join(' ');
+    expect(read).toContain('RECIFE - PE');
+
+    const escrita = await build(dados, {
+      ...ABNT,
+      folhaDeRosto: true,
+      naturezaDoTrabalho: 'Monografia de fim de curso.',
+    });
+    expect(modelLines(escrita.model.pages[1]).map((l) => l.text.trim())).toContain(
+      'Monografia de fim de curso.',
+    );
+  });
+});
+
+describe('what the ABNT file knows of itself', () => {
+  const ENDERECO =
+    'https://www.gov.br/inep/pt-br/areas-de-atuacao/pesquisas-estatisticas-e-indicadores/censo-escolar';
+  const comLinks = (): DadosDoTrabalho => ({
+    ...trabalho(),
+    capa: {
+      ...trabalho().capa,
+      nomeAluno: 'João Pedro\nMaria Clara\n',
+      nomeTrabalho: 'A educação\npública',
+    },
+    conclusao: secao(
+      { insert: 'Veja o ' },
+      { insert: 'portal', attributes: { link: 'https://www.ibge.gov.br' } },
+      { insert: ' e o ' },
+      { insert: 'script', attributes: { link: 'javascript:alert(1)' } },
+      { insert: '.\n' },
+    ),
+    referencias: secao(
+      { insert: 'INEP. Censo escolar. Disponível em: ' },
+      { insert: ENDERECO, attributes: { link: ENDERECO } },
+      { insert: '. Acesso em: 1 jan. 2024.\n' },
+    ),
+  });
+
+  it('has the work’s title and students, the language pt-BR, one bookmark per entry of the table, and links for web addresses', async () => {
+    const { bytes, model } = await build(comLinks());
+    const read = await readPdf(bytes);
+    expect(read).toMatchObject({
+      title: 'A educação pública',
+      author: 'João Pedro; Maria Clara',
+      language: 'pt-BR',
+    });
+    const intro = read.pages.findIndex((p) => readLines(p).some((l) => l.text === '1 INTRODUÇÃO'));
+    expect(read.outline.map((b) => [b.title, b.page - intro])).toEqual([
+      ['1 INTRODUÇÃO', 0],
+      ['2 O PERÍODO REPUBLICANO', 1],
+      ['3 CONCLUSÃO', 2],
+      ['REFERÊNCIAS', 3],
+    ]);
+    expect(read.outline[1].items.map((b) => b.title)).toEqual(['2.1 CONTEXTO HISTÓRICO']);
+    expect(read.outline[1].items[0].items[0].items.map((b) => b.title)).toEqual(['2.1.1.1 Rural']);
+
+    // Only http and https addresses: the javascript one stays plain text.
+    const conclusao = read.pages[intro + 2];
+    expect(conclusao.links.map((l) => l.url)).toEqual(['https://www.ibge.gov.br/']);
+    // Over the word, from the top of its line to below its baseline.
+    const portal = model.pages[intro + 2].items.find(
+      (i): i is PlacedText => i.kind === 'text' && i.text === 'portal',
+    )!;
+    const [link] = conclusao.links;
+    expect(link.x).toBeCloseTo(portal.x, 1);
+    expect(link.width).toBeCloseTo(portal.width, 1);
+    expect(link.top).toBeCloseTo(portal.top, 1);
+    expect(link.top + link.height).toBeGreaterThan(portal.baseline);
+    // An address broken over lines is one link a line, each to the whole address.
+    const referencias = read.pages[intro + 3];
+    expect(referencias.links.length).toBeGreaterThanOrEqual(2);
+    for (const l of referencias.links) expect(l.url).toBe(ENDERECO);
+  });
+
+  it('leaves the default layout’s file as it was: no language, bookmarks or links', async () => {
+    const read = await readPdf(
+      (await build(comLinks(), { abnt: false, sumarioAutomatico: true })).bytes,
+    );
+    expect(read).toMatchObject({ title: 'Titulo', author: '', outline: [] });
+    expect(read.language ?? null).toBeNull();
+    expect(read.pages.flatMap((p) => p.links)).toEqual([]);
   });
 });

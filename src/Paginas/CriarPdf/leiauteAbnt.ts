@@ -1,15 +1,5 @@
-import {
-  gap,
-  type Block,
-  type PageGroup,
-  PLAIN_STYLE,
-  type RichParagraph,
-  type TextRun,
-  type TextStyle,
-  cm,
-  type PageTheme,
-} from '../../pdf';
-import { corridasDoTexto, type ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
+import { gap, PLAIN_STYLE, cm, type Block, type PageGroup, type PageTheme } from '../../pdf';
+import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { BOLD, linha } from './capa';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import {
@@ -18,26 +8,37 @@ import {
   type EntradaDoSumario,
   type SecaoDoSumario,
 } from './entradasDoSumario';
-import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
+import { folhaDeRosto } from './folhaDeRosto';
+import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
-import {
-  blocoDaLinha,
-  eFigura,
-  numeraFiguras,
-  type FiguraNumerada,
-  type LinhaDeFigura,
-} from './figurasNoPdf';
+import { linhasNbr6027 } from './sumarioAbnt';
+import { blocosDoTextoAbnt, titulo, type Entrelinhas } from './textoAbnt';
+import { numeraFiguras } from './figurasNoPdf';
 import { linhasDaLista, tituloDaLista } from './listaDeFiguras';
 
 const CORPO = 12;
-const CITACAO = 10;
-const RECUO_DA_PRIMEIRA_LINHA = cm(1.25);
-const RECUO_DA_CITACAO = cm(4);
 const TOPO_DO_NUMERO = cm(2);
 const TAMANHO_DO_NUMERO = 10;
 const LINHAS_POR_PAGINA = 2;
-// A title is never the last thing on its page: it goes with two lines of its text at least.
-const LINHAS_COM_O_TITULO = 2;
+
+const umaLinha = (texto: string): string =>
+  texto
+    .split(/\s*\n\s*/)
+    .filter(Boolean)
+    .join(' ')
+    .trim();
+
+/** The work's title: the cover's, else the development's. */
+const tituloDoArquivo = (dados: DadosDoTrabalho): string =>
+  umaLinha(dados.capa.nomeTrabalho) || umaLinha(dados.desenvolvimento.tituloDoTrabalho);
+
+/** The students, one a line on the cover, as the file's author. */
+const autoresDoArquivo = (dados: DadosDoTrabalho): string =>
+  dados.capa.nomeAluno
+    .split('\n')
+    .map((nome) => nome.trim())
+    .filter(Boolean)
+    .join('; ');
 
 const SECOES: readonly SecaoDoSumario[] = [
   'introducao',
@@ -46,173 +47,68 @@ const SECOES: readonly SecaoDoSumario[] = [
   'referencias',
 ];
 
-function aparado(runs: readonly TextRun[]): TextRun[] {
-  const out = runs.filter((r) => r.text !== '').map((r) => ({ ...r }));
-  while (out.length > 0 && out[0].text.trimStart() === '') out.shift();
-  while (out.length > 0 && out.at(-1)!.text.trimEnd() === '') out.pop();
-  if (out.length === 0) return out;
-  out[0] = { ...out[0], text: out[0].text.trimStart() };
-  out[out.length - 1] = { ...out.at(-1)!, text: out.at(-1)!.text.trimEnd() };
-  return out;
-}
-
-const vazio = (paragrafo: ParagrafoDoTexto): boolean =>
-  paragrafo.runs.every((r) => r.text.trim() === '');
-
 /**
- * The layout of NBR 14724, 6024 and 6027: 12-point text at 1.5 line spacing with a 1.25 cm
- * first-line indent, numbered titles at the left margin, long quotations 4 cm in at 10 points,
- * page numbers at the top right from the introduction on, and paragraphs that split across
- * pages with two lines at least on either side.
+ * The layout of NBR 14724, 6024 and 6027: a title page after the cover when asked for, 12-point
+ * text at 1.5 line spacing with a 1.25 cm first-line indent, numbered titles at the left margin,
+ * long quotations 4 cm in at 10 points, page numbers at the top right from the introduction on,
+ * and paragraphs that split across pages with two lines at least on either side.
  */
-export function leiauteAbnt(tema: PageTheme): Leiaute {
+export function leiauteAbnt(
+  tema: PageTheme,
+  formatacao: Pick<FormatacaoDoPdf, 'folhaDeRosto' | 'naturezaDoTrabalho'> = {},
+): Leiaute {
   const { page, fonts } = tema;
   const larguraDoConteudo = page.width - page.margins.left - page.margins.right;
   // The face's single line; 1.5 spacing sets lines this much apart, 1.5 times over.
   const simples = fonts.metrics.lineHeight('regular', CORPO);
-  const linhaEmBranco = 1.5 * simples;
-  const entreLinhas = 0.5 * simples;
+  const linhas: Entrelinhas = {
+    simples,
+    linhaEmBranco: 1.5 * simples,
+    entreLinhas: 0.5 * simples,
+  };
 
   const numeroDaPagina = (indice: number, dados: DadosDoTrabalho): string =>
     // Sheets are counted from the first after the cover.
     String(indice + 1 - (dados.capa.selecionado ? 1 : 0));
 
-  const titulo = (
-    runs: TextRun[],
-    alinhamento: RichParagraph['alignment'],
-    ancora: string | undefined,
-  ): RichParagraph => ({
-    kind: 'paragraph',
-    alignment: alinhamento,
-    fontSize: CORPO,
-    lineSpacing: entreLinhas,
-    spaceAbove: entreLinhas,
-    minWidth: Infinity,
-    runs,
-    keepWithNext: LINHAS_COM_O_TITULO,
-    anchor: ancora,
-  });
-
-  const tituloPrimario = (entrada: EntradaDoSumario): RichParagraph =>
+  const tituloPrimario = (entrada: EntradaDoSumario) =>
     titulo(
       [{ text: textoDaEntrada(entrada), style: BOLD }],
       entrada.secao === 'referencias' ? 'center' : 'left',
       ancoraDaEntrada(entrada),
+      linhas,
     );
 
-  /** A heading inside a section: its number and text in the style of its level. */
-  function subtitulo(entrada: EntradaDoSumario, paragrafo: ParagrafoDoTexto): RichParagraph {
-    const estilo = (s: TextStyle | undefined): TextStyle => ({
-      ...(s ?? PLAIN_STYLE),
-      weight: entrada.negrito ? 'bold' : 'normal',
-    });
-    const maiusculas = entrada.nivel === 1;
-    const runs: TextRun[] = aparado(corridasDoTexto(paragrafo)).map((r) => ({
-      text: maiusculas ? r.text.toUpperCase() : r.text,
-      style: estilo(r.style),
-    }));
-    if (entrada.numero !== '')
-      runs.unshift({ text: `${entrada.numero} `, style: estilo(PLAIN_STYLE) });
-    return titulo(runs, 'left', ancoraDaEntrada(entrada));
-  }
-
-  const corpo = (paragrafo: ParagrafoDoTexto): RichParagraph => {
-    const recuado = paragrafo.alignment === 'left' || paragrafo.alignment === 'justify';
-    return {
-      kind: 'paragraph',
-      alignment: paragrafo.alignment,
-      fontSize: CORPO,
-      lineSpacing: entreLinhas,
-      spaceAbove: entreLinhas,
-      firstLineIndent: recuado ? RECUO_DA_PRIMEIRA_LINHA : 0,
-      minWidth: Infinity,
-      runs: corridasDoTexto(paragrafo),
-    };
-  };
-
-  const citacao = (paragrafo: ParagrafoDoTexto, primeira: boolean): RichParagraph => ({
-    kind: 'paragraph',
-    alignment: 'justify',
-    fontSize: CITACAO,
-    lineSpacing: 0,
-    spaceAbove: primeira ? entreLinhas : 0,
-    leftIndent: RECUO_DA_CITACAO,
-    minWidth: Infinity,
-    runs: aparado(corridasDoTexto(paragrafo)),
-  });
-
-  const referencia = (paragrafo: ParagrafoDoTexto, primeira: boolean): RichParagraph => ({
-    kind: 'paragraph',
-    alignment: 'left',
-    fontSize: CORPO,
-    lineSpacing: 0,
-    // One blank single line between references.
-    spaceAbove: primeira ? 0 : simples,
-    minWidth: Infinity,
-    runs: aparado(corridasDoTexto(paragrafo)),
-  });
-
-  function blocosDaSecao(
-    secao: SecaoDoSumario,
-    paragrafos: readonly ParagrafoDoTexto[],
-    entradas: ReadonlyMap<number | null, EntradaDoSumario>,
-    figuras: ReadonlyMap<LinhaDeFigura, FiguraNumerada>,
-    dados: DadosDoTrabalho,
-  ): Block[] {
-    const blocos: Block[] = [tituloPrimario(entradas.get(null)!)];
-    // One blank 1.5 line between a title and what comes before or after it; never two in a row.
-    const emBranco = (): void => {
-      if (blocos.at(-1)?.kind !== 'gap') blocos.push(gap(linhaEmBranco));
-    };
-    emBranco();
-    let anterior: 'texto' | 'citacao' | 'referencia' | 'nada' = 'nada';
-    paragrafos.forEach((paragrafo, indice) => {
-      const entrada = entradas.get(indice);
-      if (eFigura(paragrafo)) {
-        // Its blank lines travel with it, since it may float to the next page.
-        blocos.push(
-          blocoDaLinha(paragrafo, figuras, dados, { acima: linhaEmBranco, abaixo: linhaEmBranco }),
-        );
-        anterior = 'nada';
-      } else if (entrada !== undefined) {
-        emBranco();
-        blocos.push(subtitulo(entrada, paragrafo));
-        emBranco();
-        anterior = 'nada';
-      } else if (vazio(paragrafo) || paragrafo.nivelDoCabecalho !== 0) {
-        // References are spaced by the layout alone: the blank lines typed between them go.
-        if (secao === 'referencias') return;
-        if (anterior !== 'nada') emBranco();
-        anterior = 'nada';
-      } else if (secao === 'referencias') {
-        blocos.push(referencia(paragrafo, anterior !== 'referencia'));
-        anterior = 'referencia';
-      } else if (paragrafo.nivelDoRecuo > 0) {
-        if (anterior !== 'citacao') emBranco();
-        blocos.push(citacao(paragrafo, anterior !== 'citacao'));
-        anterior = 'citacao';
-      } else {
-        if (anterior === 'citacao') emBranco();
-        blocos.push(corpo(paragrafo));
-        anterior = 'texto';
-      }
-    });
-    while (blocos.at(-1)?.kind === 'gap') blocos.pop();
-    return blocos;
-  }
-
   const leiaute: Leiaute = {
+    metadados: (dados, model) => ({
+      title: tituloDoArquivo(dados),
+      author: autoresDoArquivo(dados),
+      lang: 'pt-BR',
+      outline: entradasDoSumario(dados, { abnt: true }).flatMap((entrada) => {
+        const page = model.anchors.get(ancoraDaEntrada(entrada));
+        return page === undefined
+          ? []
+          : [{ title: textoDaEntrada(entrada), page, level: entrada.nivel }];
+      }),
+      links: true,
+    }),
+
+    depoisDaCapa: (dados) =>
+      formatacao.folhaDeRosto === true
+        ? [folhaDeRosto(dados.capa, formatacao.naturezaDoTrabalho, larguraDoConteudo)]
+        : [],
+
     sumario(dados, automatico) {
-      const linhas =
+      const rows =
         automatico === undefined
           ? linhasDoSumario(dados.sumario.itensSumarios)
           : leiaute.linhasDoSumario(automatico.entradas, automatico.paginas);
       return {
         kind: 'flow',
         blocks: [
-          titulo([{ text: 'SUMÁRIO', style: BOLD }], 'center', undefined),
-          gap(linhaEmBranco),
-          ...linhas,
+          titulo([{ text: 'SUMÁRIO', style: BOLD }], 'center', undefined, linhas),
+          gap(linhas.linhaEmBranco),
+          ...rows,
         ],
         breaking: { minLines: LINHAS_POR_PAGINA },
       };
@@ -229,25 +125,30 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
         linha(numeroDaPagina(antes, dados), TAMANHO_DO_NUMERO, PLAIN_STYLE, 'right'),
       ];
       const figuras = numeraFiguras(dados);
-      return SECOES.filter((secao) => dados[secao].selecionado).map((secao): PageGroup => ({
-        kind: 'flow',
-        blocks: blocosDaSecao(
-          secao,
-          dados[secao].listaDeRichTexts,
-          porSecao.get(secao)!,
-          figuras,
-          dados,
-        ),
-        header: { top: TOPO_DO_NUMERO, blocks: numero },
-        breaking: { minLines: LINHAS_POR_PAGINA },
-      }));
+      return SECOES.filter((secao) => dados[secao].selecionado).map((secao): PageGroup => {
+        const entradas = porSecao.get(secao)!;
+        return {
+          kind: 'flow',
+          blocks: blocosDoTextoAbnt(
+            secao,
+            dados[secao].listaDeRichTexts,
+            entradas,
+            tituloPrimario(entradas.get(null)!),
+            linhas,
+            { figuras, dados },
+          ),
+          header: { top: TOPO_DO_NUMERO, blocks: numero },
+          breaking: { minLines: LINHAS_POR_PAGINA },
+        };
+      });
     },
 
-    // One 1.5 line per entry, as the text is spaced.
+    // One 1.5 line per entry, as the text is spaced: each row is as tall as its title's lines.
     linhasDoSumario: (entradas, paginas) =>
-      linhasAutomaticas(entradas, paginas, {
+      linhasNbr6027(entradas, paginas, {
         larguraDoConteudo,
-        espacoAbaixo: Math.max(0, 1.5 * simples - 16),
+        espacoAbaixo: linhas.entreLinhas,
+        metrics: fonts.metrics,
       }),
 
     numeroDaPagina,
@@ -255,8 +156,8 @@ export function leiauteAbnt(tema: PageTheme): Leiaute {
     listaDeFiguras: (figuras, paginas) => ({
       kind: 'flow',
       blocks: [
-        titulo([{ text: tituloDaLista(figuras), style: BOLD }], 'center', undefined),
-        gap(linhaEmBranco),
+        titulo([{ text: tituloDaLista(figuras), style: BOLD }], 'center', undefined, linhas),
+        gap(linhas.linhaEmBranco),
         ...linhasDaLista(figuras, paginas, {
           larguraDoConteudo,
           espacoAbaixo: Math.max(0, 1.5 * simples - 16),

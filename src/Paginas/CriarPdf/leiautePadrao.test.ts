@@ -78,7 +78,7 @@ const TRABALHO: DadosDoTrabalho = {
 
 async function hash(opcoes: OpcoesDoPdf): Promise<string> {
   const resultado = await PdfModel.geraPdf(TRABALHO, { creationDate: FIXED, ...opcoes });
-  if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+  if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
   return hashDoPdf(resultado.bytes);
 }
 

@@ -7,7 +7,8 @@ import {
   cm,
   type PageTheme,
 } from '../../pdf';
-import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
+import { corridasDoTexto, type ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
+import { marcaDaLista } from './marcaDaLista';
 import { BOLD, linha } from './capa';
 import { ancoraDaEntrada, linhasAutomaticas, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
@@ -24,15 +25,28 @@ export const criarSumario = (itens: readonly (readonly string[])[]): Block[] => 
   ...linhasDoSumario(itens),
 ];
 
+// A list item's text starts this far in per level, its mark in the room before it, as the editor
+// draws it (1.5 em a level, the mark 0.3 em before the text).
+const RECUO_DO_ITEM = 1.5;
+const ESPACO_DA_MARCA = 0.3;
+
+/** A line as the default layout sets it: as converted, or as a list item with its mark. */
+function linhaDoTexto(p: ParagrafoDoTexto): RichParagraph {
+  const linha: RichParagraph = { ...p, spaceAbove: 2.5, minWidth: 1000, minHeight: 12 };
+  if (p.lista === null) return linha;
+  // In a list the indent level is the item's depth, not a paragraph start.
+  return {
+    ...linha,
+    runs: corridasDoTexto(p),
+    leftIndent: (p.nivelDoRecuo + 1) * RECUO_DO_ITEM * p.fontSize,
+    marker: marcaDaLista(p.lista, ESPACO_DA_MARCA * p.fontSize),
+  };
+}
+
 export const criaColuna = (paragrafos: readonly ParagrafoDoTexto[], cabecalho: string): Block[] => [
   titulo(cabecalho),
   gap(20),
-  ...paragrafos.map((p): RichParagraph => ({
-    ...p,
-    spaceAbove: 2.5,
-    minWidth: 1000,
-    minHeight: 12,
-  })),
+  ...paragrafos.map(linhaDoTexto),
 ];
 
 /** The same blocks, with the section's title and its heading lines named for the table of contents. */
@@ -63,6 +77,10 @@ export function leiautePadrao(tema: PageTheme): Leiaute {
     linha(`${paginasAntes} `, 12, PLAIN_STYLE, 'right'),
   ];
   const leiaute: Leiaute = {
+    depoisDaCapa: () => [],
+
+    metadados: () => ({ title: 'Titulo', author: '' }),
+
     sumario(dados, automatico) {
       const blocks =
         automatico === undefined

@@ -66,13 +66,7 @@ function rowsOf(pages: readonly PlacedPage[]): [string, string][] {
       .map((l): [string, string] => {
         const last = l.texts.at(-1)!;
         expect(last.x + last.width).toBeCloseTo(RIGHT_EDGE, 6);
-        return [
-          l.texts
-            .slice(0, -1)
-            .map((t) => t.text)
-            .join(''),
-          last.text,
-        ];
+        return [l.text.slice(0, l.text.length - last.text.length).trim(), last.text];
       }),
   );
 }
@@ -93,7 +87,7 @@ describe('the automatic table of contents', () => {
         creationDate: FIXED,
         formatacao,
       });
-      if (resultado.tipo !== 'pronto') throw new Error(resultado.motivos.join(' '));
+      if (resultado.tipo !== 'pronto') throw new Error(JSON.stringify(resultado));
       const { model, bytes } = resultado;
       const sumario = model.pages.filter((p) => p.group === 1);
       expect(sumario).toHaveLength(paginasDoSumario);
@@ -117,11 +111,7 @@ describe('the automatic table of contents', () => {
         .flat()
         .slice(1)) {
         const number = line.texts.at(-1)!.str.trim();
-        const title = line.texts
-          .slice(0, -1)
-          .map((t) => t.str)
-          .join('')
-          .trim();
+        const title = line.text.slice(0, line.text.length - number.length).trim();
         const on = read.findIndex(
           (lines, i) => i > paginasDoSumario && lines.some((l) => l.text.trim() === title),
         );

@@ -29,8 +29,10 @@ export interface DocumentoPaginado {
   readonly paginasCertas: boolean;
 }
 
-export const leiauteDe = (formatacao: Pick<FormatacaoDoPdf, 'abnt'>, tema: PageTheme): Leiaute =>
-  formatacao.abnt ? leiauteAbnt(tema) : leiautePadrao(tema);
+export const leiauteDe = (
+  formatacao: Pick<FormatacaoDoPdf, 'abnt' | 'folhaDeRosto' | 'naturezaDoTrabalho'>,
+  tema: PageTheme,
+): Leiaute => (formatacao.abnt ? leiauteAbnt(tema, formatacao) : leiautePadrao(tema));
 
 /**
  * The page groups of the selected parts, laid out. With the automatic table of contents, the
@@ -45,10 +47,11 @@ export function paginaDocumento(
   leiaute: Leiaute = leiauteDe(formatacao, tema),
 ): DocumentoPaginado {
   const secoes = leiaute.secoes(dados);
+  const antes = [...capa, ...leiaute.depoisDaCapa(dados)];
   const metrics = tema.fonts.metrics;
   if (!dados.sumario.selecionado || !formatacao.sumarioAutomatico) {
     const sumario = dados.sumario.selecionado ? [leiaute.sumario(dados, undefined)] : [];
-    const grupos = [...capa, ...sumario, ...secoes];
+    const grupos = [...antes, ...sumario, ...secoes];
     return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
   }
   const entradas = entradasDoSumario(dados, formatacao);
@@ -63,7 +66,7 @@ export function paginaDocumento(
   for (let passada = 1; ; passada++) {
     // As NBR 14724 orders them, the list of figures comes before the table of contents.
     const lista = figuras.length > 0 ? [leiaute.listaDeFiguras!(figuras, paginasDasFiguras)] : [];
-    const grupos = [...capa, ...lista, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
+    const grupos = [...antes, ...lista, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
     const model = layoutDocument(tema.page, grupos, metrics, cache);
     const paginaDe = (ancora: string): string => {
       const indice = model.anchors.get(ancora);

@@ -1,4 +1,4 @@
-import { type RowBlock, BLACK, type RichParagraph, type TextRun } from '../../pdf';
+import { type RowBlock, type RowCell, BLACK, type RichParagraph, type TextRun } from '../../pdf';
 import { BOLD } from './capa';
 
 const paragrafoDaLinha = (runs: readonly TextRun[]): RichParagraph => ({
@@ -9,6 +9,14 @@ const paragrafoDaLinha = (runs: readonly TextRun[]): RichParagraph => ({
   runs,
 });
 
+/** How an automatic table sets a row, beyond what the typed one does. */
+export interface FormaDaLinha {
+  /** A cell this wide before the title, holding the entry's number: the titles share one margin. */
+  readonly numero?: { readonly paragrafo: RichParagraph; readonly largura: number };
+  /** The leader and the page on the title's last line, in a band as tall as that line. */
+  readonly alturaDaUltimaLinha?: number;
+}
+
 /**
  * A row of a table of contents: the title in at most `maxWidth`, a leader filling the width
  * between, and the page text.
@@ -18,25 +26,33 @@ export function linhaComGuia(
   maxWidth: number,
   pagina: string,
   espacoAbaixo: number,
+  forma: FormaDaLinha = {},
 ): RowBlock {
+  const embaixo = forma.alturaDaUltimaLinha !== undefined;
+  const numero: RowCell[] =
+    forma.numero === undefined
+      ? []
+      : [{ block: forma.numero.paragrafo, maxWidth: forma.numero.largura }];
   return {
     kind: 'row',
     width: 600,
     spaceBelow: espacoAbaixo,
     cells: [
+      ...numero,
       { block: titulo, maxWidth },
       {
         block: {
           kind: 'rule',
-          height: 16,
+          height: forma.alturaDaUltimaLinha ?? 16,
           thickness: 1,
           color: BLACK,
           insetStart: 10,
           insetEnd: 10,
         },
         flex: true,
+        bottom: embaixo,
       },
-      { block: paragrafoDaLinha([{ text: pagina }]) },
+      { block: paragrafoDaLinha([{ text: pagina }]), bottom: embaixo },
     ],
   };
 }

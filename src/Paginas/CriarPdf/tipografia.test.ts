@@ -66,7 +66,7 @@ interface Caso {
   readonly confere: (r: ResultadoDoPdf, pages: readonly ReadPage[]) => void;
 }
 const pronto = (r: ResultadoDoPdf): Pronto => {
-  if (r.tipo !== 'pronto') throw new Error(`refused: ${r.motivos.join(' ')}`);
+  if (r.tipo !== 'pronto') throw new Error(JSON.stringify(r));
   return r;
 };
 const allTexts = (r: Pronto) => r.model.pages.flatMap(texts);

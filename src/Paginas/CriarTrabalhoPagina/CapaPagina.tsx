@@ -12,6 +12,7 @@ import {
 } from './capaFuncoes';
 import { useProvider, useProviderRead, useScope } from '../../state/react/useProvider';
 import { CampoDeTexto } from './CampoDeTexto';
+import { useNaturezaDoTrabalho } from './NaturezaDoTrabalho';
 import { useDescartaAoVoltar } from './useDescartaAoVoltar';
 import './formularios.css';
 import './CapaPagina.css';
@@ -96,19 +97,25 @@ export function CapaPagina() {
     caixas,
     carregado,
   );
+  const natureza = useNaturezaDoTrabalho(controladores, carregado);
   useDescartaAoVoltar(
-    () => carregado && camposDaCapa.some((campo) => controladores[campo].text !== capa[campo]),
+    () =>
+      carregado &&
+      (camposDaCapa.some((campo) => controladores[campo].text !== capa[campo]) || natureza.mudou()),
   );
 
   return (
     <Pagina titulo="Capa">
       <FormularioDaCapa controladores={controladores} />
+      {natureza.campo}
       <button
         type="button"
         className="botao-grande"
         onClick={() => {
           // A second tap while the screen is closing writes nothing more.
-          if (pagina.noTopo) salvaCapa(scope, controladores, () => pagina.fechar());
+          if (!pagina.noTopo) return;
+          natureza.guarda(scope);
+          salvaCapa(scope, controladores, () => pagina.fechar());
         }}
       >
         Salvar Informações

@@ -36,7 +36,6 @@ function Opcionais() {
       {aberto && (
         <div className="secao-opcionais-conteudo">
           <SumarioParteDoTrabalhoComponente />
-          <InterruptorAbnt />
         </div>
       )}
     </div>
@@ -70,6 +69,7 @@ export function CriarTrabalhoPage() {
         <DesenvolvimentoParteDoTrabalhoComponente />
         <ConclusaoParteDoTrabalhoComponente />
         <ReferenciasParteDoTrabalhoComponente />
+        <InterruptorAbnt />
         <Opcionais />
         <div className="espaco-20" />
         <button

@@ -4,6 +4,7 @@ import type { ProviderScope } from '../../state/ProviderScope';
 import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
 import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
+import type { OpcoesDoPdf } from '../CriarPdf/PdfModel';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
 export function avisaDoPdf(mensagens: readonly string[]): void {
@@ -18,10 +19,11 @@ export function geraPdf(
   scope: ProviderScope,
   compartilhar: boolean,
   avisa: (mensagens: readonly string[]) => void = avisaDoPdf,
+  pergunta?: OpcoesDoPdf['pergunta'],
 ): Promise<void> {
   return import('../CriarPdf/PdfModel')
     .then(async ({ PdfModel }) => {
-      await PdfModel.generateResume(scope, compartilhar, undefined, avisa);
+      await PdfModel.generateResume(scope, compartilhar, undefined, avisa, pergunta);
     })
     .catch((erro: unknown) => console.error('making the PDF failed', erro));
 }

@@ -1,10 +1,12 @@
 import { outputServices } from '../../platform/outputServices';
 import type { OutputFile } from '../../platform/OutputFile';
 import type { ProviderScope } from '../../state/ProviderScope';
+import type { OpcoesDoPdf } from '../CriarPdf/PdfModel';
 
 export type PdfDaPrevia =
   | { readonly tipo: 'pronto'; readonly arquivo: OutputFile }
   | { readonly tipo: 'recusado' }
+  | { readonly tipo: 'cancelado' }
   | { readonly tipo: 'falhou' };
 
 /**
@@ -15,6 +17,7 @@ export type PdfDaPrevia =
 export async function criaPdfParaPrevia(
   scope: ProviderScope,
   avisa: (mensagens: readonly string[]) => void,
+  pergunta?: OpcoesDoPdf['pergunta'],
 ): Promise<PdfDaPrevia> {
   const { PdfModel } = await import('../CriarPdf/PdfModel');
   const servicos = outputServices();
@@ -31,8 +34,10 @@ export async function criaPdfParaPrevia(
       },
     },
     avisa,
+    pergunta,
   );
-  if (resultado?.tipo === 'recusado') return { tipo: 'recusado' };
+  if (resultado?.tipo === 'recusado' || resultado?.tipo === 'cancelado')
+    return { tipo: resultado.tipo };
   if (resultado === undefined || criado === null) return { tipo: 'falhou' };
   return { tipo: 'pronto', arquivo: criado };
 }

@@ -6,7 +6,10 @@ import type { ProviderScope } from '../../state/ProviderScope';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import { avisaDoPdf, geraPdf } from '../CriarTrabalhoPagina/geraPdf';
 import { carregaPdfjs } from './carregaPdfjs';
-import { comProgresso } from './comProgresso';
+import { comProgresso, type Pausa } from './comProgresso';
+import { perguntaSobreAvisos } from './perguntaSobreAvisos';
+import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
+import type { AvisosAntesDoPdf } from '../CriarPdf/avisosAntesDoPdf';
 import { criaPdfParaPrevia } from './criaPdfParaPrevia';
 import { nomeDoPdf } from './nomeDoPdf';
 
@@ -20,6 +23,14 @@ export const MENSAGEM_PDF_FALHOU = 'Não foi possível criar o PDF. Tente de nov
 export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
   const { emCurso, executa } = useAcaoUnica();
 
+  // Asked with the progress taken down; taking the automatic table keeps it for the work.
+  const pergunta = (pausa: Pausa) => async (avisos: AvisosAntesDoPdf) => {
+    const decisao = await pausa(() => perguntaSobreAvisos(avisos));
+    if (decisao === 'sumarioAutomatico')
+      void preferenciasDoApp.muda(scope, { sumarioAutomatico: true });
+    return decisao;
+  };
+
   const criaPdf = () =>
     executa(async () => {
       if (!pagina.noTopo) return;
@@ -27,8 +38,8 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
       void carregaPdfjs().catch(() => undefined);
       // Said once the progress is gone: a dialog opened under it would close with it.
       const avisos: string[] = [];
-      const pdf = await comProgresso(TEXTO_DO_PROGRESSO, () =>
-        criaPdfParaPrevia(scope, (m) => avisos.push(...m)),
+      const pdf = await comProgresso(TEXTO_DO_PROGRESSO, (pausa) =>
+        criaPdfParaPrevia(scope, (m) => avisos.push(...m), pergunta(pausa)),
       );
       if (pdf.tipo === 'pronto') {
         const nomeParaBaixar = nomeDoPdf(
@@ -46,7 +57,9 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
     executa(async () => {
       if (!pagina.noTopo) return;
       const avisos: string[] = [];
-      await comProgresso(TEXTO_DO_PROGRESSO, () => geraPdf(scope, true, (m) => avisos.push(...m)));
+      await comProgresso(TEXTO_DO_PROGRESSO, (pausa) =>
+        geraPdf(scope, true, (m) => avisos.push(...m), pergunta(pausa)),
+      );
       if (avisos.length > 0) avisaDoPdf(avisos);
     });
 

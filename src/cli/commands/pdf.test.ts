@@ -73,6 +73,10 @@ const pageTexts = async (path: string): Promise<string[][]> =>
     p.texts.map((t) => t.str.trim()).filter((s) => s !== ''),
   );
 
+// The record's development has a title and no text: the app warns of it, and so does the tool.
+const DESENVOLVIMENTO_VAZIO =
+  'zelvaro pdf: A parte “Desenvolvimento” está vazia: ela sairá como uma página só com o título.\n';
+
 describe('zelvaro pdf', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -85,7 +89,7 @@ describe('zelvaro pdf', () => {
       '--out',
       join(dir, 'out.pdf'),
     ]);
-    expect([status, errors]).toEqual([0, []]);
+    expect([status, errors]).toEqual([0, [DESENVOLVIMENTO_VAZIO]]);
     const pages = await pageTexts(join(dir, 'out.pdf'));
     expect(pages[0]).toContain('SÃO PAULO - SP');
     expect(pages.slice(2)).toEqual([
@@ -103,25 +107,31 @@ describe('zelvaro pdf', () => {
     const args = ['--json', join(dir, 'work.json'), '--out', out];
     expect(await run([...args, '--abnt', '--sumario-automatico'])).toEqual({
       status: 0,
-      errors: [],
+      errors: [DESENVOLVIMENTO_VAZIO],
     });
     const pages = await pageTexts(out);
+    // A title page after the cover: the authors, the title, the nature of the work, city and year.
+    expect(pages[1].join(' ')).toMatch(
+      /^JOÃO A REPÚBLICA Trabalho apresentado .* SÃO PAULO - SP 2024$/,
+    );
     // The typed entry ("Introdução", "2") gives way to the titles with their pages.
-    expect(pages[1]).toEqual([
+    expect(pages[2]).toEqual([
       'SUMÁRIO',
-      '1 INTRODUÇÃO',
-      '2',
-      '2 O PERÍODO',
+      '1',
+      'INTRODUÇÃO',
       '3',
-      'REFERÊNCIAS',
+      '2',
+      'O PERÍODO',
       '4',
+      'REFERÊNCIAS',
+      '5',
     ]);
-    expect(pages.slice(2)).toEqual([
-      ['2', '1 INTRODUÇÃO', 'Texto da introdução.'],
-      ['3', '2 O PERÍODO'],
-      ['4', 'REFERÊNCIAS', 'Livro'],
+    expect(pages.slice(3)).toEqual([
+      ['3', '1 INTRODUÇÃO', 'Texto da introdução.'],
+      ['4', '2 O PERÍODO'],
+      ['5', 'REFERÊNCIAS', 'Livro'],
     ]);
-    const number = (await readPdf(new Uint8Array(await readFile(out)))).pages[2].texts[0];
+    const number = (await readPdf(new Uint8Array(await readFile(out)))).pages[3].texts[0];
     expect(number.baseline).toBeLessThan(85);
     expect(number.x + number.width).toBeCloseTo(595.28 - 56.69, 1);
   });
@@ -141,7 +151,7 @@ describe('zelvaro pdf', () => {
     const out = join(dir, 'trabalho.pdf');
     expect(await run(['--store', dir, '--name', 'meu trabalho', '--out', out])).toEqual({
       status: 0,
-      errors: [],
+      errors: [DESENVOLVIMENTO_VAZIO],
     });
     expect((await pageTexts(out))[2]).toContain('Texto da introdução.');
 
@@ -219,6 +229,7 @@ describe('zelvaro pdf', () => {
     ]);
     expect(status).toBe(0);
     expect(errors).toEqual([
+      DESENVOLVIMENTO_VAZIO,
       expect.stringMatching(/^zelvaro pdf: O PDF não tem como mostrar estes caracteres: 🎉\./),
     ]);
     expect((await pageTexts(join(dir, 'out.pdf')))[2]).toContain('Festa \uFFFD');
@@ -285,7 +296,7 @@ describe('zelvaro pdf', () => {
       return dir;
     }
 
-    it.each<[string, string[], { abnt: boolean; sumarioAutomatico: boolean } | string]>([
+    it.each<[string, string[], Record<string, boolean> | string]>([
       ['stored with the work', ['--name', 'Rios'], { abnt: true, sumarioAutomatico: true }],
       [
         'stored, then overridden',
@@ -308,6 +319,11 @@ describe('zelvaro pdf', () => {
         { abnt: false, sumarioAutomatico: true },
       ],
       [
+        'the title page switched off',
+        ['--name', 'Rios', '--folha-de-rosto', 'false'],
+        { abnt: true, folhaDeRosto: false },
+      ],
+      [
         'a value that is no choice',
         ['--name', 'Rios', '--abnt=sim'],
         '--abnt takes true or false, not "sim"',
@@ -321,7 +337,9 @@ describe('zelvaro pdf', () => {
         expect(build).not.toHaveBeenCalled();
       } else {
         expect(result).toEqual({ status: 0, errors: [] });
-        expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([expected]);
+        expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
+          expect.objectContaining(expected),
+        ]);
       }
     });
 
@@ -331,7 +349,9 @@ describe('zelvaro pdf', () => {
       await writeFile(join(dir, 'preferencias.vesk'), caixaIlegivel('Rios'));
       const args = ['--store', dir, '--name', 'Rios', '--out', join(dir, 'o.pdf')];
 
-      expect(await run([...args, '--abnt', '--sumario-automatico=false'])).toEqual({
+      expect(
+        await run([...args, '--abnt', '--sumario-automatico=false', '--folha-de-rosto']),
+      ).toEqual({
         status: 0,
         errors: [],
       });
@@ -339,12 +359,12 @@ describe('zelvaro pdf', () => {
       expect(warned.status).toBe(0);
       expect(warned.errors).toEqual([
         expect.stringMatching(
-          /^zelvaro pdf: the stored layout choices cannot be read \(Cannot read .*preferencias\.vesk: .*\); the defaults stand for --abnt and --sumario-automatico where not given\n$/,
+          /^zelvaro pdf: the stored layout choices cannot be read \(Cannot read .*preferencias\.vesk: .*\); the defaults stand for --abnt, --sumario-automatico and --folha-de-rosto where not given\n$/,
         ),
       ]);
       expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
-        { abnt: true, sumarioAutomatico: false },
-        { abnt: false, sumarioAutomatico: true },
+        expect.objectContaining({ abnt: true, sumarioAutomatico: false, folhaDeRosto: true }),
+        expect.objectContaining({ abnt: false, sumarioAutomatico: true }),
       ]);
     });
 
@@ -371,9 +391,9 @@ describe('zelvaro pdf', () => {
         errors: [],
       });
       expect(build.mock.calls.map(([, options]) => options?.formatacao)).toEqual([
-        { abnt: true, sumarioAutomatico: true },
-        { abnt: false, sumarioAutomatico: false },
-        { abnt: false, sumarioAutomatico: false },
+        { abnt: true, sumarioAutomatico: true, folhaDeRosto: true, naturezaDoTrabalho: null },
+        { abnt: false, sumarioAutomatico: false, folhaDeRosto: true, naturezaDoTrabalho: null },
+        { abnt: false, sumarioAutomatico: false, folhaDeRosto: true, naturezaDoTrabalho: null },
       ]);
       expect(await readdir(dir)).not.toContain('preferencias.vesk');
     });

@@ -56,8 +56,8 @@ const given = (options: CliOptions, name: string): boolean => options.has(name);
 export const pdfCommand: CliCommand = {
   name: 'pdf',
   usage:
-    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] | ' +
-    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico]',
+    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] | ' +
+    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto]',
   async run(options, io) {
     const out = requireOption(options, 'out');
     let record: CamposGuardados;
@@ -78,6 +78,8 @@ export const pdfCommand: CliCommand = {
     // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
     const resultado = await PdfModel.geraPdf(await dadosDoRegistro(record), { formatacao });
     if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));
+    // Nothing asks here, so nothing can go back: the warnings go to stderr and the build goes on.
+    if (resultado.tipo !== 'pronto') throw new CliError('the build was cancelled');
     for (const aviso of resultado.avisos) io.stderr(`zelvaro pdf: ${aviso}\n`);
     await writeWhole(out, resultado.bytes);
   },

@@ -13,6 +13,8 @@ export interface PlacedText {
   readonly face: FaceName;
   readonly fontSize: number;
   readonly color: Rgba;
+  /** The web address the text stands for. */
+  readonly link?: string;
   /**
    * The text's pieces as shaped for layout, for the painter; their advances, with the letter
    * spacing between the glyphs of each word, add up to the width.

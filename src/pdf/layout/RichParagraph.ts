@@ -20,7 +20,19 @@ export interface TextStyle {
 export interface TextRun {
   readonly text: string;
   readonly style?: TextStyle;
+  /** The web address the run stands for; a painter that annotates links makes it one. */
+  readonly link?: string;
 }
+
+/** A list item's mark: text (a bullet, a number) or a drawn box, empty or checked. */
+export type ListMarker =
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly style?: TextStyle;
+      readonly gap: number;
+    }
+  | { readonly kind: 'box'; readonly checked: boolean; readonly gap: number };
 
 export interface RichParagraph {
   readonly kind: 'paragraph';
@@ -37,6 +49,11 @@ export interface RichParagraph {
   readonly firstLineIndent?: number;
   /** The whole paragraph is set this far in from the left of the room it is given. */
   readonly leftIndent?: number;
+  /**
+   * Set on the first line in the room the left indent leaves, ending `gap` before the text: a
+   * hanging indent, the mark outside the text's left edge.
+   */
+  readonly marker?: ListMarker;
   /** Where page breaking allows it: kept on one page with at least this many lines of what follows. */
   readonly keepWithNext?: number;
   /** A name under which the page model records the page the paragraph starts on. */

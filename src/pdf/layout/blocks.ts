@@ -20,9 +20,11 @@ export interface RowCell {
   readonly maxWidth?: number;
   /** Takes the width the other cells leave; at most one per row. */
   readonly flex?: boolean;
+  /** Set at the bottom of the row rather than its top (beside the last line of a taller cell). */
+  readonly bottom?: boolean;
 }
 
-/** Cells side by side, aligned at their tops. */
+/** Cells side by side, aligned at their tops unless they ask for the bottom. */
 export interface RowBlock {
   readonly kind: 'row';
   readonly cells: readonly RowCell[];

@@ -2,6 +2,7 @@ import type { FontMetrics } from './FontMetrics';
 import { breakGreedily, breakOptimally } from './lineBreaking';
 import { MeasuredItems } from './measuredItems';
 import { paragraphItems } from './paragraphItems';
+import { withMarker } from './marker';
 import { placeLine, type LaidLine } from './placeLine';
 import type { RichParagraph } from './RichParagraph';
 
@@ -30,6 +31,11 @@ export function layParagraph(
   room: number,
   metrics: FontMetrics,
 ): LaidParagraph {
+  const { marker } = paragraph;
+  if (marker !== undefined) {
+    const laid = layParagraph({ ...paragraph, marker: undefined }, room, metrics);
+    return withMarker(laid, paragraph, marker, metrics, (p) => layParagraph(p, Infinity, metrics));
+  }
   const indent = paragraph.leftIndent ?? 0;
   if (indent > 0)
     return indented(

@@ -9,7 +9,10 @@ const LINE_PENALTY = 10;
 const DOUBLE_HYPHEN_DEMERITS = 10_000;
 const FINAL_HYPHEN_DEMERITS = 5_000;
 const ADJACENT_FITNESS_DEMERITS = 10_000;
-/** The first pass, without hyphens, succeeds when no line is looser than this: TeX's pretolerance. */
+/**
+ * The first pass, without hyphens, succeeds when no line is looser than this (spaces at 1.35
+ * times their width): TeX's pretolerance.
+ */
 const PRETOLERANCE = 0.7;
 /** Spaces at twice their width: lines looser than that only when nothing else fits. */
 const TOLERANCE = (MAX_STRETCH_RATIO - 1) / STRETCH;
@@ -73,6 +76,7 @@ function totalFit(m: MeasuredItems, { tolerance, hyphens }: FitOptions): LineSpa
     const kept: BreakNode[] = [];
     const penaltyWidth = item.kind === 'penalty' ? item.width : 0;
     const tabBefore = m.lastTab[i];
+    const lettersFrom = m.lettersTo(i);
     for (const node of active) {
       const start = node.at + 1;
       let ratio: number;
@@ -80,7 +84,7 @@ function totalFit(m: MeasuredItems, { tolerance, hyphens }: FitOptions): LineSpa
         const width = m.widths[i] - m.widths[start] + penaltyWidth;
         const stretch = m.stretches[i] - m.stretches[start];
         const shrink = m.shrinks[i] - m.shrinks[start];
-        ratio = ratioOf(width, stretch, shrink, m.letters(start, i), m.room, forced);
+        ratio = ratioOf(width, stretch, shrink, lettersFrom(start), m.room, forced);
       } else {
         const line = m.measure(start, i);
         ratio = ratioOf(line.width, line.stretch, line.shrink, 0, m.room, forced);
@@ -105,8 +109,8 @@ function totalFit(m: MeasuredItems, { tolerance, hyphens }: FitOptions): LineSpa
         best[key] = { at: i, fitness, total, run, previous: node };
     }
     active = kept;
-    // A node is kept unless one no longer in its hyphen run costs more than a fitness step less:
-    // the shorter run may still hyphenate where this one may not.
+    // A node goes when one with a hyphen run no longer costs a fitness step less: a shorter run
+    // may still hyphenate where a longer one may not, so it is never dropped for a longer one.
     least.fill(Infinity);
     for (const node of best)
       if (node !== undefined)

@@ -107,17 +107,16 @@ function measureRow(row: RowBlock, room: number, roomHeight: number, m: Measurer
   const cells = row.cells.map(
     (cell, i) => fixed[i] ?? measure(cell.block, Math.max(0, width - used), roomHeight, m),
   );
-  const height =
-    cells.reduce((tallest, c) => Math.max(tallest, c.height), 0) + (row.spaceBelow ?? 0);
+  const tallest = cells.reduce((most, c) => Math.max(most, c.height), 0);
   return {
     width,
-    height,
+    height: tallest + (row.spaceBelow ?? 0),
     place: (x, y, into) => {
       let left = x;
-      for (const cell of cells) {
-        cell.place(left, y, into);
+      cells.forEach((cell, i) => {
+        cell.place(left, row.cells[i].bottom === true ? y + tallest - cell.height : y, into);
         left += cell.width;
-      }
+      });
     },
   };
 }

@@ -12,6 +12,8 @@ const EPSILON = 1e-6;
  */
 const GAP_LIMIT = 2;
 
+const NO_LETTERS = (): number => 0;
+
 /** A line from item `start` up to the break at item `end` (excluded unless it is a penalty). */
 export interface LineSpan {
   readonly start: number;
@@ -101,7 +103,25 @@ export class MeasuredItems {
     return Math.max(0, Math.min(stop, this.room) - x);
   }
 
-  /** Places between two glyphs of a word on a line without tabs; 0 where letters stay put. */
+  /**
+   * How far the letters of lines ending at `end` may move apart or together, in all, as a
+   * function of where they start: what depends on the end alone is worked out once, for the
+   * breaker's many starts.
+   */
+  lettersTo(end: number): (start: number) => number {
+    if (this.letterSpacing === 0) return NO_LETTERS;
+    const hyphen = this.hyphenAt(end);
+    const glyphs = this.glyphs[end] + (hyphen === undefined ? 0 : 1);
+    const width = this.letterWidths[end] + (hyphen?.width ?? 0);
+    return (start) => {
+      const gaps = this.letterGaps(start, end);
+      if (gaps <= 0) return 0;
+      const share = Math.min(1, (GAP_LIMIT * gaps) / (glyphs - this.glyphs[start]));
+      return this.letterSpacing * (width - this.letterWidths[start]) * share;
+    };
+  }
+
+  /** Places between two glyphs of a word, where letter spacing goes; 0 where letters stay put. */
   letterGaps(start: number, end: number): number {
     // Letters move only where spaces do: never on a lone word or the pieces of an address.
     if (this.letterSpacing === 0 || this.stretches[end] === this.stretches[start]) return 0;
@@ -109,16 +129,6 @@ export class MeasuredItems {
     const glyphs = this.glyphs[end] - this.glyphs[start] + hyphen;
     // A line that starts inside a word (after a hyphen) starts a word all the same.
     return glyphs - (this.wordStarts[end] - this.wordStarts[start] + this.inside[start]);
-  }
-
-  /** How far the letters of a line without tabs may move apart, or together, in all. */
-  letters(start: number, end: number): number {
-    const gaps = this.letterGaps(start, end);
-    if (gaps <= 0) return 0;
-    const hyphen = this.hyphenAt(end);
-    const glyphs = this.glyphs[end] - this.glyphs[start] + (hyphen === undefined ? 0 : 1);
-    const width = this.letterWidths[end] - this.letterWidths[start] + (hyphen?.width ?? 0);
-    return this.letterSpacing * width * Math.min(1, (GAP_LIMIT * gaps) / glyphs);
   }
 
   private hyphenAt(end: number): Piece | undefined {
@@ -134,7 +144,7 @@ export class MeasuredItems {
         width: this.widths[end] - this.widths[start] + extra,
         stretch: this.stretches[end] - this.stretches[start],
         shrink: this.shrinks[end] - this.shrinks[start],
-        letters: this.letters(start, end),
+        letters: this.lettersTo(end)(start),
         letterGaps: Math.max(0, this.letterGaps(start, end)),
       };
     }

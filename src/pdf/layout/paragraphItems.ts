@@ -10,6 +10,7 @@ export interface Piece {
   readonly face: FaceName;
   readonly color: Rgba;
   readonly underline: boolean;
+  readonly link?: string;
   readonly shaped: ShapedText;
   /** Points, at the paragraph's size. */
   readonly width: number;
@@ -83,6 +84,7 @@ interface Part {
   readonly face: FaceName;
   readonly color: Rgba;
   readonly underline: boolean;
+  readonly link?: string;
 }
 
 export interface ItemOptions {
@@ -125,6 +127,7 @@ class Builder {
       face: part.face,
       color: part.color,
       underline: part.underline,
+      link: part.link,
       shaped,
       width: (shaped.advance * this.size) / 1000,
     };
@@ -240,6 +243,10 @@ class Builder {
   }
 
   private hyphenPoints(text: string, points: Map<number, InnerBreak>): void {
+    if (!text.includes('-')) {
+      for (const p of hyphenationPoints(text)) points.set(p, 'hyphen');
+      return;
+    }
     const parts = text.split('-');
     let start = 0;
     parts.forEach((part, i) => {
@@ -340,6 +347,7 @@ export function paragraphItems(
       face,
       color: style.color,
       underline: style.underline,
+      link: run.link,
     });
     let i = 0;
     while (i < text.length) {

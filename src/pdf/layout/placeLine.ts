@@ -32,6 +32,7 @@ interface OpenText {
   width: number;
   face: FaceName;
   color: Rgba;
+  link: string | undefined;
   shaped: ShapedText[];
 }
 
@@ -114,6 +115,7 @@ export function placeLine(
         face: open.face,
         fontSize: size,
         color: open.color,
+        ...(open.link === undefined ? {} : { link: open.link }),
         shaped: open.shaped,
         ...(tracking === 0 ? {} : { letterSpacing: tracking }),
       });
@@ -122,12 +124,23 @@ export function placeLine(
   let x = start;
   /** Writes a piece `gap` after the last; the letters of a word's pieces are spaced apart. */
   const write = (piece: Piece, gap: number, letters: boolean): void => {
-    if (open !== undefined && (open.face !== piece.face || !sameColor(open.color, piece.color)))
+    if (
+      open !== undefined &&
+      (open.face !== piece.face || !sameColor(open.color, piece.color) || open.link !== piece.link)
+    )
       flush();
     if (open !== undefined) open.width += gap;
     x += gap;
     if (open === undefined)
-      open = { text: '', x, width: 0, face: piece.face, color: piece.color, shaped: [] };
+      open = {
+        text: '',
+        x,
+        width: 0,
+        face: piece.face,
+        color: piece.color,
+        link: piece.link,
+        shaped: [],
+      };
     const width = piece.width + (letters ? tracking * (glyphCount(piece) - 1) : 0);
     open.text += piece.text;
     open.width += width;

@@ -6,11 +6,23 @@ import type { PageTheme } from '../PageTheme';
 import { nativeDeflate } from './nativeDeflate';
 import { GlyphWriter, num, type PdfkitFont } from './TextPainter';
 
+/** A bookmark of the document: its title, the page it opens, its depth (0 at the top). */
+export interface OutlineEntry {
+  readonly title: string;
+  readonly page: number;
+  readonly level: number;
+}
+
 export interface DocumentInfo {
   readonly title: string;
   readonly author: string;
   /** Fixed in tests so the bytes do not change from run to run. */
   readonly creationDate?: Date;
+  /** The document's language, as a BCP 47 tag. */
+  readonly lang?: string;
+  readonly outline?: readonly OutlineEntry[];
+  /** Texts that stand for an http or https address become links to it. */
+  readonly links?: boolean;
 }
 
 export interface BuiltPdf {
@@ -81,6 +93,44 @@ function pageContent(
   return ops.join('\n');
 }
 
+// Only addresses a viewer opens as web pages: nothing that would run or open something else.
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
+
+/** A link over each run of texts on one line that stand for the same web address. */
+function annotateLinks(doc: PDFKit.PDFDocument, page: PlacedPage): void {
+  let open: { link: string; x: number; top: number; end: number; bottom: number } | undefined;
+  const close = (): void => {
+    if (open !== undefined)
+      doc.link(open.x, open.top, open.end - open.x, open.bottom - open.top, open.link);
+    open = undefined;
+  };
+  for (const item of page.items) {
+    if (item.kind !== 'text') continue;
+    const link = item.link !== undefined && WEB_ADDRESS.test(item.link) ? item.link : undefined;
+    if (open !== undefined && (link !== open.link || item.top !== open.top)) close();
+    if (link === undefined) continue;
+    // The line box: from its top to a quarter of the size below the baseline (the descenders).
+    const bottom = item.baseline + item.fontSize / 4;
+    if (open === undefined) open = { link, x: item.x, top: item.top, end: item.x, bottom };
+    open.end = item.x + item.width;
+    open.bottom = Math.max(open.bottom, bottom);
+  }
+  close();
+}
+
+/** The bookmarks, each under the nearest one before it of a smaller depth. */
+function addOutline(doc: PDFKit.PDFDocument, entries: readonly OutlineEntry[]): void {
+  type Item = { addItem(title: string, options: object): Item };
+  const root = (doc as unknown as { outline: Item }).outline;
+  const parents: { level: number; item: Item }[] = [];
+  for (const entry of entries) {
+    while (parents.length > 0 && parents.at(-1)!.level >= entry.level) parents.pop();
+    const parent = parents.at(-1)?.item ?? root;
+    const item = parent.addItem(entry.title, { pageNumber: entry.page, fit: true });
+    parents.push({ level: entry.level, item });
+  }
+}
+
 interface PdfkitImages {
   openImage(bytes: Uint8Array): unknown;
   image(image: unknown, x: number, y: number, options: { width: number; height: number }): void;
@@ -123,6 +173,7 @@ export async function paintPdf(
     autoFirstPage: false,
     font: null,
     compress: true,
+    ...(info.lang === undefined ? {} : { lang: info.lang }),
     info: {
       Title: info.title,
       Author: info.author,
@@ -160,6 +211,7 @@ export async function paintPdf(
   for (const placed of model.pages) {
     doc.addPage({ size: [model.width, model.height], margin: 0 });
     const page = (doc as unknown as { page: PdfkitPage }).page;
+    if (info.links === true) annotateLinks(doc, placed);
     // Into pdfkit's own stream of the page, which comes before ours: pictures lie under the text.
     paintImages(doc as unknown as PdfkitImages, placed, images, opened);
     const bytes = encoder.encode(pageContent(placed, page.fonts, writers));
@@ -174,6 +226,7 @@ export async function paintPdf(
   }
   // Written in page order, so the same work gives the same bytes.
   for (const { ref, bytes } of compressed) ref.end(await bytes);
+  if (info.outline !== undefined) addOutline(doc, info.outline);
   doc.end();
   return { bytes: await done, model };
 }

@@ -260,6 +260,19 @@ export const casos: [string, Campos, string][] = [
     'INSTITUTO BRASILEIRO DE GEOGRAFIA E ESTATÍSTICA. **Censo 2022**: panorama. IBGE, 2023. Disponível em: https://censo2022.ibge.gov.br/panorama/. Acesso em: 3 mar. 2026.',
   ],
   [
+    'a web page with no date of its own, given the probable year in brackets',
+    {
+      tipo: 'site',
+      autores: [pessoa('Assis Neto', 'José')],
+      titulo: 'Ciclo da água',
+      site: 'Só Geografia',
+      ano: '[2024?]',
+      url: 'https://www.sogeografia.com.br/Conteudos/agua/',
+      acesso: '2026-03-03',
+    },
+    'ASSIS NETO, José. **Ciclo da água**. Só Geografia, [2024?]. Disponível em: https://www.sogeografia.com.br/Conteudos/agua/. Acesso em: 3 mar. 2026.',
+  ],
+  [
     'a web page without author or date: entered by its title',
     {
       tipo: 'site',
@@ -272,7 +285,7 @@ export const casos: [string, Campos, string][] = [
   ],
   // Official documents
   [
-    'a law in the official gazette: the gazette in bold, the full date',
+    'a law in the official gazette: the gazette in bold, its year and number, the full date',
     {
       tipo: 'lei',
       autores: [entidade('Brasil')],
@@ -281,10 +294,12 @@ export const casos: [string, Campos, string][] = [
       publicacao: 'Diário Oficial da União',
       secao: 'seção 1',
       local: 'Brasília, DF',
+      anoDoDiario: 'ano 134',
+      numero: 'nº 248',
       paginas: '27833-27841',
       data: '1996-12-23',
     },
-    'BRASIL. Lei nº 9.394, de 20 de dezembro de 1996. Estabelece as diretrizes e bases da educação nacional. **Diário Oficial da União**: seção 1, Brasília, DF, p. 27833-27841, 23 dez. 1996.',
+    'BRASIL. Lei nº 9.394, de 20 de dezembro de 1996. Estabelece as diretrizes e bases da educação nacional. **Diário Oficial da União**: seção 1, Brasília, DF, ano 134, n. 248, p. 27833-27841, 23 dez. 1996.',
   ],
   [
     'a law read at its issuer’s site: the statute in bold, issuer as publisher',

@@ -1,14 +1,26 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { NodeFileSystem } from '../../../src/vesk/node';
 import { VeskImpl } from '../../../src/vesk';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
 import { telaDeTitulo } from './app';
-import { botao, tocaQuandoLivre } from './composicao';
+import { botao, dialogo, esperaDialogoPronto, tocaQuandoLivre } from './composicao';
+
+/** The question the build asks when the work has something to warn of. */
+export const avisosDoPdf = (page: Page): Locator => dialogo(page, 'Antes de criar o PDF');
+
+/** Answers the build's warnings, once they are up, with "Criar assim mesmo" (or another answer). */
+export async function respondeAvisos(page: Page, resposta = 'Criar assim mesmo'): Promise<void> {
+  const avisos = avisosDoPdf(page);
+  await expect(avisos).toBeVisible({ timeout: 60_000 });
+  await esperaDialogoPronto(avisos);
+  await avisos.getByRole('button', { name: resposta }).tap();
+  await expect(avisos).toHaveCount(0);
+}
 
 /**
  * The bytes of the next PDF the app opens: in a new tab on a blob URL (then read from the file
@@ -35,12 +47,16 @@ export async function esperaPdf(page: Page, context: BrowserContext): Promise<Ui
 }
 
 /**
- * "Criar Trabalho em PDF" on the structure screen, then "Abrir" on its preview: the bytes that
- * were opened. Ends back on the structure screen.
+ * "Criar Trabalho em PDF" on the structure screen (built anyway if the work has warnings), then
+ * "Abrir" on its preview: the bytes that were opened. Ends back on the structure screen.
  */
 export async function criaPdf(page: Page, context: BrowserContext): Promise<Uint8Array> {
   await tocaQuandoLivre(botao(page, 'Criar Trabalho em PDF'));
-  await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 60_000 });
+  // Whatever the work has to warn of, these walks build it anyway.
+  const previa = telaDeTitulo(page, 'Visualizar PDF');
+  await expect(previa.or(avisosDoPdf(page))).toBeVisible({ timeout: 60_000 });
+  if (await avisosDoPdf(page).isVisible()) await respondeAvisos(page);
+  await expect(previa).toBeVisible({ timeout: 60_000 });
   const pdf = esperaPdf(page, context);
   await botao(page, 'Abrir').tap();
   const bytes = await pdf;

@@ -5,6 +5,8 @@ interface Props {
   readonly campo: string;
   readonly rotulo: string;
   readonly erro: string | undefined;
+  /** What the form did with the value, or what it offers: said under the field, before any error. */
+  readonly nota?: ReactNode;
   /** The input itself, given the id and description it must carry. */
   readonly children: (atributos: {
     id: string;
@@ -13,18 +15,27 @@ interface Props {
   }) => ReactNode;
 }
 
-/** A labelled field with its message under it. */
-export function CampoDoFormulario({ campo, rotulo, erro, children }: Props) {
+/** A labelled field with its note and its message under it. */
+export function CampoDoFormulario({ campo, rotulo, erro, nota, children }: Props) {
   const id = idDoCampo(campo);
+  const idDaNota = `${id}-nota`;
   const idDoErro = `${id}-erro`;
+  const descricao = [nota === undefined ? '' : idDaNota, erro === undefined ? '' : idDoErro]
+    .filter((d) => d !== '')
+    .join(' ');
   return (
     <div className="campo-da-referencia">
       <label htmlFor={id}>{rotulo}</label>
       {children({
         id,
         'aria-invalid': erro !== undefined,
-        'aria-describedby': erro === undefined ? undefined : idDoErro,
+        'aria-describedby': descricao === '' ? undefined : descricao,
       })}
+      {nota !== undefined && (
+        <div id={idDaNota} className="nota-do-campo">
+          {nota}
+        </div>
+      )}
       {erro !== undefined && (
         <p id={idDoErro} className="erro-do-campo">
           {erro}
@@ -44,11 +55,17 @@ interface PropsDoTexto {
   readonly teclado?: 'numeric' | 'url' | 'text';
   readonly tipo?: 'text' | 'date';
   readonly maximo?: string;
+  readonly nota?: ReactNode;
 }
 
 export function CampoDeTextoDaReferencia(props: PropsDoTexto) {
   return (
-    <CampoDoFormulario campo={props.campo} rotulo={props.rotulo} erro={props.erro}>
+    <CampoDoFormulario
+      campo={props.campo}
+      rotulo={props.rotulo}
+      erro={props.erro}
+      nota={props.nota}
+    >
       {(atributos) => (
         <input
           {...atributos}

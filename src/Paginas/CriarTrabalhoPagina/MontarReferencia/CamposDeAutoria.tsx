@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, trashOutline } from 'ionicons/icons';
-import { autoresPreenchidos } from '../../../referencias/autoria';
+import { autoresPreenchidos, notaDoAgnome } from '../../../referencias/autoria';
 import { autorVazio, type Autor, type Autoria, type Papel } from '../../../referencias/Referencia';
 import { CampoDeTextoDaReferencia } from './CampoDoFormulario';
 
@@ -67,6 +67,7 @@ function LinhaDeAutor(props: {
             dica="Ex.: Silva"
             valor={autor.sobrenome}
             erro={erros.get(campo('sobrenome'))}
+            nota={notaDoAgnome(autor)}
             aoMudar={(sobrenome) => muda({ sobrenome })}
           />
           <CampoDeTextoDaReferencia

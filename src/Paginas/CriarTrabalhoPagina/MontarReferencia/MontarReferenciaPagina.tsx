@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePaginaAtual } from '../../../Navegacao/navegador';
 import { Pagina } from '../../../Navegacao/Pagina';
 import { autoresPreenchidos } from '../../../referencias/autoria';
+import { leData } from '../../../referencias/datas';
 import { autoriaDoLivro, montaReferencia } from '../../../referencias/montaReferencia';
 import { operacoesDaReferencia } from '../../../referencias/operacoesDaReferencia';
 import type { Operacao } from '../../../referencias/ordenaReferencias';
@@ -15,6 +16,7 @@ import { validaReferencia } from '../../../referencias/validaReferencia';
 import { blocosDoTipo, idDoCampo, ROTULOS_DOS_TIPOS, type Bloco } from './camposPorTipo';
 import { CampoDeTextoDaReferencia, CampoDoFormulario } from './CampoDoFormulario';
 import { CamposDeAutoria } from './CamposDeAutoria';
+import { DatasAproximadas } from './DatasAproximadas';
 import { PreviaDaReferencia } from './PreviaDaReferencia';
 import './MontarReferencia.css';
 
@@ -169,6 +171,14 @@ export function MontarReferenciaPagina(props: MontarReferenciaProps) {
             teclado={b.teclado}
             valor={r[b.campo]}
             erro={erros.get(b.campo)}
+            nota={
+              b.aproximado === true && r[b.campo].trim() === '' ? (
+                <DatasAproximadas
+                  ano={(leData(r.acesso) ?? leData(hoje))?.ano ?? new Date().getFullYear()}
+                  aoEscolher={(valor) => muda({ [b.campo]: valor })}
+                />
+              ) : undefined
+            }
             aoMudar={(valor) => muda({ [b.campo]: valor })}
           />
         );

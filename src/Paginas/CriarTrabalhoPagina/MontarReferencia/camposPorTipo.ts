@@ -13,6 +13,7 @@ export type CampoDeTexto =
   | 'periodico'
   | 'volume'
   | 'numero'
+  | 'anoDoDiario'
   | 'doi'
   | 'site'
   | 'epigrafe'
@@ -28,6 +29,8 @@ export interface DescricaoDoCampo {
   /** An example in the empty box. */
   readonly dica?: string;
   readonly teclado?: 'numeric' | 'url' | 'text';
+  /** Left empty, the field offers the norm's estimated years. */
+  readonly aproximado?: true;
 }
 
 /** One block of the form, in the order the student fills it. */
@@ -60,7 +63,7 @@ const texto = (
   rotulo: string,
   dica?: string,
   teclado?: DescricaoDoCampo['teclado'],
-): Bloco => ({
+): Extract<Bloco, { tipo: 'texto' }> => ({
   tipo: 'texto',
   campo,
   rotulo,
@@ -149,7 +152,7 @@ export function blocosDoTipo(r: Referencia): readonly Bloco[] {
         texto('titulo', 'Título da página'),
         SUBTITULO,
         texto('site', 'Nome do site', 'Ex.: Brasil Escola'),
-        texto('ano', 'Ano de publicação (se houver)', 'Ex.: 2024', 'numeric'),
+        { ...texto('ano', 'Ano de publicação', 'Ex.: 2024', 'numeric'), aproximado: true },
         ...online(true),
       ];
     case 'lei':
@@ -174,6 +177,13 @@ export function blocosDoTipo(r: Referencia): readonly Bloco[] {
           : [
               texto('secao', 'Seção', 'Ex.: seção 1'),
               texto('local', 'Cidade', 'Ex.: Brasília, DF'),
+              texto(
+                'anoDoDiario',
+                'Ano do diário (o do cabeçalho, se houver)',
+                'Ex.: 134',
+                'numeric',
+              ),
+              texto('numero', 'Número do diário (se houver)', 'Ex.: 248', 'numeric'),
               texto('paginas', 'Página', 'Ex.: 27833'),
             ]),
         { tipo: 'data', campo: 'data', rotulo: 'Data da publicação' },

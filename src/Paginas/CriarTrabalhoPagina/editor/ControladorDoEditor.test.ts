@@ -62,6 +62,23 @@ describe('ControladorDoEditor', () => {
     expect(c.operacoes()).toEqual([{ insert: 'a\nb\n' }]);
   });
 
+  it('marks the lines of the selection as a long quotation and unmarks them, drawn as a block apart', () => {
+    const c = abreEditor([{ insert: 'antes\ncitada\noutra\ndepois\n' }]);
+    c.quill.setSelection(8, 10, 'silent');
+    c.citacaoLonga();
+    expect(c.operacoes()).toEqual([
+      { insert: 'antes\ncitada' },
+      { insert: '\n', attributes: { blockquote: true } },
+      { insert: 'outra' },
+      { insert: '\n', attributes: { blockquote: true } },
+      { insert: 'depois\n' },
+    ]);
+    expect(c.quill.root.querySelectorAll('blockquote')).toHaveLength(2);
+    c.quill.setSelection(8, 0, 'silent');
+    c.citacaoLonga();
+    expect(c.operacoes()[0]).toEqual({ insert: 'antes\ncitada\noutra' });
+  });
+
   it('indents every line of a selection one step from its own level', () => {
     const c = abreEditor([
       { insert: 'a' },

@@ -269,6 +269,11 @@ export class ControladorDoEditor {
     this.formata('header', nivel === 0 || atual === nivel ? false : nivel);
   }
 
+  /** Marks the lines of the selection as a long quotation, or unmarks them if they all are. */
+  citacaoLonga(): void {
+    this.formata('blockquote', this.formatos().blockquote === true ? false : true);
+  }
+
   /** One step in or out for every line of the selection, as one change. */
   recua(passo: 1 | -1): void {
     const range = this.selecao();

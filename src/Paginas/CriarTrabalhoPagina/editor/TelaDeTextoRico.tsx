@@ -3,6 +3,7 @@ import { clipboardOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Pagina } from '../../../Navegacao/Pagina';
 import { BarraDeFormatacao } from './BarraDeFormatacao';
+import { BotaoCitacaoLonga } from './BotaoCitacaoLonga';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { EditorRicoView } from './EditorRicoView';
 import { AcoesDeFigura } from './figuras/AcoesDeFigura';
@@ -49,6 +50,7 @@ export function TelaDeTextoRico(props: Props) {
             Limpar área
           </button>
         </div>
+        <BotaoCitacaoLonga controlador={props.controlador} />
         {props.utilidades}
         <AcoesDeFigura controlador={props.controlador} />
         <button type="button" className="botao-grande" onClick={props.aoSalvar}>

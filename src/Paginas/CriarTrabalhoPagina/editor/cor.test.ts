@@ -20,9 +20,12 @@ describe('textoDaCor', () => {
 });
 
 describe('colour for the view and the picker', () => {
+  // As the PDF prints them: eight digits are red, green, blue and an alpha that is not painted.
   it.each([
     ['#a1b2c3', '#a1b2c3', '#a1b2c3'],
-    ['#80112233', '#11223380', '#112233'],
+    ['#F00', '#ff0000', '#ff0000'],
+    ['#80ff0000', '#80ff00', '#80ff00'],
+    ['#80112233', '#801122', '#801122'],
     ['azul', 'azul', '#000000'],
   ])('%s paints as %s and shows %s in the picker', (texto, css, seletor) => {
     expect(cssDaCor(texto)).toBe(css);

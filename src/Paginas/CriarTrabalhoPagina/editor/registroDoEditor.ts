@@ -42,6 +42,9 @@ class AtributoDeCor extends Attributor {
   }
 }
 
+// Six spaces of Arimo, whose space is 569 of its 2048 units to the em.
+const RECUO_POR_NIVEL_EM = (6 * 569) / 2048;
+
 /** Indentation without the usual upper limit of 8 levels. */
 class AtributoDeRecuo extends Attributor {
   constructor() {
@@ -63,13 +66,17 @@ class AtributoDeRecuo extends Attributor {
       return true;
     }
     node.setAttribute(this.keyName, String(nivel));
-    // Deep levels stop short of the frame's edge so their text stays readable.
-    node.style.paddingLeft = `min(${nivel * 1.5}em, 60%)`;
+    // As the PDF sets it: a paragraph's first line goes in by six spaces a level, while a list
+    // item goes in whole, a level deeper. Deep levels stop short of the frame's edge.
+    node.style.removeProperty(node.tagName === 'LI' ? 'text-indent' : 'padding-left');
+    if (node.tagName === 'LI') node.style.paddingLeft = `min(${(nivel + 1) * 1.5}em, 60%)`;
+    else node.style.textIndent = `min(${nivel * RECUO_POR_NIVEL_EM}em, 60%)`;
     return true;
   }
   override remove(node: Elemento): void {
     node.removeAttribute(this.keyName);
     node.style.removeProperty('padding-left');
+    node.style.removeProperty('text-indent');
     if (node.getAttribute('style') === '') node.removeAttribute('style');
   }
   override value(node: Elemento): number | undefined {
