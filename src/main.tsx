@@ -21,6 +21,8 @@ import type { PlatformServices } from './platform/PlatformServices';
 import { startPlatform } from './platform/platform';
 import { preferenciasDoApp } from './Preferencias/preferenciasDoApp';
 import { instalaRecargaPorVersao } from './Navegacao/RecargaPorVersao';
+import { navegador } from './Navegacao/navegador';
+import { CarregaTrabalhoProvider } from './ProviderModels/CarregaTrabalhoProvider';
 import { instalaAtualizacoes } from './Paginas/Atualizacao/instalaAtualizacoes';
 import { iniciaRascunho } from './Paginas/Rascunho/iniciaRascunho';
 import { rascunho } from './Paginas/Rascunho/Rascunho';
@@ -67,6 +69,18 @@ export async function main(): Promise<void> {
   }
   // Not on the way to the first screen: the layout choices are first needed when a work opens.
   preferenciasDoApp.abreQuandoOcioso();
+  // A ".zelvaro" file opened with the app (phones only): imported over whatever screen is up.
+  servicos.fileTransfer.onFileOpened((arquivo) => {
+    void navegador.ligado
+      .then(() => import('./Paginas/CarregaTrabalhoPagina/Transferencia/transferencia'))
+      .then(({ importaComDialogos }) =>
+        importaComDialogos(arquivo, () => {
+          // A list on screen shows the new works.
+          const carrega = scopeDoApp.read(CarregaTrabalhoProvider);
+          carrega.indexPerfilSelecionado = carrega.indexPerfilSelecionado;
+        }),
+      );
+  });
   servicos.offlineCache.register();
   instalaAtualizacoes(servicos.offlineCache);
 }

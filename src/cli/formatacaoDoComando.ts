@@ -1,15 +1,10 @@
 import type { FormatacaoDoPdf } from '../ProviderModels/FormatacaoDoPdf';
 import {
-  CaixaDePreferencias,
-  NOME_DA_CAIXA_DE_PREFERENCIAS,
-  type CaixaDeValores,
-} from '../Preferencias/CaixaDePreferencias';
-import {
   ESCOLHAS_PADRAO,
   formatacaoDasEscolhas,
   type EscolhasDeFormatacao,
 } from '../ProviderModels/escolhasDeFormatacao';
-import { readBoxSnapshot, VeskImpl } from '../vesk';
+import { preferenciasDaLoja } from './caixasDaLoja';
 import { CliError, type CliIo, type CliOptions } from './CliCommand';
 
 export const ABNT = 'abnt';
@@ -21,26 +16,6 @@ function escolhaDada(options: CliOptions, name: string): boolean | undefined {
   if (value === undefined || value === 'true') return value === undefined ? undefined : true;
   if (value === 'false') return false;
   throw new CliError(`--${name} takes true or false, not "${value}"`);
-}
-
-const somenteLeitura = (): Promise<never> =>
-  Promise.reject(new CliError('the tool never changes the store'));
-
-/** The layout choices stored with the works in `store`, read without opening the box. */
-async function preferenciasDaLoja(store: string, io: CliIo): Promise<CaixaDePreferencias> {
-  // Plain values only: no record adapter is needed to read them.
-  const keystore = await readBoxSnapshot(
-    io.fileSystem,
-    store,
-    NOME_DA_CAIXA_DE_PREFERENCIAS,
-    new VeskImpl(),
-  );
-  const caixa: CaixaDeValores = {
-    get: (key) => keystore?.get(key)?.value ?? null,
-    put: somenteLeitura,
-    delete: somenteLeitura,
-  };
-  return new CaixaDePreferencias(caixa);
 }
 
 /** The choices stored for `nome`; the defaults, with a warning, when they cannot be read. */

@@ -3,11 +3,17 @@ import { NodeFileSystem } from '../vesk/node';
 import { CliError, type CliCommand, type CliIo, type CliOptions } from './CliCommand';
 import { escapaControles } from './escapaControles';
 import { exportCommand } from './commands/export';
+import { importCommand } from './commands/import';
 import { listCommand } from './commands/list';
 import { pdfCommand } from './commands/pdf';
 
 /** Every command of the tool; a new command lives in its own file under commands/ and gets one line here. */
-export const commands: readonly CliCommand[] = [listCommand, exportCommand, pdfCommand];
+export const commands: readonly CliCommand[] = [
+  listCommand,
+  exportCommand,
+  importCommand,
+  pdfCommand,
+];
 
 export function parseOptions(args: readonly string[]): CliOptions {
   const options = new Map<string, string>();

@@ -13,7 +13,12 @@ export function blobOf(file: OutputFile): Blob {
 
 /** Saves the file through the browser's download, under `name` (its own file name by default). */
 export function downloadFile(file: OutputFile, name: string = fileNameOf(file.path)): void {
-  const url = URL.createObjectURL(blobOf(file));
+  downloadBlob(blobOf(file), name);
+}
+
+/** Saves `blob` through the browser's download as `name`. */
+export function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

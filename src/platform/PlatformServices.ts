@@ -5,6 +5,7 @@ import { WebClipboard, type Clipboard } from './Clipboard';
 import { webDocumentsDirectory, type DocumentsDirectory } from './DocumentsDirectory';
 import { webDownload, type Download } from './Download';
 import { webFileOpener, type FileOpener } from './FileOpener';
+import { webFileTransfer, type FileTransfer } from './FileTransfer';
 import { fetchHttpClient, type HttpClient } from './Http';
 import { WebAppLifecycle, type AppLifecycle } from './Lifecycle';
 import { webOfflineCache, type OfflineCache } from './OfflineCache';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly documents: DocumentsDirectory;
   readonly download: Download;
   readonly fileOpener: FileOpener;
+  readonly fileTransfer: FileTransfer;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly offlineCache: OfflineCache;
@@ -44,6 +46,7 @@ export function webPlatformServices(ads: AdsSdk = new WebAdsSdk()): PlatformServ
     documents: webDocumentsDirectory(),
     download: webDownload,
     fileOpener: webFileOpener,
+    fileTransfer: webFileTransfer,
     http: fetchHttpClient,
     lifecycle: new WebAppLifecycle(),
     offlineCache: webOfflineCache(),

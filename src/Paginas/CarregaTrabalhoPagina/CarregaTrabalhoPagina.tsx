@@ -20,6 +20,7 @@ import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
 import { AVISO_DE_TRABALHO_DANIFICADO } from './LinhaDeTrabalho';
 import { ListaDeTrabalhos } from './ListaDeTrabalhos';
+import { AcoesDeTransferencia } from './Transferencia/AcoesDeTransferencia';
 import { UsoDoArmazenamento } from './UsoDoArmazenamento';
 import './CarregaTrabalhoPagina.css';
 
@@ -96,6 +97,7 @@ export function CarregaTrabalhoPagina({ box }: Props) {
         <div className="area-de-trabalhos">
           <ListaDeTrabalhos box={box} aoExcluir={abreExclusao} aoCarregar={carregaTrabalho} />
         </div>
+        <AcoesDeTransferencia box={box} />
         <UsoDoArmazenamento />
         <div className="espaco-15" />
         <AnuncioBanner3 />

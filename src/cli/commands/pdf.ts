@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { CliError, requireOption, type CliCommand, type CliOptions } from '../CliCommand';
 import { readWorkBox } from '../workBox';
+import { writeWhole } from '../writeWhole';
 import { dadosDoRegistro, registroDoJson } from '../registroDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
@@ -24,30 +23,6 @@ async function registroDoArquivoJson(path: string): Promise<CamposGuardados> {
     throw new CliError(`${path} is not valid JSON: ${(error as Error).message}`);
   }
   return registroDoJson(value, path);
-}
-
-/**
- * Writes beside the target and renames, so a failed run leaves no partial file. The temporary
- * name is random and created exclusively, and the rename replaces a link at the target rather
- * than writing through it: files or links planted in a shared folder are never written to.
- */
-async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const temp = join(dirname(path), `.${basename(path)}.${randomBytes(8).toString('hex')}.tmp`);
-  const fail = (error: unknown) =>
-    new CliError(`cannot write ${path}: ${(error as Error).message}`);
-  try {
-    await writeFile(temp, bytes, { flag: 'wx', flush: true });
-  } catch (error) {
-    // Whatever already had that name is not ours to remove.
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') await rm(temp, { force: true });
-    throw fail(error);
-  }
-  try {
-    await rename(temp, path);
-  } catch (error) {
-    await rm(temp, { force: true });
-    throw fail(error);
-  }
 }
 
 const given = (options: CliOptions, name: string): boolean => options.has(name);

@@ -9,6 +9,7 @@ import { NativeClipboard } from './NativeClipboard';
 import { NativeDocumentsDirectory } from './NativeDocumentsDirectory';
 import { NativeDownload } from './NativeDownload';
 import { NativeFileOpener } from './NativeFileOpener';
+import { NativeFileTransfer } from './NativeFileTransfer';
 import { NativeHttpClient } from './NativeHttpClient';
 import { NativeOrientation } from './NativeOrientation';
 import { NativeShare } from './NativeShare';
@@ -29,6 +30,7 @@ export function nativePlatformServices(
     documents,
     download: new NativeDownload(documents),
     fileOpener: new NativeFileOpener(documents),
+    fileTransfer: new NativeFileTransfer(),
     http: new NativeHttpClient(),
     lifecycle: new NativeAppLifecycle(),
     // The app's files are on the phone already; a service worker could only serve stale ones.
