@@ -9,7 +9,7 @@
 // page (the code fetched on the tap); warm: the same page again (export), or after a one-work
 // import (import). Peak heap: the most JS heap used while the clock runs, polled every 25 ms,
 // less the heap before; Blob storage and decoded pictures live outside it.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -122,6 +122,7 @@ async function cenario(nome, nTrabalhos, figurasPorTrabalho) {
   );
   return {
     nome,
+    id: `${nTrabalhos}x${figurasPorTrabalho}`,
     trabalhos,
     figuras: figuras.length,
     caixas,
@@ -154,6 +155,16 @@ await build({
     rolldownOptions: { input: { index: 'index.html', bench: 'bench/exporta/index.html' } },
   },
 });
+// The boxes and the floor's data as files of the build: served as any file is, never over the
+// browser's debugging channel (which carries bodies as base64 and chokes on 110 MB).
+await mkdir(join(outDir, '__bench'), { recursive: true });
+for (const c of cenarios) {
+  await writeFile(join(outDir, '__bench', `${c.id}-trabalho.vesk`), c.caixas.trabalho);
+  if (c.caixas.figuras)
+    await writeFile(join(outDir, '__bench', `${c.id}-figuras.vesk`), c.caixas.figuras);
+  await writeFile(join(outDir, '__bench', `${c.id}-registros.json`), c.registros);
+  await writeFile(join(outDir, '__bench', `${c.id}-figuras.bin`), c.empacotadas);
+}
 const server = await preview({
   build: { outDir },
   preview: { port: 0, strictPort: false },
@@ -167,7 +178,7 @@ const navegador = await chromium.launch({
 const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-bench-arquivos-'));
 
 /** A fresh phone, the boxes of `c` in OPFS (none with `vazio`), the app open, the CPU slowed down. */
-async function abre(c, { vazio = false, arquivo } = {}) {
+async function abre(c, { vazio = false } = {}) {
   const context = await navegador.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -176,29 +187,21 @@ async function abre(c, { vazio = false, arquivo } = {}) {
     acceptDownloads: true,
   });
   const page = await context.newPage();
-  await page.route('**/__bench/**', (route) => {
-    const nome = new URL(route.request().url()).pathname.split('/').pop();
-    const corpo = {
-      'trabalho.vesk': c.caixas.trabalho,
-      'figuras.vesk': c.caixas.figuras,
-      'registros.json': c.registros,
-      'figuras.bin': c.empacotadas,
-      'arquivo.zelvaro': arquivo,
-    }[nome];
-    return route.fulfill({ body: Buffer.from(corpo ?? '') });
-  });
   await page.goto(origem + 'manifest.webmanifest');
   if (!vazio)
     await page.evaluate(
       async (nomes) => {
         const raiz = await navigator.storage.getDirectory();
-        for (const nome of nomes) {
+        for (const [nome, url] of nomes) {
           // Streamed: a 110 MB box in one buffer would take the page down.
           const escrita = await (await raiz.getFileHandle(nome, { create: true })).createWritable();
-          await (await fetch(`/__bench/${nome}`)).body.pipeTo(escrita);
+          await (await fetch(url)).body.pipeTo(escrita);
         }
       },
-      c.caixas.figuras ? ['trabalho.vesk', 'figuras.vesk'] : ['trabalho.vesk'],
+      [
+        ['trabalho.vesk', `/__bench/${c.id}-trabalho.vesk`],
+        ...(c.caixas.figuras ? [['figuras.vesk', `/__bench/${c.id}-figuras.vesk`]] : []),
+      ],
     );
   await page.goto(origem + 'bench/exporta/index.html');
   await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).waitFor({ timeout: 120_000 });
@@ -315,7 +318,7 @@ try {
       // Import, cold, into an empty phone; its floor in another; warm after a one-work import.
       const ordem = rodada % 2 === 0 ? ['real', 'piso'] : ['piso', 'real'];
       for (const lado of ordem) {
-        const vazio = await abre(c, { vazio: true, arquivo });
+        const vazio = await abre(c, { vazio: true });
         if (lado === 'real') {
           r.importaFrio.push(
             await mede(vazio, async () => {
@@ -325,13 +328,23 @@ try {
             }),
           );
         } else {
-          await vazio.page.evaluate(() =>
-            window.__preparaPisoDaImportacao('/__bench/registros.json', '/__bench/figuras.bin'),
+          await vazio.page.evaluate(
+            ([registros, figuras]) => window.__preparaPisoDaImportacao(registros, figuras),
+            [`/__bench/${c.id}-registros.json`, `/__bench/${c.id}-figuras.bin`],
           );
+          // The same file as a picked one: a File handed to the page.
+          await vazio.page.evaluate(() => {
+            const input = document.createElement('input');
+            input.type = 'file';
+            input.id = 'arquivo-do-piso';
+            input.hidden = true;
+            document.body.append(input);
+          });
+          await vazio.page.setInputFiles('#arquivo-do-piso', caminho);
           r.pisoImporta.push(
             await mede(vazio, () =>
               vazio.page.evaluate(async () => {
-                const arquivo = await (await fetch('/__bench/arquivo.zelvaro')).blob();
+                const arquivo = document.getElementById('arquivo-do-piso').files[0];
                 window.__inicio = performance.now();
                 await window.__pisoDaImportacao(arquivo);
                 window.__fim = performance.now();
@@ -341,7 +354,7 @@ try {
         }
         await vazio.context.close();
       }
-      const morno = await abre(c, { vazio: true, arquivo });
+      const morno = await abre(c, { vazio: true });
       const um = join(pasta, 'um.zelvaro');
       await writeFile(um, await arquivoDeUm(trabalho(9999)));
       let escolha = morno.page.waitForEvent('filechooser');
