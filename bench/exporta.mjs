@@ -2,7 +2,7 @@
 // JS heap of "Exportar todos" and of "Importar trabalho" for two stores: 500 works of about 20 KB,
 // and 50 works showing 20 pictures each (1,000 distinct JPEGs of about 110 KB). Each beside its
 // floor, alternated in one run: the same box reads or writes, the same checksums (CRC-32 of the
-// bytes, SHA-256 of the pictures) and the same hand-over of the file, without the format's work.
+// works' bytes, SHA-256 of the pictures) and the same hand-over of the file, without the format's work.
 //
 // The clocks: export, from the tap's click event to the file handed to the browser's download;
 // import, from the file chooser's change event to the result dialog in the page. Cold: a fresh

@@ -59,7 +59,9 @@ window.__preparaPisoDaImportacao = async (urlDosRegistros, urlDasFiguras) => {
 
 window.__pisoDaImportacao = async (arquivo) => {
   const bytes = new Uint8Array(await arquivo.arrayBuffer());
-  crc32(bytes);
+  // The works' entries are checked by CRC-32, the pictures by their SHA-256 alone.
+  const bytesDasFiguras = figuras.reduce((soma, f) => soma + f.length, 0);
+  crc32(bytes.subarray(0, bytes.length - bytesDasFiguras));
   await Promise.all(figuras.map(chaveDaFigura));
   const poe = () => HelperVesk.trabalhoBox.putAll(new Map(registros));
   if (figuras.length === 0) await poe();

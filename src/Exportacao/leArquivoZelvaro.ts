@@ -121,7 +121,8 @@ async function leFigura(
   { entrada, chave, formato }: Partes['figuras'][number],
   decodifica: DecodificaImagem | undefined,
 ): Promise<Uint8Array> {
-  const bytes = await extrai(fonte, entrada);
+  // Its key is the SHA-256 of its bytes, which says more than the CRC-32 (and costs less here).
+  const bytes = await extrai(fonte, entrada, { semCrc: true });
   const curta = `figura ${chave.slice(0, 12)}`;
   // The key names the picture in every work that shows it: other bytes under it would change them.
   if ((await chaveDaFigura(bytes)) !== chave) throw danificado(`${curta} alterada`);

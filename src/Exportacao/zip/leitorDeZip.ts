@@ -121,8 +121,15 @@ export async function leDiretorio(
   return entradas;
 }
 
-/** An entry's bytes, inflated, after its local header, size and checksum agree with the directory. */
-export async function extrai(fonte: FonteDeBytes, entrada: EntradaDoZip): Promise<Uint8Array> {
+/**
+ * An entry's bytes, inflated, after its local header, size and checksum agree with the directory.
+ * `semCrc` skips the CRC-32 of an entry whose bytes the caller checks more strongly (a hash).
+ */
+export async function extrai(
+  fonte: FonteDeBytes,
+  entrada: EntradaDoZip,
+  { semCrc = false } = {},
+): Promise<Uint8Array> {
   const { nome, inicioDoCabecalho: inicio } = entrada;
   // One read for header, name and data: the local header repeats the name and, here, no extra field.
   const fimEsperado = inicio + TAMANHO_LOCAL + nome.length + entrada.tamanhoComprimido;
@@ -152,7 +159,7 @@ export async function extrai(fonte: FonteDeBytes, entrada: EntradaDoZip): Promis
       throw danificado(`${nome} não descomprime`);
     }
   }
-  if (bytes.length !== entrada.tamanho || crc32(bytes) !== entrada.crc)
+  if (bytes.length !== entrada.tamanho || (!semCrc && crc32(bytes) !== entrada.crc))
     throw danificado(`${nome} alterado`);
   return bytes;
 }
