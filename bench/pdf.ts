@@ -91,7 +91,8 @@ for (const size of SIZES) {
 // --- ABNT layout against the default one in Node ----------------------------------------------
 {
   const abnt = await ours(work, ABNT);
-  const tablePages = abnt.model.pages.filter((p) => p.group === 1).length;
+  // Cover, title page, then the table of contents.
+  const tablePages = abnt.model.pages.filter((p) => p.group === 2).length;
   const a: number[] = [];
   const b: number[] = [];
   // Warm: both layouts already built once in this process; alternated as above.
@@ -110,7 +111,7 @@ for (const size of SIZES) {
     coldB.push(coldBuild('ours', REFERENCE_WORDS));
   }
   console.log(
-    `\nABNT layout with the automatic table of contents / default layout, reference work ` +
+    `\nABNT layout with the automatic table of contents and the title page / default layout, reference work ` +
       `(${abnt.paginas} pages, table of contents ${tablePages} pages / ${built.paginas} pages), ` +
       `from the call to the bytes in memory (target <= 1.30):`,
   );

@@ -28,3 +28,21 @@ export class AvisoCurto extends ChangeNotifier {
 }
 
 export const avisoCurto = new AvisoCurto();
+
+/**
+ * Runs an action the student started so that it never ends in silence: a failure goes to the
+ * log and `mensagem` to the short notice. Resolves false when it failed.
+ */
+export async function avisaSeFalhar(
+  mensagem: string,
+  acao: () => Promise<unknown> | unknown,
+): Promise<boolean> {
+  try {
+    await acao();
+    return true;
+  } catch (erro) {
+    console.error(mensagem, erro);
+    avisoCurto.mostra(mensagem);
+    return false;
+  }
+}

@@ -7,6 +7,7 @@ import {
   dialogo,
   digita,
   esperaEscudo,
+  novoTrabalho,
   paginaDoTopo,
   tile,
   tocaQuandoLivre,
@@ -19,7 +20,7 @@ import {
   respondeAvisos,
   textoDoPdf,
 } from './helpers/composicaoArquivos';
-import { salvaComo } from './helpers/trabalhosSalvos';
+import { abreListaDeTrabalhos, salvaComo, titulosDasLinhas } from './helpers/trabalhosSalvos';
 
 const capa = {
   'Nome da Escola': 'Escola Estadual São João',
@@ -295,19 +296,75 @@ test.describe('composing a work', () => {
     expect(trabalho.sumarioSelecionado).toBe(false);
   });
 
-  test('an editor that cannot be fetched leaves a message, and the structure screen still works', async ({
+  test('names that are not names are refused at "Salvar", and nothing is written', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await novoTrabalho(page);
+    await salvaComo(page, 'Rascunho');
+    await botao(page, 'Salvar Trabalho').tap();
+    const salvar = dialogo(page, 'Defina o nome do Arquivo:');
+    const nome = salvar.getByPlaceholder('Nome do Arquivo');
+    for (const [digitado, mensagem] of [
+      ['', 'Digite um nome para o trabalho.'],
+      ['   ', 'Digite um nome para o trabalho.'],
+      [
+        'Rascunho ',
+        'Já existe o trabalho “Rascunho”, que só difere deste nome pelos espaços no começo ou no fim. Use o mesmo nome para substituí-lo ou um nome diferente.',
+      ],
+      [
+        'ação \u202efdp.exe',
+        'O nome tem caracteres de controle invisíveis, que não podem ser usados. Apague o nome e digite-o de novo.',
+      ],
+    ]) {
+      await nome.fill(digitado);
+      await tocaQuandoLivre(salvar.getByRole('button', { name: 'Salvar', exact: true }));
+      await expect(salvar.getByRole('alert')).toHaveText(mensagem);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    }
+    await page.goBack();
+    await esperaEscudo(page);
+    await page.goBack();
+    await expect(await abreListaDeTrabalhos(page)).toBeVisible();
+    await expect.poll(() => titulosDasLinhas(page)).toEqual(['Rascunho ']);
+  });
+
+  test('an editor that cannot be fetched reloads the app once, then leaves a message, and the structure screen still works', async ({
     page,
   }) => {
     await abreApp(page);
     await page.route(/IntroducaoPagina-[^/]*\.js$/, (rota) => rota.abort());
-    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await novoTrabalho(page);
+    // The first miss may be a new version's renamed files: one reload, after the draft.
+    const recarga = page.waitForEvent('load');
+    await tile(page, 'INTRODUÇÃO').abrir.tap();
+    await recarga;
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    await novoTrabalho(page);
     await tile(page, 'INTRODUÇÃO').abrir.tap();
     await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
     await expect(paginaDoTopo(page).getByRole('alert')).toContainText(
-      'Não foi possível abrir esta tela',
+      'Esta tela não pôde ser aberta',
     );
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await abreEditor(page, 'CAPA', 'Capa');
   });
+});
+
+test.describe('a PDF build that fails', () => {
+  for (const botaoDoPdf of ['Compartilhar Trabalho', 'Criar Trabalho em PDF']) {
+    test(`says so behind "${botaoDoPdf}"`, async ({ page, context }) => {
+      // The fonts never arrive, so no build can finish.
+      await context.route(/\.ttf(\?|$)/, (rota) => rota.abort());
+      await abreApp(page);
+      await novoTrabalho(page);
+      await tocaQuandoLivre(botao(page, botaoDoPdf));
+      await expect(page.locator('.aviso-curto')).toHaveText(
+        'Não foi possível criar o PDF. Tente de novo.',
+      );
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    });
+  }
 });

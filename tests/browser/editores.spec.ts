@@ -253,7 +253,7 @@ test.describe('rich-text editors', () => {
     );
     await botao(page, 'Colar Texto').tap();
     await recusado;
-    await expect(page.getByRole('status')).toHaveText(
+    await expect(page.locator('.aviso-curto')).toHaveText(
       'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.',
     );
     await expect(area).toHaveText('Primeira fonte e https://fonte.org');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, novoTrabalho, paginaDoTopo, tile } from './helpers/composicao';
+import { botao, caixa, digita, novoTrabalho, paginaDoTopo, tile } from './helpers/composicao';
 import { abreSecao } from './helpers/editores';
 import { cm } from '../../src/pdf';
 import { criaPdf } from './helpers/composicaoArquivos';
@@ -16,6 +16,14 @@ const PARAGRAFO =
   'A educação pública brasileira passou por mudanças profundas ao longo do século vinte, sobretudo depois de 1930.';
 const CITACAO =
   'Como afirmou um dos professores entrevistados, a escola é o lugar onde a criança descobre que o mundo é maior do que a sua rua, e onde aprende a ler o que está escrito nele.';
+
+const DICA_DA_NATUREZA = 'Natureza do trabalho (folha de rosto)';
+
+async function abreEditorDaCapa(page: Page) {
+  await tile(page, 'CAPA').abrir.tap();
+  await expect(telaDeTitulo(page, 'Capa')).toBeVisible();
+  await expect(caixa(page, 'Nome da Escola')).toBeVisible();
+}
 
 const interruptor = (page: Page, nome: string) =>
   paginaDoTopo(page).getByRole('switch', { name: nome, exact: true });
@@ -121,6 +129,46 @@ test.describe('layout choices', () => {
     await novoTrabalho(page);
     await expect(interruptorAbnt(page)).toBeChecked();
     await expect(await abreSumario(page)).toBeChecked();
+    expect(erros).toEqual([]);
+  });
+
+  test('in ABNT the cover editor writes the title page’s nature of the work from the subject and teacher as typed, then keeps the student’s own words, which the title page prints', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const erros = vigiaConsole(page);
+    await abreApp(page);
+    await novoTrabalho(page);
+    await abreEditorDaCapa(page);
+    // Only in ABNT with the title page, which is where it is printed.
+    await expect(caixa(page, DICA_DA_NATUREZA)).toHaveCount(0);
+    await page.goBack();
+    await interruptorAbnt(page).tap();
+    await abreEditorDaCapa(page);
+    const natureza = caixa(page, DICA_DA_NATUREZA);
+    await expect(natureza).toHaveValue(
+      'Trabalho apresentado, como requisito parcial de avaliação.',
+    );
+    await digita(caixa(page, 'Nome da Disciplina'), 'Geografia');
+    await digita(caixa(page, 'Nome do Professor'), 'Rui Lima');
+    await expect(natureza).toHaveValue(
+      'Trabalho apresentado à disciplina de Geografia, ministrada pelo(a) Prof.(ª) Rui Lima, como requisito parcial de avaliação.',
+    );
+    await natureza.fill('Relatório de campo apresentado à disciplina de Geografia.');
+    await botao(page, 'Salvar Informações').tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await salvaComo(page, 'Campo');
+
+    await carrega(page, 'Campo');
+    await abreEditorDaCapa(page);
+    await expect(caixa(page, DICA_DA_NATUREZA)).toHaveValue(
+      'Relatório de campo apresentado à disciplina de Geografia.',
+    );
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    const folha = readLines((await readPdf(await criaPdf(page, context))).pages[1]);
+    expect(folha.map((l) => l.text).join(' ')).toContain('Relatório de campo');
     expect(erros).toEqual([]);
   });
 

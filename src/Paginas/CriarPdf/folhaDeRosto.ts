@@ -17,7 +17,8 @@ export function folhaDeRosto(
   larguraDoConteudo: number,
 ): PageGroup {
   const up = (texto: string): string => texto.toUpperCase();
-  const texto = (natureza ?? '').trim() === '' ? naturezaDaCapa(capa) : natureza!.trim();
+  const escrita = natureza?.trim() ?? '';
+  const texto = escrita === '' ? naturezaDaCapa(capa) : escrita;
   const naturezaDoTrabalho: RichParagraph = {
     kind: 'paragraph',
     alignment: 'justify',

@@ -433,6 +433,27 @@ describe('ABNT headings, captions and the title page', () => {
   });
 });
 
+describe('a title page that cannot fit', () => {
+  it.each<[string, Partial<DadosDoTrabalho['capa']>, string, string]>([
+    ['a nature of the work', {}, 'palavra '.repeat(1200), 'a natureza do trabalho, na Capa'],
+    [
+      'a list of students',
+      { nomeAluno: 'Nome Sobrenome\n'.repeat(70) },
+      '',
+      'o campo "Nome do Aluno"',
+    ],
+  ])('is refused before the build, naming %s', async (_caso, capa, natureza, oQue) => {
+    const dados = trabalho({ capa: { ...trabalho().capa, ...capa, selecionado: false } });
+    const resultado = await PdfModel.geraPdf(dados, {
+      formatacao: { ...ABNT, folhaDeRosto: true, naturezaDoTrabalho: natureza },
+    });
+    expect(resultado).toEqual({
+      tipo: 'recusado',
+      motivos: [`A folha de rosto não cabe em uma página. Encurte ${oQue}.`],
+    });
+  });
+});
+
 describe('what the ABNT file knows of itself', () => {
   const ENDERECO =
     'https://www.gov.br/inep/pt-br/areas-de-atuacao/pesquisas-estatisticas-e-indicadores/censo-escolar';

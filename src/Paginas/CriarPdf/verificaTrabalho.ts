@@ -13,6 +13,7 @@ import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
 import { gruposDaCapa, type CampoDaCapa } from './capa';
 import { entradasDoSumario, textoDaEntrada, type EntradaDoSumario } from './entradasDoSumario';
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
+import { folhaDeRosto } from './folhaDeRosto';
 import { leiauteDe } from './paginaDocumento';
 import { linhasDoSumario } from './sumario';
 import { figurasSemImagem, numeraFiguras, textosDaFigura } from './figurasNoPdf';
@@ -142,6 +143,41 @@ function capaAlta(capa: DadosDaCapa, tema: PageTheme): string | undefined {
   return capaNaoCabe(maior[0]);
 }
 
+/**
+ * The ABNT title page must fit on its page; what to shorten is what takes the most room of it: the
+ * nature of the work, the students or the title.
+ */
+function folhaAlta(
+  dados: DadosDoTrabalho,
+  tema: PageTheme,
+  formatacao: FormatacaoDoPdf,
+): string | undefined {
+  if (!formatacao.abnt || formatacao.folhaDeRosto !== true) return undefined;
+  const { page } = tema;
+  const largura = page.width - page.margins.left - page.margins.right;
+  const altura = page.height - page.margins.top - page.margins.bottom;
+  const natureza = formatacao.naturezaDoTrabalho ?? '';
+  const naoCabe = (oQue: string): string =>
+    `A folha de rosto não cabe em uma página. Encurte ${oQue}.`;
+  const NATUREZA = 'a natureza do trabalho, na Capa';
+  if (natureza.length > LIMITE_DO_CAMPO_DA_CAPA) return naoCabe(NATUREZA);
+  const campos = (['nomeAluno', 'nomeTrabalho'] as const).filter(
+    (campo) => dados.capa[campo].length > LIMITE_DO_CAMPO_DA_CAPA,
+  );
+  if (campos.length > 0) return naoCabe(`o campo "${ROTULOS_DA_CAPA[campos[0]]}"`);
+  const [coluna] = folhaDeRosto(dados.capa, natureza, largura).blocks;
+  if (coluna?.kind !== 'spreadColumn') return undefined;
+  // The authors, the title, the nature of the work, the city and year, as the page stacks them.
+  const alturas = coluna.groups
+    .flat()
+    .map((bloco) => blockHeight(bloco, largura, altura, tema.fonts.metrics));
+  if (alturas.reduce((s, h) => s + h, 0) <= altura + 1e-6) return undefined;
+  const [autores, titulo, , daNatureza] = alturas;
+  const maior = Math.max(autores, titulo, daNatureza);
+  if (maior === daNatureza) return naoCabe(NATUREZA);
+  return naoCabe(`o campo "${ROTULOS_DA_CAPA[maior === autores ? 'nomeAluno' : 'nomeTrabalho']}"`);
+}
+
 /** A table-of-contents row cannot be split: one taller than a page is refused, naming the entry. */
 function itemDoSumarioAlto(dados: DadosDoTrabalho, tema: PageTheme): string | undefined {
   const { page } = tema;
@@ -185,8 +221,10 @@ function entradaDoSumarioAlta(
 function* textos(
   dados: DadosDoTrabalho,
   automaticas: readonly EntradaDoSumario[] | undefined,
+  folha: { readonly natureza: string } | undefined,
 ): Generator<[string, FaceName]> {
-  if (dados.capa.selecionado)
+  if (folha !== undefined) yield [folha.natureza, 'regular'];
+  if (dados.capa.selecionado || folha !== undefined)
     for (const campo of Object.keys(ROTULOS_DA_CAPA) as CampoDaCapa[])
       yield [dados.capa[campo].toUpperCase(), 'bold'];
   if (automaticas !== undefined)
@@ -212,9 +250,10 @@ function caracteresAusentes(
   dados: DadosDoTrabalho,
   metrics: FontMetrics,
   automaticas: readonly EntradaDoSumario[] | undefined,
+  folha: { readonly natureza: string } | undefined,
 ): string | undefined {
   const vistos = new Set<string>();
-  for (const [texto, face] of textos(dados, automaticas))
+  for (const [texto, face] of textos(dados, automaticas, folha))
     for (const c of prepareText(texto, face, metrics).missing) vistos.add(c);
   if (vistos.size === 0) return undefined;
   const lista = [...vistos];
@@ -244,6 +283,8 @@ export function verificaTrabalho(
     const alta = capaAlta(dados.capa, tema);
     if (alta !== undefined) motivos.push(alta);
   }
+  const folhaGrande = folhaAlta(dados, tema, formatacao);
+  if (folhaGrande !== undefined) motivos.push(folhaGrande);
   const automaticas =
     dados.sumario.selecionado && formatacao.sumarioAutomatico
       ? entradasDoSumario(dados, formatacao)
@@ -257,6 +298,11 @@ export function verificaTrabalho(
   }
   motivos.push(...figurasSemImagem(dados));
   if (motivos.length > 0) return { motivos, avisos: [] };
-  const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas);
+  // The title page prints the cover's fields too, and a text of its own.
+  const folha =
+    formatacao.abnt && formatacao.folhaDeRosto === true
+      ? { natureza: formatacao.naturezaDoTrabalho ?? '' }
+      : undefined;
+  const ausentes = caracteresAusentes(dados, tema.fonts.metrics, automaticas, folha);
   return { motivos, avisos: ausentes === undefined ? [] : [ausentes] };
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { avisoCurto } from '../../Navegacao/avisoCurto';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { DesenvolvimentoProvider } from '../../ProviderModels/DesenvolvimentoProvider';
 import { TextEditingController } from '../../state/TextEditingController';
 import { useListenable, useProvider } from '../../state/react/useProvider';
 import { converteParaPdf, salvaTextoRico } from './editor/salvaTextoRico';
 import { TelaDeTextoRico } from './editor/TelaDeTextoRico';
-import { useDocumentoDaSecao } from './editor/useDocumentoDaSecao';
+import { MENSAGEM_FALHA_AO_SALVAR_PARTE, useDocumentoDaSecao } from './editor/useDocumentoDaSecao';
 
 function mostraAtencao(): void {
   navegador.mostraDialogo(
@@ -57,6 +58,7 @@ export function DesenvolvimentoPage() {
         holder.tituloDoTrabalho = texto;
       });
       if (salvou) pagina.abre('CriarTrabalhoPage');
+      else avisoCurto.mostra(MENSAGEM_FALHA_AO_SALVAR_PARTE);
     });
 
   return (

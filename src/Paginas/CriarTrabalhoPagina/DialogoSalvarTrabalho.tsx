@@ -2,12 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { useAcaoUnica } from '../../state/react/useAcaoUnica';
 import type { TextEditingController } from '../../state/TextEditingController';
 import { CampoDeTexto } from './CampoDeTexto';
-import type { ResultadoDoSalvamento } from './salvaTrabalho';
+import { MENSAGEM_FALHA, type ResultadoDoSalvamento } from './salvaTrabalho';
 import './formularios.css';
 
 interface Props {
   /** The screen's file-name box, so the typed name outlives the dialog. */
   readonly nomeDoArquivo: TextEditingController;
+  /** Why the name cannot be used, or null; a refused name writes nothing. */
+  readonly problemaDoNome: (nome: string) => string | null;
   /** Whether saving under the name would replace a different saved work. */
   readonly substituiOutro: (nome: string) => boolean;
   /** Asks before replacing it; resolves true to go on. */
@@ -17,6 +19,14 @@ interface Props {
   readonly fechar: () => void;
 }
 
+/** The name checked, the replacement asked about, then the write; null when the student cancelled. */
+async function tentaSalvar(props: Props, nome: string): Promise<ResultadoDoSalvamento | null> {
+  const problema = props.problemaDoNome(nome);
+  if (problema !== null) return { salvo: false, mensagem: problema };
+  if (props.substituiOutro(nome) && !(await props.confirmaSubstituir())) return null;
+  return props.salvar(nome);
+}
+
 export function DialogoSalvarTrabalho(props: Props) {
   const { nomeDoArquivo, fechar } = props;
   const [mensagem, setMensagem] = useState<string | null>(null);
@@ -24,9 +34,15 @@ export function DialogoSalvarTrabalho(props: Props) {
   const salva = () =>
     executa(async () => {
       setMensagem(null);
-      const nome = nomeDoArquivo.text;
-      if (props.substituiOutro(nome) && !(await props.confirmaSubstituir())) return;
-      const resultado = await props.salvar(nome);
+      let resultado: ResultadoDoSalvamento | null;
+      try {
+        resultado = await tentaSalvar(props, nomeDoArquivo.text);
+      } catch (erro) {
+        // Whatever failed, the student hears that the work was not saved.
+        console.error('saving the work failed', erro);
+        resultado = { salvo: false, mensagem: MENSAGEM_FALHA };
+      }
+      if (resultado === null) return;
       if (resultado.salvo) props.aoSalvar();
       else setMensagem(resultado.mensagem);
     });

@@ -14,6 +14,7 @@ import {
   DialogoTrabalhoSalvo,
 } from './DialogoSalvarTrabalho';
 import { AvisoDeArmazenamento } from './AvisoDeArmazenamento';
+import { problemaDoNome } from './problemaDoNome';
 import { salvaTrabalho } from './salvaTrabalho';
 
 function confirmaSubstituir(): Promise<boolean> {
@@ -49,6 +50,7 @@ export function abreDialogoSalvar(
     (fecharSalvar) => (
       <DialogoSalvarTrabalho
         nomeDoArquivo={nomeDoArquivo}
+        problemaDoNome={(nome) => problemaDoNome(nome, HelperVesk.trabalhoBox.keys)}
         // The work that was opened may be saved over itself without a question.
         substituiOutro={(nome) =>
           nome !== preferencias.nomeSalvo && HelperVesk.trabalhoBox.containsKey(nome)

@@ -14,18 +14,19 @@ export function avisaDoPdf(mensagens: readonly string[]): void {
   );
 }
 
-/** Builds the PDF and opens or shares it; the builder and fonts are fetched on first use. */
-export function geraPdf(
+/**
+ * Builds the PDF and opens or shares it; the builder and fonts are fetched on first use. Resolves
+ * false, or rejects, when it failed: the caller tells the student (a refusal is told by `avisa`).
+ */
+export async function geraPdf(
   scope: ProviderScope,
   compartilhar: boolean,
   avisa: (mensagens: readonly string[]) => void = avisaDoPdf,
   pergunta?: OpcoesDoPdf['pergunta'],
-): Promise<void> {
-  return import('../CriarPdf/PdfModel')
-    .then(async ({ PdfModel }) => {
-      await PdfModel.generateResume(scope, compartilhar, undefined, avisa, pergunta);
-    })
-    .catch((erro: unknown) => console.error('making the PDF failed', erro));
+): Promise<boolean> {
+  const { PdfModel } = await import('../CriarPdf/PdfModel');
+  const resultado = await PdfModel.generateResume(scope, compartilhar, undefined, avisa, pergunta);
+  return resultado !== undefined;
 }
 
 /** While the screen is idle, prepares the words of the work for its PDF; returns the cancel. */

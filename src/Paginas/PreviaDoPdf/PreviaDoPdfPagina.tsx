@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { avisoCurto } from '../../Navegacao/avisoCurto';
+import { avisaSeFalhar } from '../../Navegacao/avisoCurto';
 import { Pagina } from '../../Navegacao/Pagina';
 import type { OutputFile } from '../../platform/OutputFile';
 import { downloadService, outputServices } from '../../platform/outputServices';
@@ -26,14 +26,7 @@ export function PreviaDoPdfPagina({ arquivo, nomeParaBaixar }: Props) {
   const { emCurso, executa } = useAcaoUnica();
 
   const acao = (falha: string, f: () => Promise<void>) => () =>
-    void executa(async () => {
-      try {
-        await f();
-      } catch (erro) {
-        console.error(falha, erro);
-        avisoCurto.mostra(falha);
-      }
-    });
+    void executa(() => avisaSeFalhar(falha, f));
   const acoes = (
     <div className="previa-acoes" aria-busy={emCurso}>
       <button

@@ -10,7 +10,7 @@ import { comProgresso, type Pausa } from './comProgresso';
 import { perguntaSobreAvisos } from './perguntaSobreAvisos';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { AvisosAntesDoPdf } from '../CriarPdf/avisosAntesDoPdf';
-import { criaPdfParaPrevia } from './criaPdfParaPrevia';
+import { criaPdfParaPrevia, type PdfDaPrevia } from './criaPdfParaPrevia';
 import { nomeDoPdf } from './nomeDoPdf';
 
 export const TEXTO_DO_PROGRESSO = 'Criando o PDF…';
@@ -40,7 +40,10 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
       const avisos: string[] = [];
       const pdf = await comProgresso(TEXTO_DO_PROGRESSO, (pausa) =>
         criaPdfParaPrevia(scope, (m) => avisos.push(...m), pergunta(pausa)),
-      );
+      ).catch((erro: unknown): PdfDaPrevia => {
+        console.error('making the PDF failed', erro);
+        return { tipo: 'falhou' };
+      });
       if (pdf.tipo === 'pronto') {
         const nomeParaBaixar = nomeDoPdf(
           scope.read(PreferenciasProvider).nomeSalvo,
@@ -57,9 +60,14 @@ export function useAcoesDoPdf(scope: ProviderScope, pagina: PaginaEmpilhada) {
     executa(async () => {
       if (!pagina.noTopo) return;
       const avisos: string[] = [];
-      await comProgresso(TEXTO_DO_PROGRESSO, (pausa) =>
+      const compartilhado = await comProgresso(TEXTO_DO_PROGRESSO, (pausa) =>
         geraPdf(scope, true, (m) => avisos.push(...m), pergunta(pausa)),
-      );
+      ).catch((erro: unknown) => {
+        console.error('sharing the PDF failed', erro);
+        return false;
+      });
+      // The same word as "Criar Trabalho em PDF" gives when its build fails.
+      if (!compartilhado) avisoCurto.mostra(MENSAGEM_PDF_FALHOU);
       if (avisos.length > 0) avisaDoPdf(avisos);
     });
 

@@ -1,5 +1,6 @@
 import type { CaixaDeTrabalhos } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
 import { limpaFigurasDepois } from '../../Figuras/limpaFigurasDoApp';
+import { avisoCurto } from '../../Navegacao/avisoCurto';
 import { navegador } from '../../Navegacao/navegador';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
@@ -51,27 +52,38 @@ async function recupera(
   });
 }
 
+export const MENSAGEM_FALHA_AO_RECUPERAR = 'Não foi possível recuperar o trabalho. Tente de novo.';
+export const MENSAGEM_FALHA_AO_DESCARTAR =
+  'Não foi possível descartar o trabalho não salvo. Tente de novo.';
+
 function pergunta(
   scope: ProviderScope,
   trabalho: TrabalhoType,
   existe: (nome: string) => boolean,
 ): void {
+  // Nothing is written meanwhile, so the draft is still there to answer for again.
+  const perguntaDeNovo = (mensagem: string, erro: unknown) => {
+    console.error(mensagem, erro);
+    avisoCurto.mostra(mensagem);
+    pergunta(scope, trabalho, existe);
+  };
   navegador.mostraDialogo(
     (fechar) => (
       <DialogoRecuperar
         recuperar={() => {
           if (!fechar()) return;
           // The draft stays until the next write replaces it: a crash now still finds it.
-          recupera(scope, trabalho, existe)
-            .catch((erro: unknown) => console.error('the draft could not be recovered', erro))
-            .finally(() => rascunho.retoma());
+          recupera(scope, trabalho, existe).then(
+            () => rascunho.retoma(),
+            (erro: unknown) => perguntaDeNovo(MENSAGEM_FALHA_AO_RECUPERAR, erro),
+          );
         }}
         descartar={() => {
           if (!fechar()) return;
-          void rascunho
-            .descarta()
-            .then(() => limpaFigurasDepois([trabalho]))
-            .catch((erro: unknown) => console.error('the draft could not be discarded', erro));
+          rascunho.descarta().then(
+            () => limpaFigurasDepois([trabalho]),
+            (erro: unknown) => perguntaDeNovo(MENSAGEM_FALHA_AO_DESCARTAR, erro),
+          );
         }}
       />
     ),

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { avisoCurto } from '../../../Navegacao/avisoCurto';
 import { navegador, usePaginaAtual } from '../../../Navegacao/navegador';
 import { hojeLocal } from '../../../referencias/datas';
 import { ordenaReferencias, type Operacao } from '../../../referencias/ordenaReferencias';
 import { referenciaVazia, type Referencia } from '../../../referencias/Referencia';
 import type { ControladorDoEditor } from '../editor/ControladorDoEditor';
 import './AcoesDasReferencias.css';
+
+export const MENSAGEM_REFERENCIA_NAO_INSERIDA =
+  'A referência não foi inserida: o texto desta seção é longo demais para o editor. Ela continua no formulário.';
 
 /** "Montar referência" and "Ordenar referências", under the references editor's own buttons. */
 export function AcoesDasReferencias({
@@ -34,7 +38,11 @@ export function AcoesDasReferencias({
       hoje,
       aoMudar: guarda,
       aoInserir: (operacoes, r) => {
-        controlador.insereParagrafo(operacoes);
+        // A text too long for the editor takes nothing more: the form keeps the reference.
+        if (!controlador.insereParagrafo(operacoes)) {
+          avisoCurto.mostra(MENSAGEM_REFERENCIA_NAO_INSERIDA);
+          return;
+        }
         // The next reference is often of the same type.
         rascunho.current = { ...referenciaVazia(hoje), tipo: r.tipo };
       },

@@ -310,23 +310,27 @@ export class ControladorDoEditor {
     if (this.quill.hasFocus()) this.quill.setSelection(0, 0, 'silent');
   }
 
-  /** A paragraph of its own at the caret the student placed, else at the end; the caret goes after it. */
-  insereParagrafo(operacoes: readonly OperacaoSalva[]): void {
-    this.insereNoCursor((quill, cursor) => insereParagrafo(quill, operacoes, cursor));
+  /**
+   * A paragraph of its own at the caret the student placed, else at the end; the caret goes
+   * after it. False, inserting nothing, while the editor holds a text too long for it.
+   */
+  insereParagrafo(operacoes: readonly OperacaoSalva[]): boolean {
+    return this.insereNoCursor((quill, cursor) => insereParagrafo(quill, operacoes, cursor));
   }
 
   /**
    * Something put in at the caret the student placed (`cursor` null when none is), by `insere`,
-   * which answers where the caret goes: right after it.
+   * which answers where the caret goes: right after it. False, as `insereParagrafo`.
    */
-  insereNoCursor(insere: (quill: Quill, cursor: number | null) => number): void {
-    if (this.recusado !== null) return;
+  insereNoCursor(insere: (quill: Quill, cursor: number | null) => number): boolean {
+    if (this.recusado !== null) return false;
     this.completaCarga();
     const depois = insere(this.quill, this.cursorDoAluno ? this.selecao().index : null);
     this.ultimaSelecao = { index: depois, length: 0 };
     this.cursorDoAluno = true;
     if (this.quill.hasFocus()) this.quill.setSelection(depois, 0, 'silent');
     mostraPosicao(this.quill, depois);
+    return true;
   }
 
   /** A change the screen makes to the whole document (not while it is locked). */

@@ -1,3 +1,4 @@
+import { avisoCurto } from '../../../Navegacao/avisoCurto';
 import { usePaginaAtual } from '../../../Navegacao/navegador';
 import type { ProviderClass } from '../../../state/ProviderScope';
 import { useProvider } from '../../../state/react/useProvider';
@@ -6,7 +7,7 @@ import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeText
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { converteParaPdf, salvaTextoRico } from './salvaTextoRico';
 import { TelaDeTextoRico } from './TelaDeTextoRico';
-import { useDocumentoDaSecao } from './useDocumentoDaSecao';
+import { MENSAGEM_FALHA_AO_SALVAR_PARTE, useDocumentoDaSecao } from './useDocumentoDaSecao';
 
 export interface SecaoDeTextoRicoProps {
   readonly provider: ProviderClass<ProviderDeTextoRico>;
@@ -35,6 +36,7 @@ export function SecaoDeTextoRico(props: SecaoDeTextoRicoProps) {
       // A tap that comes while the screen is already closing saves nothing more.
       if (!pagina.noTopo) return;
       if (await salvaTextoRico(holder, c.json(), converteParaPdf)) pagina.fechar();
+      else avisoCurto.mostra(MENSAGEM_FALHA_AO_SALVAR_PARTE);
     });
 
   return (

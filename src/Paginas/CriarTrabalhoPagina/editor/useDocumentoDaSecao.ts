@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { avisoCurto } from '../../../Navegacao/avisoCurto';
+import { avisaSeFalhar, avisoCurto } from '../../../Navegacao/avisoCurto';
 import { platform } from '../../../platform/platform';
 import type { ProviderDeTextoRico } from '../../../ProviderModels/ProviderDeTextoRico';
 import type { ChangeNotifier } from '../../../state/ChangeNotifier';
@@ -23,6 +23,8 @@ interface Opcoes {
 
 const nenhumaFonte: readonly ChangeNotifier[] = [];
 
+export const MENSAGEM_FALHA_AO_COLAR = 'Não foi possível colar o texto. Tente de novo.';
+export const MENSAGEM_FALHA_AO_SALVAR_PARTE = 'Não foi possível salvar esta parte. Tente de novo.';
 export const MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA =
   'O app não pode ler a área de transferência. Para colar, toque e segure no texto e escolha Colar.';
 
@@ -69,16 +71,18 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
   /** "Colar Texto", once per tap, even a double one; a clipboard the app may not read is told. */
   const colar = useCallback(
     () =>
-      colaUmaVez(async () => {
-        if (controlador === null) return;
-        const lido = await platform().clipboard.readPlainText();
-        if (lido.refused) {
-          avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
-          return;
-        }
-        controlador.colaNoFim(lido.text);
-        atualiza(holder);
-      }),
+      colaUmaVez(() =>
+        avisaSeFalhar(MENSAGEM_FALHA_AO_COLAR, async () => {
+          if (controlador === null) return;
+          const lido = await platform().clipboard.readPlainText();
+          if (lido.refused) {
+            avisoCurto.mostra(MENSAGEM_AREA_DE_TRANSFERENCIA_RECUSADA);
+            return;
+          }
+          controlador.colaNoFim(lido.text);
+          atualiza(holder);
+        }),
+      ),
     [colaUmaVez, controlador, holder],
   );
 
@@ -94,7 +98,7 @@ export function useDocumentoDaSecao(holder: ProviderDeTextoRico, opcoes: Opcoes)
       if (controlador === null || salvando.current) return;
       salvando.current = true;
       try {
-        await salva(controlador);
+        await avisaSeFalhar(MENSAGEM_FALHA_AO_SALVAR_PARTE, () => salva(controlador));
       } finally {
         salvando.current = false;
       }

@@ -148,11 +148,11 @@ function novaFigura(controlador: ControladorDoEditor, preparada: FiguraPreparada
           try {
             // The embed goes in while the store still holds off any clean-up.
             let depois = 0;
-            await figurasDoApp.guarda([preparada.bytes], ([k]) =>
+            await figurasDoApp.guarda([preparada.bytes], ([k]) => {
               controlador.insereNoCursor(
                 (quill, cursor) => (depois = insereFigura(quill, { ...dados, chave: k! }, cursor)),
-              ),
-            );
+              );
+            });
             // The student goes on writing after the figure.
             void fechado.then(() => controlador.voltaAoTexto(depois));
             return null;
