@@ -77,7 +77,7 @@ describe('a work that travels', () => {
     const origem = await umPerfil();
     const foto = imagem(7);
     const [chave] = await origem.figuras.guarda([foto], () => undefined);
-    const nomes = ['Sem figura', 'Com figura ✓', '../../etc/passwd \u202egpj.exe'];
+    const nomes = ['Sem figura', 'Com figura ✓', '../../etc/passwd <b>x</b>'];
     await origem.trabalhos.put(nomes[0], trabalhoCompleto(nomes[0]));
     await origem.trabalhos.put(nomes[1], trabalhoCompleto(nomes[1], chave));
     await origem.trabalhos.put(
