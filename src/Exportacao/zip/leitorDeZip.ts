@@ -179,8 +179,10 @@ export function fonteDoBlob(blob: Blob): FonteDeBytes {
     async le(inicio, fim) {
       if (fim - inicio > JANELA / 2) return le(inicio, fim);
       if (inicio < inicioDaJanela || fim > inicioDaJanela + janela.length) {
-        inicioDaJanela = inicio;
-        janela = await le(inicio, Math.min(blob.size, inicio + JANELA));
+        const lida = await le(inicio, Math.min(blob.size, inicio + JANELA));
+        // Both together, after the read: a read meanwhile sees the old window whole.
+        [janela, inicioDaJanela] = [lida, inicio];
+        return lida.subarray(0, fim - inicio);
       }
       return janela.subarray(inicio - inicioDaJanela, fim - inicioDaJanela);
     },
