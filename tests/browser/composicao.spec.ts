@@ -81,7 +81,7 @@ async function escreveIntroducao(page: Page): Promise<void> {
   await abreEditor(page, 'INTRODUÇÃO', 'Introdução');
   await editor(page).tap();
   await page.keyboard.type('Introdução à Revolução');
-  await ferramenta(page, /^Título 1$/).tap();
+  await ferramenta(page, /^Título 1, H1$/).tap();
   await ferramenta(page, /^Centralizar$/).tap();
   await page.keyboard.press('End');
   await page.keyboard.press('Enter');
