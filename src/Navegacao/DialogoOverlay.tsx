@@ -38,8 +38,9 @@ function Dialogo({
     caixa.current?.setAttribute('data-pronto', '');
   };
   // A focus that leaves the top dialog (a screen reader's cursor, a tap on the page's edge) is
-  // brought back: the page behind it is not there for the keyboard.
-  useEffect(() => {
+  // brought back: the page behind it is not there for the keyboard. A layout effect, so that a
+  // dialog opening over this one finds this guard gone before it takes the focus.
+  useLayoutEffect(() => {
     if (!noTopo) return;
     const volta = (event: FocusEvent) => {
       const el = caixa.current;

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import { botao, dialogo, paginaDoTopo } from './helpers/composicao';
-import { avisosDoPdf } from './helpers/composicaoArquivos';
 import { areaDoEditor } from './helpers/editores';
 import { linha, linhas } from './helpers/trabalhosSalvos';
-import { semViolacoes, tabAte } from './helpers/teclado';
+import { respondeComTeclado, semViolacoes, tabAte } from './helpers/teclado';
 
 /** The Enter key on whatever has the focus. */
 const enter = (page: Page) => page.keyboard.press('Enter');
@@ -35,12 +34,8 @@ test('a student who uses only the keyboard writes, saves, loads and deletes a wo
     voltando: true,
   });
   await enter(page);
-  // Leaving with unsaved typing asks first; the question takes the focus.
-  const descartar = dialogo(page, 'Descartar as alterações desta parte?');
-  await expect(descartar).toBeFocused();
-  await semViolacoes(page, 'the discard question');
-  await tabAte(page, descartar.getByRole('button', { name: 'Descartar' }));
-  await enter(page);
+  // Leaving with unsaved typing asks first.
+  await respondeComTeclado(page, 'Descartar as alterações desta parte?', 'Descartar');
   await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
   await tabAte(page, paginaDoTopo(page).getByRole('button', { name: /^INTRODUÇÃO\b/ }));
   await enter(page);
@@ -79,11 +74,7 @@ test('a student who uses only the keyboard writes, saves, loads and deletes a wo
   await expect(salvar.getByRole('textbox', { name: 'Nome do Arquivo' })).toBeFocused();
   await tabAte(page, salvar.getByRole('button', { name: 'Salvar', exact: true }));
   await enter(page);
-  const sucesso = dialogo(page, 'Trabalho Salvo com Sucesso');
-  await expect(sucesso).toBeFocused();
-  await semViolacoes(page, 'the success dialog');
-  await tabAte(page, sucesso.getByRole('button', { name: 'Retornar' }));
-  await enter(page);
+  await respondeComTeclado(page, 'Trabalho Salvo com Sucesso', 'Retornar');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(salvarTrabalho).toBeFocused();
 
@@ -110,11 +101,7 @@ test('a student who uses only the keyboard writes, saves, loads and deletes a wo
 
   await tabAte(page, linha(page, 'Ética').getByRole('button', { name: 'Excluir “Ética”' }));
   await enter(page);
-  const exclusao = dialogo(page, 'Excluir Trabalho');
-  await expect(exclusao).toBeFocused();
-  await semViolacoes(page, 'the delete confirmation');
-  await tabAte(page, exclusao.getByRole('button', { name: 'Confirmar' }));
-  await enter(page);
+  await respondeComTeclado(page, 'Excluir Trabalho', 'Confirmar');
   await expect(linhas(page)).toHaveCount(0);
   expect(erros).toEqual([]);
 });
@@ -125,12 +112,8 @@ test('the PDF preview opens and scrolls from the keyboard', async ({ page }) => 
   await enter(page);
   await tabAte(page, botao(page, 'Criar Trabalho em PDF'));
   await enter(page);
-  // An empty work: the build warns first, and the warning takes the focus.
-  const avisos = avisosDoPdf(page);
-  await expect(avisos).toBeFocused();
-  await semViolacoes(page, 'the PDF warnings');
-  await tabAte(page, avisos.getByRole('button', { name: 'Criar assim mesmo' }));
-  await enter(page);
+  // An empty work: the build warns first.
+  await respondeComTeclado(page, 'Antes de criar o PDF', 'Criar assim mesmo');
   await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible();
   const paginas = page.getByRole('region', { name: 'Páginas do PDF' });
   await expect(paginaDoTopo(page).getByText(/páginas?$/)).toBeVisible();

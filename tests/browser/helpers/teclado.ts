@@ -44,3 +44,19 @@ export async function semViolacoes(page: Page, onde: string): Promise<void> {
     `axe on ${onde}`,
   ).toEqual([]);
 }
+
+/**
+ * The dialog `rotulo` has taken the focus as it opened, axe finds nothing in it, and it is
+ * answered from the keyboard: Tab to the button `resposta`, then Enter.
+ */
+export async function respondeComTeclado(
+  page: Page,
+  rotulo: string,
+  resposta: string,
+): Promise<void> {
+  const dialogo = page.getByRole('dialog', { name: rotulo });
+  await expect(dialogo).toBeFocused();
+  await semViolacoes(page, `the dialog "${rotulo}"`);
+  await tabAte(page, dialogo.getByRole('button', { name: resposta, exact: true }));
+  await page.keyboard.press('Enter');
+}
