@@ -26,7 +26,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { constroiEServe, mediana, ms, prng, raiz, texto } from './apoio.mjs';
 
 const RODADAS = Number(process.env.BENCH_RODADAS ?? 3);
-const OUT = join(raiz, 'bench/out/figuras');
+const OUT = join(raiz, 'bench/out/figuras-dados');
 mkdirSync(OUT, { recursive: true });
 const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 const executablePath = findChromium();

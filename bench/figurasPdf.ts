@@ -8,7 +8,7 @@ const paragrafos = JSON.parse(readFileSync(join(pasta!, 'paragrafos.json'), 'utf
 const fotos =
   lado === 'com'
     ? readdirSync(pasta!)
-        .filter((n) => n.endsWith('.jpg'))
+        .filter((n) => /^foto\d+\.jpg$/.test(n))
         .sort()
         .map((n) => new Uint8Array(readFileSync(join(pasta!, n))))
     : [];
