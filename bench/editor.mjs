@@ -4,18 +4,20 @@
 // from "Salvar Introdução" to the structure screen. Headless Chromium at a phone viewport with a
 // 4x CPU slowdown, saved works in the store. Prints its figures.
 //
-// BENCH_TRACE=1 also prints, per key press, the main thread's time by trace event for both sides.
+// BENCH_TRACE=1 also prints, per key press, the main thread's time by trace event for every side.
+// `-- --compare <ref>` types in the build of a git ref as well, in the same turns.
 import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { prng } from './apoio.mjs';
+import { copiaDoCommit, gravaCaixaNaOrigem, prng, raiz } from './apoio.mjs';
 
 // The last one is about as long as a section may be (1,000,000 characters).
 // BENCH_SIZES=1000,5000 runs only those sizes.
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000,130000').split(',').map(Number);
-const ROUNDS = 8; // blocks per side and size, alternated app, bare, bare, app, ...
+const ROUNDS = 8; // blocks per side and size, in turns whose order changes round by round
 const PRESSES = 10; // key presses per block
 const GAP_MS = 40; // between presses: a quick typist
 const SAVES = 5;
@@ -24,6 +26,9 @@ const SLOWDOWN = 4;
 const TRACE = process.env.BENCH_TRACE === '1';
 const seed = Number(process.env.BENCH_SEED ?? 20261219);
 const outDir = 'bench/out/editor-dist';
+const compareAt = process.argv.indexOf('--compare');
+const baseRef = compareAt >= 0 ? process.argv[compareAt + 1] : undefined;
+if (compareAt >= 0 && !baseRef) throw new Error('--compare needs a git ref, e.g. --compare main');
 
 const random = prng(seed);
 const vocab = (
@@ -234,134 +239,149 @@ console.log(
     .join(' ')}`,
 );
 const bytes = await boxFile();
-await build({
-  mode: 'test',
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true },
-});
-const server = await preview({
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-  logLevel: 'warn',
-});
-const origin = server.resolvedUrls.local[0];
+
+/** Builds the app at `root` in test mode into `outDir` and serves it. */
+async function serve(root, outDir) {
+  const configFile = join(root, 'vite.config.ts');
+  await build({
+    root,
+    configFile,
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root,
+    configFile,
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  return { origin: server.resolvedUrls.local[0], server };
+}
+
+const apps = [{ name: 'this checkout', ...(await serve(raiz, join(raiz, outDir))) }];
+if (baseRef) {
+  const pasta = copiaDoCommit(baseRef, 'bench-editor-base');
+  apps.push({ name: baseRef, ...(await serve(pasta, join(pasta, 'dist'))) });
+}
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const linhas = [];
-try {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'pt-BR',
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.goto(origin + 'manifest.webmanifest');
-  await page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const root = await navigator.storage.getDirectory();
-    const writable = await (
-      await root.getFileHandle('trabalho.vesk', { create: true })
-    ).createWritable();
-    await writable.write(data);
-    await writable.close();
-  }, bytes.toString('base64'));
-  await page.goto(origin);
+const EDITOR = 'ion-nav > .ion-page:not(.ion-page-hidden) .ql-editor';
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'pt-BR',
+  serviceWorkers: 'block',
+};
+
+/** From the home screen to the introduction editor of the work of `words` words, CPU slowed. */
+async function abreSecao(app, words) {
+  const { page, cdp } = app;
   const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  const cdp = await context.newCDPSession(page);
-  const bare = await context.newPage();
-  const bareCdp = await context.newCDPSession(bare);
-  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const EDITOR = 'ion-nav > .ion-page:not(.ion-page-hidden) .ql-editor';
-
-  for (const words of SIZES) {
-    await page.bringToFront();
-    await page.goto(origin);
-    const carregar = page.getByRole('button', { name: 'Carregar Trabalho Salvo' });
-    await carregar.waitFor();
-    // The last size's typing left a draft, which the home screen offers back: each size starts
-    // from its saved work.
-    const descartar = page
-      .getByRole('dialog', { name: 'Recuperar o trabalho não salvo?' })
-      .getByRole('button', { name: 'Descartar', exact: true });
-    if (
-      await descartar.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.bringToFront();
+  await page.goto(app.origin);
+  const carregar = page.getByRole('button', { name: 'Carregar Trabalho Salvo' });
+  await carregar.waitFor();
+  // The last size's typing left a draft, which the home screen offers back: each size starts
+  // from its saved work.
+  const descartar = page
+    .getByRole('dialog', { name: 'Recuperar o trabalho não salvo?' })
+    .getByRole('button', { name: 'Descartar', exact: true });
+  if (
+    await descartar.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
     )
-      await descartar.tap();
-    await carregar.tap();
-    await top()
-      .getByRole('listitem')
-      .filter({ hasText: nomeDaSecao(words) })
-      .getByRole('button', { name: 'Carregar' })
-      .tap();
-    const tileIntro = top().getByRole('button', { name: /^INTRODUÇÃO\b/ });
-    await tileIntro.waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.waitForTimeout(500);
+  )
+    await descartar.tap();
+  await carregar.tap();
+  await top()
+    .getByRole('listitem')
+    .filter({ hasText: nomeDaSecao(words) })
+    .getByRole('button', { name: 'Carregar' })
+    .tap();
+  const tileIntro = top().getByRole('button', { name: /^INTRODUÇÃO\b/ });
+  await tileIntro.waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.waitForTimeout(500);
 
-    // Opening: from the tap to the frame drawn with the whole section in the editor, and the
-    // longest task on the way.
-    await page.evaluate(() => {
-      const w = window;
-      w.__abertura = { toque: null, fim: null, tarefas: [] };
-      document.addEventListener('click', (e) => (w.__abertura.toque ??= e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      new PerformanceObserver((lista) => {
-        for (const e of lista.getEntries()) w.__abertura.tarefas.push(e.duration);
-      }).observe({ type: 'longtask' });
+  // Opening: from the tap to the frame drawn with the whole section in the editor, and the
+  // longest task on the way.
+  await page.evaluate(() => {
+    const w = window;
+    w.__abertura = { toque: null, fim: null, tarefas: [] };
+    document.addEventListener('click', (e) => (w.__abertura.toque ??= e.timeStamp), {
+      capture: true,
+      once: true,
     });
-    const linhasEsperadas = JSON.parse(secoes.get(words)).reduce(
-      (n, op) => n + op.insert.split('\n').length - 1,
-      0,
-    );
-    const rastroDaAbertura = TRACE ? rastreador() : null;
-    if (rastroDaAbertura) await rastroDaAbertura.start(cdp);
-    await tileIntro.tap();
-    await page.waitForFunction(
-      (sel) => {
-        const el = document.querySelector(sel);
-        const w = window;
-        if (el === null || el.children.length < 2 || w.__abertura.pronto) return w.__abertura.fim;
-        w.__abertura.pronto = true;
-        requestAnimationFrame(() => setTimeout(() => (w.__abertura.fim = performance.now()), 0));
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries()) w.__abertura.tarefas.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const linhasEsperadas = JSON.parse(secoes.get(words)).reduce(
+    (n, op) => n + op.insert.split('\n').length - 1,
+    0,
+  );
+  const rastroDaAbertura = TRACE ? rastreador() : null;
+  if (rastroDaAbertura) await rastroDaAbertura.start(cdp);
+  await tileIntro.tap();
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      const w = window;
+      if (el === null || el.children.length < 2 || w.__abertura.pronto) return w.__abertura.fim;
+      w.__abertura.pronto = true;
+      requestAnimationFrame(() => setTimeout(() => (w.__abertura.fim = performance.now()), 0));
+      return false;
+    },
+    EDITOR,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  // The whole section in: every line there, and the footer counting words again.
+  await page.waitForFunction(
+    ([sel, n]) => {
+      const el = document.querySelector(sel);
+      const pe = el?.closest('.ion-page')?.querySelector('.contagem-de-palavras');
+      const w = window;
+      if (w.__abertura.inteira !== undefined) return w.__abertura.inteira !== null;
+      if (el === null || el.children.length < n || pe?.textContent?.startsWith('Abrindo'))
         return false;
-      },
-      EDITOR,
-      { timeout: 120_000, polling: 'raf' },
-    );
-    // The whole section in: every line there, and the footer counting words again.
-    await page.waitForFunction(
-      ([sel, n]) => {
-        const el = document.querySelector(sel);
-        const pe = el?.closest('.ion-page')?.querySelector('.contagem-de-palavras');
-        const w = window;
-        if (w.__abertura.inteira !== undefined) return w.__abertura.inteira !== null;
-        if (el === null || el.children.length < n || pe?.textContent?.startsWith('Abrindo'))
-          return false;
-        w.__abertura.inteira = null;
-        requestAnimationFrame(() =>
-          setTimeout(() => (w.__abertura.inteira = performance.now()), 0),
-        );
-        return false;
-      },
-      [EDITOR, linhasEsperadas],
-      { timeout: 300_000, polling: 100 },
-    );
-    await page.waitForTimeout(1500);
-    if (rastroDaAbertura) await rastroDaAbertura.stop(cdp);
-    const abertura = await page.evaluate(() => window.__abertura);
-    const paragrafos = await page.locator(EDITOR).evaluate((el) => el.children.length);
+      w.__abertura.inteira = null;
+      requestAnimationFrame(() => setTimeout(() => (w.__abertura.inteira = performance.now()), 0));
+      return false;
+    },
+    [EDITOR, linhasEsperadas],
+    { timeout: 300_000, polling: 100 },
+  );
+  await page.waitForTimeout(1500);
+  if (rastroDaAbertura) await rastroDaAbertura.stop(cdp);
+  return {
+    abertura: await page.evaluate(() => window.__abertura),
+    paragrafos: await page.locator(EDITOR).evaluate((el) => el.children.length),
+    longas: rastroDaAbertura?.longas,
+    top,
+    tileIntro,
+  };
+}
 
-    // The bare element: the editor's own lines, box and frame, in a page of its own, no script.
-    const molde = await page.locator(EDITOR).evaluate((el) => {
-      const c = getComputedStyle(el);
-      const props = [
+/**
+ * The bare element: the editor's own lines, box and frame, in a page of its own, no script. Each
+ * box takes the computed values of its counterpart in the editor, so both set the same text in
+ * the same font at the same size.
+ */
+async function moldeDoEditor(page) {
+  return page.locator(EDITOR).evaluate((el) => {
+    const copia = (alvo, props) => {
+      const c = getComputedStyle(alvo);
+      return props.map((k) => `${k}:${c.getPropertyValue(k)}`).join(';');
+    };
+    const caixa = el.getBoundingClientRect();
+    const estilo =
+      copia(el, [
         'font-family',
         'font-size',
         'line-height',
@@ -371,122 +391,174 @@ try {
         'tab-size',
         'box-sizing',
         'color',
-      ];
-      const caixa = el.getBoundingClientRect();
-      const estilo =
-        props.map((k) => `${k}:${c.getPropertyValue(k)}`).join(';') +
-        `;width:${caixa.width}px;height:${caixa.height}px;overflow-y:auto;outline:none`;
-      // The frame around it, containment included, so layout stops at the same box.
-      const moldura = el.closest('.moldura-do-editor');
-      const m = getComputedStyle(moldura);
-      const quadro = moldura.getBoundingClientRect();
-      const estiloDaMoldura =
-        [
-          'contain',
-          'overflow',
-          'border',
-          'border-radius',
-          'box-sizing',
-          'background-color',
-          'margin',
-        ]
-          .map((k) => `${k}:${m.getPropertyValue(k)}`)
-          .join(';') + `;width:${quadro.width}px;height:${quadro.height}px`;
-      const regras = ['h1', 'h2', 'h3']
-        .map((h) => el.querySelector(h))
-        .filter((h) => h !== null)
-        .map((h) => `#e ${h.tagName} { font-size: ${getComputedStyle(h).fontSize}; margin: 0 }`)
-        .join('\n');
-      return { estilo, estiloDaMoldura, regras, html: el.innerHTML };
+        'text-align',
+      ]) + `;width:${caixa.width}px;height:${caixa.height}px;overflow-y:auto;outline:none`;
+    // The frame around it, containment included, so layout stops at the same box.
+    const moldura = el.closest('.moldura-do-editor');
+    const quadro = moldura.getBoundingClientRect();
+    const estiloDaMoldura =
+      copia(moldura, [
+        'contain',
+        'overflow',
+        'border',
+        'border-radius',
+        'box-sizing',
+        'background-color',
+        'margin',
+      ]) + `;width:${quadro.width}px;height:${quadro.height}px`;
+    const linhas = ['p', 'h1', 'h2', 'h3']
+      .map((tag) => el.querySelector(tag))
+      .filter((linha) => linha !== null)
+      .map(
+        (linha) =>
+          `#e ${linha.tagName} { ${copia(linha, ['font-size', 'font-weight', 'line-height', 'margin', 'padding'])} }`,
+      );
+    const justificada = el.querySelector('.ql-align-justify');
+    if (justificada !== null)
+      linhas.push(`#e .ql-align-justify { ${copia(justificada, ['text-align'])} }`);
+    return { estilo, estiloDaMoldura, regras: linhas.join('\n'), html: el.innerHTML };
+  });
+}
+
+/** The page of the bare element made from `molde`. */
+function paginaNua(molde) {
+  // Computed font families carry double quotes.
+  const atributo = (valor) => valor.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  return `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}
+    ${molde.regras}</style>
+    <div style="${atributo(molde.estiloDaMoldura)}"><div id="e" contenteditable="true" style="${atributo(molde.estilo)}">${molde.html}</div></div>`;
+}
+
+/** The editor's and the bare element's text heights, which differ if their text is set apart. */
+async function confereAltura(page, nua) {
+  const altura = (sel) => document.querySelector(sel).scrollHeight;
+  const [a, b] = [await page.evaluate(altura, EDITOR), await nua.evaluate(altura, '#e')];
+  if (Math.abs(a - b) > 2)
+    throw new Error(
+      `the bare element's text is ${b} px high, the editor's ${a} px: not the same text setting`,
+    );
+}
+
+/** "Salvar Introdução" to the structure screen, reopening the section between saves. */
+async function salvamentos(app, aberta) {
+  const { page } = app;
+  const saves = [];
+  for (let round = 0; round < SAVES; round++) {
+    if (round > 0) {
+      await aberta.tileIntro.tap();
+      await page.waitForFunction(
+        (sel) => (document.querySelector(sel)?.children.length ?? 0) > 2,
+        EDITOR,
+      );
+      await page.waitForTimeout(300);
+    }
+    const button = aberta.top().getByRole('button', { name: 'Salvar Introdução', exact: true });
+    await button.evaluate((el) => {
+      const w = window;
+      w.__save = { inicio: null, tela: null };
+      el.addEventListener('click', (e) => (w.__save.inicio = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      // The pop call is when the structure screen starts coming back (the section is
+      // stored by then).
+      const nav = document.querySelector('ion-nav');
+      const pop = nav.pop.bind(nav);
+      nav.pop = (...args) => {
+        w.__save.tela ??= performance.now();
+        delete nav.pop;
+        return pop(...args);
+      };
     });
-    await bare.setContent(
-      `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}
-      #e p{margin:0} .ql-align-justify{text-align:justify} ${molde.regras}</style>
-      <div style="${molde.estiloDaMoldura}"><div id="e" contenteditable="true" style="${molde.estilo}">${molde.html}</div></div>`,
-    );
+    await button.tap();
+    await page.waitForFunction(() => window.__save.tela !== null, null, { timeout: 30_000 });
+    const { inicio, tela } = await page.evaluate(() => window.__save);
+    saves.push(tela - inicio);
+    await aberta.tileIntro.waitFor();
+    await page.waitForTimeout(500);
+  }
+  return saves;
+}
 
-    await page.evaluate(instala, EDITOR);
-    await bare.evaluate(instala, '#e');
-    await page.evaluate(poeCursor, EDITOR);
-    await bare.evaluate(poeCursor, '#e');
+try {
+  // A context per app: each has a renderer of its own, so one app's work after its typing stops
+  // (the word count, the draft) never lands on the other's main thread.
+  for (const app of apps) {
+    app.context = await browser.newContext(phone);
+    app.page = await app.context.newPage();
+    app.cdp = await app.context.newCDPSession(app.page);
+    await gravaCaixaNaOrigem(app.page, app.origin, bytes.toString('base64'));
+  }
+  const bare = { name: 'bare editable element' };
+  bare.context = await browser.newContext(phone);
+  bare.page = await bare.context.newPage();
+  bare.cdp = await bare.context.newCDPSession(bare.page);
+  await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
-    const app = [];
-    const nu = [];
-    const traces = TRACE ? { app: rastreador(), bare: rastreador() } : null;
+  for (const words of SIZES) {
+    const abertas = [];
+    for (const app of apps) abertas.push(await abreSecao(app, words));
+    const molde = await moldeDoEditor(apps[0].page);
+    await bare.page.setContent(paginaNua(molde));
+    await confereAltura(apps[0].page, bare.page);
+    for (const app of apps) {
+      await app.page.evaluate(instala, EDITOR);
+      await app.page.evaluate(poeCursor, EDITOR);
+    }
+    await bare.page.evaluate(instala, '#e');
+    await bare.page.evaluate(poeCursor, '#e');
+
+    // Blocks take turns, the order turning and reversing round by round.
+    const lados = [...apps, bare];
+    const teclas = lados.map(() => []);
+    const traces = TRACE ? lados.map(() => rastreador()) : null;
     for (let r = 0; r < ROUNDS; r++) {
-      const ordem = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const lado of ordem) {
-        if (lado === 'app') app.push(...(await digita(page, cdp, traces?.app)));
-        else nu.push(...(await digita(bare, bareCdp, traces?.bare)));
-      }
+      const ordem = lados.map((_, i) => (i + r) % lados.length);
+      if (r % 2 === 1) ordem.reverse();
+      for (const i of ordem)
+        teclas[i].push(...(await digita(lados[i].page, lados[i].cdp, traces?.[i])));
     }
 
-    // Word count: computed after typing stops; its own time at each run.
-    await page.bringToFront();
-    await page.waitForTimeout(1500);
-    const contagem = await page.evaluate(() =>
-      performance.getEntriesByName('zelvaro:contagem-de-palavras').map((e) => e.duration),
-    );
-    const fatias = await page.evaluate(() =>
-      performance.getEntriesByName('zelvaro:contagem-de-palavras:fatia').map((e) => e.duration),
-    );
-    const mostrada = await top()
-      .locator('.contagem-de-palavras')
-      .textContent()
-      .catch(() => null);
-
-    linhas.push({ words, paragrafos, abertura, app, nu, contagem, fatias, mostrada, traces });
-    if (rastroDaAbertura) linhas.at(-1).longas = rastroDaAbertura.longas;
-
-    if (words === 5000) {
-      // "Salvar Introdução" to the structure screen, reopening the section between saves.
-      const saves = [];
-      for (let round = 0; round < SAVES; round++) {
-        if (round > 0) {
-          await tileIntro.tap();
-          await page.waitForFunction(
-            (sel) => (document.querySelector(sel)?.children.length ?? 0) > 2,
-            EDITOR,
-          );
-          await page.waitForTimeout(300);
-        }
-        const button = top().getByRole('button', { name: 'Salvar Introdução', exact: true });
-        await button.evaluate((el) => {
-          const w = window;
-          w.__save = { inicio: null, tela: null };
-          el.addEventListener('click', (e) => (w.__save.inicio = e.timeStamp), {
-            capture: true,
-            once: true,
-          });
-          // The pop call is when the structure screen starts coming back (the section is
-          // stored by then).
-          const nav = document.querySelector('ion-nav');
-          const pop = nav.pop.bind(nav);
-          nav.pop = (...args) => {
-            w.__save.tela ??= performance.now();
-            delete nav.pop;
-            return pop(...args);
-          };
-        });
-        await button.tap();
-        await page.waitForFunction(() => window.__save.tela !== null, null, { timeout: 30_000 });
-        const { inicio, tela } = await page.evaluate(() => window.__save);
-        saves.push(tela - inicio);
-        await tileIntro.waitFor();
-        await page.waitForTimeout(500);
-      }
-      linhas.at(-1).saves = saves;
+    const porApp = [];
+    for (const [i, app] of apps.entries()) {
+      // Word count: computed after typing stops; its own time at each run.
+      await app.page.bringToFront();
+      await app.page.waitForTimeout(1500);
+      const contagem = await app.page.evaluate(() =>
+        performance.getEntriesByName('zelvaro:contagem-de-palavras').map((e) => e.duration),
+      );
+      const fatias = await app.page.evaluate(() =>
+        performance.getEntriesByName('zelvaro:contagem-de-palavras:fatia').map((e) => e.duration),
+      );
+      const mostrada = await abertas[i]
+        .top()
+        .locator('.contagem-de-palavras')
+        .textContent()
+        .catch(() => null);
+      porApp.push({
+        nome: app.name,
+        ...abertas[i],
+        teclas: teclas[i],
+        contagem,
+        fatias,
+        mostrada,
+        trace: traces?.[i],
+      });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The save is this checkout's figure.
+    if (words === 5000) porApp[0].saves = await salvamentos(apps[0], abertas[0]);
+    linhas.push({ words, porApp, nu: teclas.at(-1), traceNu: traces?.at(-1) });
   }
 } finally {
   await browser.close();
-  await new Promise((ok) => server.httpServer.close(ok));
+  for (const app of apps) await new Promise((ok) => app.server.httpServer.close(ok));
 }
 
 console.log(
   `CPU slowdown ${SLOWDOWN}x; ${ROUNDS} alternated blocks of ${PRESSES} presses per side, ${GAP_MS} ms apart; ` +
-    `${FILLER_WORKS + SIZES.length} saved works in the store`,
+    `${FILLER_WORKS + SIZES.length} saved works in the store; load average now ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')}`,
 );
 console.log(
   "key press: from the key event's time stamp to the end of the first frame drawn after the text changed",
@@ -495,43 +567,53 @@ console.log(
   "opening: from the tile's tap; the first size's opening also fetches and starts the editor's code, the others find it ready",
 );
 for (const l of linhas) {
-  const ratio = median(l.app) / median(l.nu);
   console.log(
-    `\n${l.words} words, ${l.paragrafos} lines, ${JSON.parse(secoes.get(l.words)).reduce((n, op) => n + op.insert.length, 0)} characters`,
+    `\n${l.words} words, ${l.porApp[0].paragrafos} lines, ${JSON.parse(secoes.get(l.words)).reduce((n, op) => n + op.insert.length, 0)} characters`,
   );
-  console.log(
-    `  key press, editor: median ${fmt(median(l.app))}, p90 ${fmt(p90(l.app))}, first ${fmt(l.app[0])}`,
-  );
-  console.log(
-    `  key press, bare editable element: median ${fmt(median(l.nu))}, p90 ${fmt(p90(l.nu))}, first ${fmt(l.nu[0])}`,
-  );
-  console.log(
-    `  ratio (medians): ${ratio.toFixed(2)}x; target <= 1.3x${ratio > 1.3 ? ' MISSED' : ''}`,
-  );
-  const longest = l.abertura.tarefas.length > 0 ? Math.max(...l.abertura.tarefas) : 0;
-  console.log(
-    `  opening (tile tap): first lines drawn ${fmt(l.abertura.fim - l.abertura.toque)}, whole section in ${fmt(l.abertura.inteira - l.abertura.toque)}, longest task ${fmt(longest)} (target <= ~100 ms)`,
-  );
-  for (const t of l.longas ?? []) console.log(`    long task while opening: ${t}`);
-  if (l.contagem.length > 0)
+  const linhaDeTeclas = (nome, xs) =>
     console.log(
-      `  word count (in idle moments from 400 ms after typing stops, never inside a key press): work per count median ${fmt(median(l.contagem))}, max ${fmt(Math.max(...l.contagem))} over ${l.contagem.length} counts; longest idle slice ${fmt(Math.max(...l.fatias))}; shows "${l.mostrada}"`,
+      `  key press, ${nome}: median ${fmt(median(xs))}, p90 ${fmt(p90(xs))}, first ${fmt(xs[0])}`,
+    );
+  for (const a of l.porApp) linhaDeTeclas(`editor (${a.nome})`, a.teclas);
+  linhaDeTeclas('bare editable element', l.nu);
+  for (const a of l.porApp) {
+    const ratio = median(a.teclas) / median(l.nu);
+    console.log(
+      `  ratio (medians), ${a.nome}: ${ratio.toFixed(2)}x; target <= 1.3x${ratio > 1.3 ? ' MISSED' : ''}`,
+    );
+  }
+  if (l.porApp.length > 1)
+    console.log(
+      `  ratio (medians), ${l.porApp[0].nome} / ${l.porApp[1].nome}: ${(median(l.porApp[0].teclas) / median(l.porApp[1].teclas)).toFixed(2)}x`,
+    );
+  for (const a of l.porApp) {
+    const longest = a.abertura.tarefas.length > 0 ? Math.max(...a.abertura.tarefas) : 0;
+    console.log(
+      `  opening (tile tap), ${a.nome}: first lines drawn ${fmt(a.abertura.fim - a.abertura.toque)}, whole section in ${fmt(a.abertura.inteira - a.abertura.toque)}, longest task ${fmt(longest)} (target <= ~100 ms)`,
+    );
+    for (const t of a.longas ?? []) console.log(`    long task while opening: ${t}`);
+  }
+  const a = l.porApp[0];
+  if (a.contagem.length > 0)
+    console.log(
+      `  word count (in idle moments from 400 ms after typing stops, never inside a key press): work per count median ${fmt(median(a.contagem))}, max ${fmt(Math.max(...a.contagem))} over ${a.contagem.length} counts; longest idle slice ${fmt(Math.max(...a.fatias))}; shows "${a.mostrada}"`,
     );
   else console.log('  word count: no count was measured');
-  if (l.saves)
+  if (a.saves)
     console.log(
-      `  "Salvar Introdução" to structure screen (section stored, page popped): median ${fmt(median(l.saves))} of ${l.saves.length} (${l.saves.map(fmt).join(', ')}); target <= 250 ms`,
+      `  "Salvar Introdução" to structure screen (section stored, page popped): median ${fmt(median(a.saves))} of ${a.saves.length} (${a.saves.map(fmt).join(', ')}); target <= 250 ms`,
     );
-  if (l.traces) {
-    const a = l.traces.app.porTecla();
-    const b = l.traces.bare.porTecla();
-    const nomes = [...new Set([...a.keys(), ...b.keys()])]
-      .sort((x, y) => (a.get(y) ?? 0) - (a.get(x) ?? 0))
+  if (l.traceNu) {
+    const lados = [...l.porApp.map((p) => p.trace.porTecla()), l.traceNu.porTecla()];
+    const nomes = [...new Set(lados.flatMap((m) => [...m.keys()]))]
+      .sort((x, y) => (lados[0].get(y) ?? 0) - (lados[0].get(x) ?? 0))
       .slice(0, 25);
-    console.log('  main thread per key press (trace), editor vs bare:');
+    console.log(
+      `  main thread per key press (trace), ms: ${[...l.porApp.map((p) => p.nome), 'bare'].join(' | ')}`,
+    );
     for (const n of nomes)
       console.log(
-        `    ${(a.get(n) ?? 0).toFixed(2).padStart(7)} ${(b.get(n) ?? 0).toFixed(2).padStart(7)}  ${n}`,
+        `    ${lados.map((m) => (m.get(n) ?? 0).toFixed(2).padStart(7)).join(' ')}  ${n}`,
       );
   }
 }
