@@ -25,6 +25,7 @@ function vemDeCampo(event: Event): boolean {
 export class Digitacao {
   private digitando = false;
   private pausa: ReturnType<typeof setTimeout> | undefined;
+  private ultimaTecla = 0;
   private esperando: (() => void)[] = [];
 
   constructor(private readonly pausaMs = PAUSA_NA_DIGITACAO_MS) {}
@@ -43,6 +44,7 @@ export class Digitacao {
       for (const nome of EVENTOS) alvo.removeEventListener(nome, tecla, true);
       desliga();
       clearTimeout(this.pausa);
+      this.pausa = undefined;
     };
   }
 
@@ -52,14 +54,28 @@ export class Digitacao {
     else acao();
   }
 
+  /**
+   * A keystroke only notes the time (it runs twice per key press, inside the editor's own work);
+   * one timer at a time waits for the pause, moving itself on while the typing goes on.
+   */
   private tecla(): void {
+    this.ultimaTecla = Date.now();
     this.digitando = true;
-    clearTimeout(this.pausa);
-    this.pausa = setTimeout(() => this.parou(), this.pausaMs);
+    if (this.pausa === undefined) this.espera(this.pausaMs);
+  }
+
+  private espera(ms: number): void {
+    this.pausa = setTimeout(() => {
+      this.pausa = undefined;
+      const resta = this.ultimaTecla + this.pausaMs - Date.now();
+      if (resta > 0) this.espera(resta);
+      else this.parou();
+    }, ms);
   }
 
   private parou(): void {
     clearTimeout(this.pausa);
+    this.pausa = undefined;
     this.digitando = false;
     const esperando = this.esperando;
     this.esperando = [];

@@ -122,6 +122,22 @@ describe('ControladorDoEditor', () => {
     expect(link).toEqual({ insert: url, attributes: { link: url } });
   });
 
+  it('links an address typed on a later line, after formatted words, where it was typed', () => {
+    const c = abreEditor([
+      { insert: 'Linha um\n' },
+      { insert: 'forte', attributes: { bold: true } },
+      { insert: ' e \n' },
+    ]);
+    digita(c, 'Linha um\nforte e '.length, 'https://a.org fim');
+    expect(c.operacoes()).toEqual([
+      { insert: 'Linha um\n' },
+      { insert: 'forte', attributes: { bold: true } },
+      { insert: ' e ' },
+      { insert: 'https://a.org', attributes: { link: 'https://a.org' } },
+      { insert: ' fim\n' },
+    ]);
+  });
+
   it('leaves words that are not web addresses unlinked', () => {
     const c = abreEditor();
     digita(c, 0, 'ftp://x.org www.x.org https:// fim ');

@@ -82,9 +82,7 @@ function insercaoNoCursor(
   if (linha instanceof Block) linha.cache = {};
 
   const indice = blot.offset(scroll) + onde;
-  const mudanca = new Delta()
-    .retain(indice)
-    .insert(agora.slice(onde, onde + tamanho), bubbleFormats(blot));
+  const mudanca = mudancaDigitada(indice, agora.slice(onde, onde + tamanho), bubbleFormats(blot));
   const editor = quill.editor;
   const anterior = editor.delta;
   editor.delta = insereNoDocumento(anterior, indice, mudanca);
@@ -94,6 +92,16 @@ function insercaoNoCursor(
   // Then the caret, silently, as after any typing.
   quill.selection.update('silent');
   return true;
+}
+
+/**
+ * The delta of `texto` typed at `indice`, as `new Delta().retain(indice).insert(texto, formatos)`
+ * builds it, without the deep copy of each operation that building makes on every key press.
+ */
+function mudancaDigitada(indice: number, texto: string, formatos: AttributeMap): Delta {
+  const insercao =
+    Object.keys(formatos).length > 0 ? { insert: texto, attributes: formatos } : { insert: texto };
+  return new Delta(indice > 0 ? [{ retain: indice }, insercao] : [insercao]);
 }
 
 /**

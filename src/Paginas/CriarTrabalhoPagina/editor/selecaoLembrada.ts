@@ -1,4 +1,5 @@
 import type Quill from 'quill/core';
+import { Range, type EmitterSource } from 'quill/core';
 
 interface Chave {
   readonly ancora: Node | null;
@@ -55,6 +56,31 @@ export function lembraSelecao(quill: Quill): void {
     return ultima;
   };
 
+  // Quill's own update, with its deep comparison and deep copies of the two ranges (generic
+  // helpers, a tenth of a millisecond a key press on a slow phone) done for what they are: two
+  // numbers each.
+  selecao.update = (source: EmitterSource = 'user') => {
+    const antes = selecao.lastRange;
+    const [agora, nativa] = selecao.getRange();
+    selecao.lastRange = agora;
+    selecao.lastNative = nativa;
+    if (agora !== null) selecao.savedRange = agora;
+    if (mesmoIntervalo(antes, agora)) return;
+    if (
+      !selecao.composing &&
+      nativa !== null &&
+      nativa.native.collapsed &&
+      nativa.start.node !== selecao.cursor.textNode
+    ) {
+      const volta = selecao.cursor.restore();
+      if (volta)
+        selecao.setNativeRange(volta.startNode, volta.startOffset, volta.endNode, volta.endOffset);
+    }
+    const args = ['selection-change', copia(agora), copia(antes), source] as const;
+    quill.emitter.emit('editor-change', ...args);
+    if (source !== 'silent') quill.emitter.emit(...args);
+  };
+
   const emissor = quill.emitter;
   const trata = emissor.handleDOM.bind(emissor);
   emissor.handleDOM = (evento: Event, ...resto: unknown[]) => {
@@ -62,3 +88,8 @@ export function lembraSelecao(quill: Quill): void {
     trata(evento, ...resto);
   };
 }
+
+const mesmoIntervalo = (a: Range | null, b: Range | null) =>
+  a === b || (a !== null && b !== null && a.index === b.index && a.length === b.length);
+
+const copia = (r: Range | null) => (r === null ? null : new Range(r.index, r.length));
