@@ -52,6 +52,22 @@ describe('waiting for a pause in typing', () => {
     expect(acao).toHaveBeenCalledOnce();
   });
 
+  it('holds for a field inside a shadow root, not for its host', () => {
+    const hospede = document.createElement('div');
+    document.body.append(hospede);
+    const campo = document.createElement('input');
+    hospede.attachShadow({ mode: 'open' }).append(campo);
+    const acao = vi.fn();
+    hospede.dispatchEvent(new Event('keydown', { bubbles: true, composed: true }));
+    digitacao.quandoParar(acao);
+    expect(acao).toHaveBeenCalledOnce();
+    campo.dispatchEvent(new Event('keydown', { bubbles: true, composed: true }));
+    digitacao.quandoParar(acao);
+    expect(acao).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(2_000);
+    expect(acao).toHaveBeenCalledTimes(2);
+  });
+
   it('lets go at a screen change, mid-typing', () => {
     const acao = vi.fn();
     tecla('editor');

@@ -8,7 +8,12 @@ const EVENTOS = ['keydown', 'beforeinput', 'compositionupdate'] as const;
 
 /** Whether the event comes from a field or an editor; the path reaches inside shadow roots. */
 function vemDeCampo(event: Event): boolean {
-  const origem = event.composedPath()[0] ?? event.target;
+  // Only a shadow host stands in for where the event began; building the path costs every key.
+  const alvo = event.target;
+  const origem =
+    typeof Element !== 'undefined' && alvo instanceof Element && alvo.shadowRoot === null
+      ? alvo
+      : (event.composedPath()[0] ?? alvo);
   if (typeof HTMLElement === 'undefined' || !(origem instanceof HTMLElement)) return false;
   return (
     origem.isContentEditable ||
