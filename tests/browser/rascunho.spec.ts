@@ -173,6 +173,51 @@ test.describe('a killed browser', () => {
     return { processo, page };
   }
 
+  test('steady typing, a key every 400 ms for 10 s, then a SIGKILL: "Recuperar" gives back all but at most the last 3 s', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const primeiro = await abreNavegador();
+    let page = primeiro.page;
+    await page.goto(baseURL!);
+    await esperaVerificacao(page);
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).click();
+    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    await page
+      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+      .last()
+      .locator('.ql-editor')
+      .click();
+    // Never a second of quiet: only the longest wait of the draft can bring it in.
+    const teclas = 'abcdefghijklmnopqrstuvwxy';
+    const quando: number[] = [];
+    for (const tecla of teclas) {
+      const antes = Date.now();
+      await page.keyboard.press(tecla);
+      quando.push(Date.now());
+      await new Promise((r) => setTimeout(r, Math.max(0, 400 - (Date.now() - antes))));
+    }
+    const morte = Date.now();
+    primeiro.processo.kill('SIGKILL');
+    await new Promise((r) => primeiro.processo.once('exit', r));
+
+    page = (await abreNavegador()).page;
+    await page.goto(baseURL!);
+    await esperaVerificacao(page);
+    await expect(pergunta(page)).toBeVisible();
+    await pergunta(page).getByRole('button', { name: 'Recuperar' }).click();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    const recuperado = await page
+      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+      .last()
+      .locator('.ql-editor')
+      .innerText();
+    const devidas = quando.filter((t) => t <= morte - 3000).length;
+    expect(teclas.startsWith(recuperado.trim())).toBe(true);
+    expect(recuperado.trim().length).toBeGreaterThanOrEqual(devidas);
+  });
+
   test('after typing and a SIGKILL of the browser, the next start recovers the text', async ({
     baseURL,
   }) => {
