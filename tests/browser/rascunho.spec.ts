@@ -17,7 +17,7 @@ import {
 } from './helpers/composicao';
 import { abreSecao, areaDoEditor } from './helpers/editores';
 import { esperaRascunho, esperaVerificacao, rascunhosEscritos } from './helpers/rascunho';
-import { salvaComo } from './helpers/trabalhosSalvos';
+import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
 
 const TEXTO = 'Começo da introdução, com acentuação: ção, ãé — e “aspas”.';
 
@@ -112,6 +112,46 @@ test.describe('autosave and recovery', () => {
     await page.reload();
     await esperaVerificacao(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('a new work over an unsaved one', () => {
+  test('"Criar Zelvaro" asks; "Cancelar" keeps every part, and after "Começar novo" a reload still offers the last work', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await abreEditor(page, 'CAPA', 'Capa');
+    await digita(caixa(page, 'Nome do Aluno'), 'Ana Júlia');
+    await botao(page, 'Salvar Informações').tap();
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', TEXTO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+
+    const novo = dialogo(page, 'Começar um trabalho novo?');
+    for (const resposta of ['Cancelar', 'Começar novo']) {
+      await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+      await expect(novo.locator('p')).toHaveText([
+        'Começar um trabalho novo?',
+        'O trabalho atual não foi salvo.',
+      ]);
+      await esperaDialogoPronto(novo);
+      await novo.getByRole('button', { name: resposta }).tap();
+      await expect(novo).toHaveCount(0);
+    }
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'INTRODUÇÃO').completo).toHaveCount(0);
+
+    // Nothing typed in the new work yet: the last one is still offered, whole.
+    await page.reload();
+    await esperaVerificacao(page);
+    await recupera(page);
+    await expect(tile(page, 'CAPA').completo).toBeVisible();
+    await expect(await abreSecao(page, 'INTRODUÇÃO', 'Introdução')).toHaveText(TEXTO);
+    await page.goBack();
+    await abreEditor(page, 'CAPA', 'Capa');
+    await expect(caixa(page, 'Nome do Aluno')).toHaveValue('Ana Júlia');
   });
 });
 
