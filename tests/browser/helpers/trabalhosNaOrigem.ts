@@ -10,12 +10,14 @@ import type { RegistroDeTrabalho } from '../../../src/Funcoes/FuncoesCarregament
 
 /**
  * Saves `trabalhos` with the app's own store (in Node) and puts the work box where the app looks
- * for it, before the app starts (its bytes first changed by `danifica`, if given); then opens the app.
+ * for it, before the app starts (its bytes first changed by `danifica`, if given); then opens the
+ * app (at `endereco`).
  */
 export async function abreAppComTrabalhos(
   page: Page,
   trabalhos: readonly RegistroDeTrabalho[],
   danifica: (bytes: Uint8Array) => Uint8Array = (bytes) => bytes,
+  endereco = '/',
 ): Promise<void> {
   const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-trabalhos-'));
   let bytes: Uint8Array;
@@ -31,7 +33,7 @@ export async function abreAppComTrabalhos(
     await rm(pasta, { recursive: true, force: true });
   }
   await poeNaOrigem(page, { 'trabalho.vesk': bytes });
-  await page.goto('/');
+  await page.goto(endereco);
 }
 
 /** Writes `arquivos` (name to bytes) at the root of the origin's private file system, from a page that is not the app. */
