@@ -213,21 +213,42 @@ test.describe('a killed browser', () => {
     return { processo, page };
   }
 
+  const editorDoTopo = (page: Page) =>
+    page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.ql-editor');
+
+  /** A new work's introduction, in a browser of its own, with the caret in the editor. */
+  async function introducaoDeTrabalhoNovo(baseURL: string) {
+    const aberto = await abreNavegador();
+    await aberto.page.goto(baseURL);
+    await esperaVerificacao(aberto.page);
+    await aberto.page.getByRole('button', { name: 'Criar Zelvaro' }).click();
+    await aberto.page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    await editorDoTopo(aberto.page).click();
+    return aberto;
+  }
+
+  async function mataNavegador(processo: ChildProcess): Promise<void> {
+    processo.kill('SIGKILL');
+    await new Promise((r) => processo.once('exit', r));
+  }
+
+  /** The next start, in a new browser on the same profile: "Recuperar", then the introduction. */
+  async function recuperaIntroducao(baseURL: string) {
+    const { page } = await abreNavegador();
+    await page.goto(baseURL);
+    await esperaVerificacao(page);
+    await expect(pergunta(page)).toBeVisible();
+    await pergunta(page).getByRole('button', { name: 'Recuperar' }).click();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    return editorDoTopo(page);
+  }
+
   test('steady typing, a key every 400 ms for 10 s, then a SIGKILL: "Recuperar" gives back all but at most the last 3 s', async ({
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const primeiro = await abreNavegador();
-    let page = primeiro.page;
-    await page.goto(baseURL!);
-    await esperaVerificacao(page);
-    await page.getByRole('button', { name: 'Criar Zelvaro' }).click();
-    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
-    await page
-      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
-      .last()
-      .locator('.ql-editor')
-      .click();
+    const { processo, page } = await introducaoDeTrabalhoNovo(baseURL!);
     // Never a second of quiet: only the longest wait of the draft can bring it in.
     const teclas = 'abcdefghijklmnopqrstuvwxy';
     const quando: number[] = [];
@@ -238,56 +259,24 @@ test.describe('a killed browser', () => {
       await new Promise((r) => setTimeout(r, Math.max(0, 400 - (Date.now() - antes))));
     }
     const morte = Date.now();
-    primeiro.processo.kill('SIGKILL');
-    await new Promise((r) => primeiro.processo.once('exit', r));
+    await mataNavegador(processo);
 
-    page = (await abreNavegador()).page;
-    await page.goto(baseURL!);
-    await esperaVerificacao(page);
-    await expect(pergunta(page)).toBeVisible();
-    await pergunta(page).getByRole('button', { name: 'Recuperar' }).click();
-    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
-    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
-    const recuperado = await page
-      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
-      .last()
-      .locator('.ql-editor')
-      .innerText();
-    const devidas = quando.filter((t) => t <= morte - 3000).length;
-    expect(teclas.startsWith(recuperado.trim())).toBe(true);
-    expect(recuperado.trim().length).toBeGreaterThanOrEqual(devidas);
+    const recuperado = (await (await recuperaIntroducao(baseURL!)).innerText()).trim();
+    expect(teclas.startsWith(recuperado)).toBe(true);
+    expect(recuperado.length).toBeGreaterThanOrEqual(
+      quando.filter((t) => t <= morte - 3000).length,
+    );
   });
 
   test('after typing and a SIGKILL of the browser, the next start recovers the text', async ({
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    const primeiro = await abreNavegador();
-    let page = primeiro.page;
-    await page.goto(baseURL!);
-    await esperaVerificacao(page);
-    await page.getByRole('button', { name: 'Criar Zelvaro' }).click();
-    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
-    const area = page
-      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
-      .last()
-      .locator('.ql-editor');
-    await area.click();
+    const { processo, page } = await introducaoDeTrabalhoNovo(baseURL!);
     const escritos = await rascunhosEscritos(page);
     await page.keyboard.type(TEXTO);
     await esperaRascunho(page, escritos);
-    primeiro.processo.kill('SIGKILL');
-    await new Promise((r) => primeiro.processo.once('exit', r));
-
-    page = (await abreNavegador()).page;
-    await page.goto(baseURL!);
-    await esperaVerificacao(page);
-    await expect(pergunta(page)).toBeVisible();
-    await pergunta(page).getByRole('button', { name: 'Recuperar' }).click();
-    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
-    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
-    await expect(
-      page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.ql-editor'),
-    ).toHaveText(TEXTO);
+    await mataNavegador(processo);
+    await expect(await recuperaIntroducao(baseURL!)).toHaveText(TEXTO);
   });
 });

@@ -1,4 +1,5 @@
 import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
+import { DialogoDePergunta } from '../../Navegacao/DialogoDePergunta';
 import { navegador, type PaginaEmpilhada } from '../../Navegacao/navegador';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
@@ -9,29 +10,6 @@ import { criaNovoTrabalho } from './criaNovoTrabalho';
 
 export const PERGUNTA_DE_TRABALHO_NOVO = 'Começar um trabalho novo?';
 export const AVISO_DE_TRABALHO_NAO_SALVO = 'O trabalho atual não foi salvo.';
-
-function DialogoTrabalhoNovo({
-  comecar,
-  cancelar,
-}: {
-  readonly comecar: () => void;
-  readonly cancelar: () => void;
-}) {
-  return (
-    <div className="dialogo-trabalho-novo">
-      <p className="dialogo-titulo">{PERGUNTA_DE_TRABALHO_NOVO}</p>
-      <p>{AVISO_DE_TRABALHO_NAO_SALVO}</p>
-      <div className="dialogo-botoes">
-        <button type="button" onClick={comecar}>
-          Começar novo
-        </button>
-        <button type="button" onClick={cancelar}>
-          Cancelar
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /**
  * "Criar Zelvaro": the holders get a new, empty work and its structure screen opens. When they
@@ -52,8 +30,12 @@ export function comecaTrabalhoNovo(scope: ProviderScope, inicial: PaginaEmpilhad
   }
   navegador.mostraDialogo(
     (fechar) => (
-      <DialogoTrabalhoNovo
-        comecar={() => {
+      <DialogoDePergunta
+        pergunta={PERGUNTA_DE_TRABALHO_NOVO}
+        explicacao={AVISO_DE_TRABALHO_NAO_SALVO}
+        sim="Começar novo"
+        nao="Cancelar"
+        aoSim={() => {
           // Only the tap that closes the question starts the new work, once what the last one
           // holds is in the draft: it stays there until the new work is worth a draft.
           if (!fechar()) return;
@@ -62,7 +44,7 @@ export function comecaTrabalhoNovo(scope: ProviderScope, inicial: PaginaEmpilhad
             .catch((erro: unknown) => console.warn('the last work’s draft was not written', erro))
             .finally(comeca);
         }}
-        cancelar={fechar}
+        aoNao={fechar}
       />
     ),
     { rotulo: PERGUNTA_DE_TRABALHO_NOVO },
