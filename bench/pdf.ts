@@ -1,13 +1,16 @@
 // Prints the PDF figures: hyphens and word gaps of justified lines on the 50-page reference work in
 // both layouts (and what greedy breaking makes of the same text), overflow, build time against pdfmake at 10, 40 and 200
 // pages (warm and cold, alternating), the ABNT layout with the automatic table of contents against
-// the default layout, and cold against warm builds in headless Chromium at 4x CPU slowdown. Timings are noisy on a shared machine: compare the sides of one run, not two runs.
+// the default layout, cold against warm builds in headless Chromium (in the app's PDF worker, and
+// on a page's thread at 4x CPU slowdown), the main thread's longest task while the app makes the
+// PDF of a 100-page work, and the build time and memory of the longest work the editors allow.
+// Timings are noisy on a shared machine: compare the sides of one run, not two runs.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
 import { PdfModel } from '../src/Paginas/CriarPdf/PdfModel';
-import { findChromium } from '../scripts/chromium.mjs';
+import { LIMITE_DE_CARACTERES as LIMITE_DA_PARTE } from '../src/Paginas/CriarTrabalhoPagina/editor/limitesDaSecao';
+import { pageSession, servePdfPage, SLOWDOWN, startBrowser, workerSession } from './pdfBrowser';
+import { mainThreadDuringBuild } from './pdfNoApp';
 import { buildWithPdfmake } from './pdfmakeRunner';
 import { pdfmakeDocument } from './pdfmakeReference';
 import { REFERENCE_WORDS, referenceSections, referenceWork } from './pdfReference';
@@ -16,7 +19,7 @@ import { printTypography } from './pdfTypographyReport';
 
 const WARM_RUNS = 7;
 const COLD_RUNS = 3;
-const BROWSER_COLD_RUNS = 3;
+const BROWSER_RUNS = 3;
 const SIZES = [
   { label: '10 pages', words: 3_400 },
   { label: '40 pages', words: 13_600 },
@@ -44,15 +47,22 @@ const built = await ours(work);
 const theme = await PdfModel._myPageTheme();
 const { left, right } = theme.page.margins;
 
-/** One build in a fresh process (bench/pdfCold.ts); its time in ms. */
-const coldBuild = (side: string, words: number): number =>
-  Number(
+interface ColdRun {
+  readonly ms: number;
+  readonly pages: number;
+  readonly peakMb: number;
+}
+
+/** One build in a fresh process (bench/pdfCold.ts). */
+const coldRun = (side: string, words: number): ColdRun =>
+  JSON.parse(
     execFileSync(
       process.execPath,
       ['--import', 'tsx', join(import.meta.dirname, 'pdfCold.ts'), side, String(words)],
       { encoding: 'utf8' },
-    ).trim(),
-  );
+    ),
+  ) as ColdRun;
+const coldBuild = (side: string, words: number): number => coldRun(side, words).ms;
 
 // --- Build time against pdfmake in Node ---------------------------------------------------------
 console.log(`\nbuild time in Node, ours / pdfmake, same content (target <= 0.50 at every size):`);
@@ -125,88 +135,99 @@ for (const size of SIZES) {
   );
 }
 
-// --- Headless Chromium at 4x CPU slowdown -------------------------------------------------------
-const rootDir = join(import.meta.dirname, 'pdf-browser');
-const outDir = join(import.meta.dirname, 'out', 'pdf');
-await build({
-  root: rootDir,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-});
-const server = await preview({
-  root: rootDir,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-});
-const url = server.resolvedUrls!.local[0];
-type Bench = {
-  buildOnce(native?: boolean): Promise<number>;
-  warmUp(): Promise<number>;
-  warmWork(): Promise<number>;
-};
-
-/**
- * A fresh tab at 4x slowdown: the home screen's idle warm-up and the structure screen's idle
- * preparation of the work (or neither), its first build, then warm builds alternating the
- * browser's own compression of page contents with pdfkit's.
- */
-async function session(browser: Browser, warmUp: boolean, warmBuilds: number) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForFunction(() => 'bench' in window);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  type Win = { bench: Bench };
-  const warm = warmUp
-    ? (await page.evaluate(() => (window as unknown as Win).bench.warmUp())) +
-      (await page.evaluate(() => (window as unknown as Win).bench.warmWork()))
-    : 0;
-  const first = await page.evaluate(() => (window as unknown as Win).bench.buildOnce());
-  const later: number[] = [];
-  const scripted: number[] = [];
-  for (let i = 0; i < warmBuilds; i++) {
-    later.push(await page.evaluate(() => (window as unknown as Win).bench.buildOnce()));
-    scripted.push(await page.evaluate(() => (window as unknown as Win).bench.buildOnce(false)));
-  }
-  await context.close();
-  return { warm, first, later, scripted };
-}
-
-const browser = await chromium.launch({ executablePath: findChromium() });
+// --- Headless Chromium: the app's PDF worker, and a page's thread at 4x ------------------------
+const page = await servePdfPage();
+const chromium = await startBrowser(page.url);
 try {
   const cold: number[] = [];
   const unwarmed: number[] = [];
   const warmUps: number[] = [];
   const warm: number[] = [];
-  const scripted: number[] = [];
-  for (let i = 0; i < BROWSER_COLD_RUNS; i++) {
-    const withWarmUp = await session(browser, true, 3);
+  const here: number[] = [];
+  const slowCold: number[] = [];
+  const slowWarm: number[] = [];
+  // Sessions take turns, so a busy moment of the machine falls on all alike.
+  for (let i = 0; i < BROWSER_RUNS; i++) {
+    const withWarmUp = await workerSession(chromium, 'reference', true, 3);
     cold.push(withWarmUp.first);
     warmUps.push(withWarmUp.warm);
     warm.push(...withWarmUp.later);
-    scripted.push(...withWarmUp.scripted);
-    unwarmed.push((await session(browser, false, 0)).first);
+    unwarmed.push((await workerSession(chromium, 'reference', false, 0)).first);
+    here.push(...(await pageSession(chromium, 'reference', 1, 3)).later);
+    const slow = await pageSession(chromium, 'reference', SLOWDOWN, 3);
+    slowCold.push(slow.first);
+    slowWarm.push(...slow.later);
   }
   console.log(
-    `\nChromium, 4x CPU slowdown, reference work (${built.paginas} pages), from the call to the bytes in memory:`,
+    `\nChromium, reference work (${built.paginas} pages), from the call to the bytes in memory:`,
   );
   console.log(
-    `  first build after start-up and the idle warm-up (cold): ${ms(median(cold))} (${list(cold)})`,
-  );
-  console.log(`  later builds (warm): ${ms(median(warm))} (${list(warm)})`);
-  console.log(`  cold / warm: ${(median(cold) / median(warm)).toFixed(2)} (target <= 1.20)`);
-  console.log(
-    `  for comparison, a first build with no warm-up (code and fonts fetched then): ${ms(median(unwarmed))} (${list(unwarmed)}); ` +
-      `the idle warm-ups (home screen, then the work on the structure screen) took ${ms(median(warmUps))}`,
+    `  in the app's PDF worker (not slowed: Chromium's CPU throttling does not reach workers):`,
   );
   console.log(
-    `  warm builds with pdfkit's own compression of page contents instead of the browser's: ${ms(median(scripted))} (${list(scripted)})`,
+    `    first build after the structure screen's warm-up (cold): ${ms(median(cold))} (${list(cold)})`,
+  );
+  console.log(`    later builds (warm): ${ms(median(warm))} (${list(warm)})`);
+  console.log(`    cold / warm: ${(median(cold) / median(warm)).toFixed(2)} (target <= 1.20)`);
+  console.log(
+    `    a first build with no warm-up (code and fonts fetched then): ${ms(median(unwarmed))} (${list(unwarmed)}); ` +
+      `the warm-up itself took ${ms(median(warmUps))} (${list(warmUps)})`,
+  );
+  console.log(
+    `  the same warm build on the page's own thread, not slowed: ${ms(median(here))} (${list(here)}); ` +
+      `worker / page ${(median(warm) / median(here)).toFixed(2)}`,
+  );
+  console.log(
+    `  on the page's own thread at ${SLOWDOWN}x CPU slowdown (what a slow phone's worker takes), fresh tab: ` +
+      `first ${ms(median(slowCold))} (${list(slowCold)}), later ${ms(median(slowWarm))} (${list(slowWarm)}); ` +
+      `cold / warm ${(median(slowCold) / median(slowWarm)).toFixed(2)} (no warm-up runs on that thread)`,
   );
 } finally {
-  await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await chromium.close();
+}
+
+// --- The main thread while the app makes the PDF ----------------------------------------------
+{
+  const { atOnce, warmed, slowdown } = await mainThreadDuringBuild(3);
+  const figures = (name: string, runs: typeof atOnce) => {
+    const of = (f: (r: (typeof runs)[number]) => number) => runs.map(f);
+    console.log(
+      `  ${name}: until the preview screen is pushed (PDF built and written) ${ms(Math.max(...of((r) => r.toPreview)))} ` +
+        `(runs ${list(of((r) => r.toPreview))}; target < 50); until its first page is drawn ${list(of((r) => r.toFirstPage))}; ` +
+        `in the quiet second before the tap ${list(of((r) => r.idle))}; tap to preview ${list(of((r) => r.buildMs))} ms`,
+    );
+  };
+  console.log(
+    `\nmain thread's longest task during "Criar Trabalho em PDF" in the app, ${atOnce[0].pages}, ` +
+      `${slowdown}x CPU slowdown of the page, worst of ${atOnce.length} fresh runs each:`,
+  );
+  figures('tapped as soon as the structure screen shows', atOnce);
+  figures('tapped after its warm-up (3 s)', warmed);
+}
+
+// --- The longest work the editors allow -------------------------------------------------------
+{
+  const node = coldRun('limit', 0);
+  const b = await startBrowser(page.url);
+  try {
+    const inWorker = await workerSession(b, 'limit', false, 0);
+    const slow = await pageSession(b, 'limit', SLOWDOWN, 0);
+    console.log(
+      `\nfour prose parts at the editors' limit (${(4 * LIMITE_DA_PARTE).toLocaleString('en')} characters, ` +
+        `${node.pages} pages), cold, from the call to the bytes in memory:`,
+    );
+    console.log(
+      `  Node: ${ms(node.ms)}, peak resident memory of the process ${node.peakMb.toFixed(0)} MB`,
+    );
+    console.log(
+      `  Chromium, in the app's PDF worker (not slowed): ${ms(inWorker.first)}, peak resident memory of the tab ${inWorker.peakMb.toFixed(0)} MB`,
+    );
+    console.log(
+      `  Chromium, on the page's own thread at ${SLOWDOWN}x CPU slowdown (a slow phone's worker): ${ms(slow.first)}, ` +
+        `peak resident memory of the tab ${slow.peakMb.toFixed(0)} MB`,
+    );
+  } finally {
+    await b.close();
+    await page.close();
+  }
 }

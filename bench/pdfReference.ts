@@ -1,6 +1,7 @@
 // The reference work of the PDF benchmark: a Portuguese school work of about 300 words a page,
 // with the formatting the editors make (headings, bold, italic, underline, colour, indents).
 import { funcaoGeraRichTextGeral } from '../src/Funcoes/funcaoGeraRichTextGeral';
+import { cabe, medeOperacoes } from '../src/Paginas/CriarTrabalhoPagina/editor/limitesDaSecao';
 import type { DadosDoTrabalho } from '../src/Paginas/CriarPdf/DadosDoTrabalho';
 import { FRASES, REFERENCIAS, TITULOS } from './pdfCorpus';
 
@@ -86,6 +87,31 @@ export function referenceSections(words = REFERENCE_WORDS): ReferenceSections {
 }
 
 export const REFERENCE_SECTIONS = referenceSections();
+
+/** The longest a prose part can be in its editor, by the editor's own count, and how it is made. */
+function atTheLimit(make: (size: number) => string): string {
+  const fits = (size: number): boolean => cabe(medeOperacoes(JSON.parse(make(size))));
+  let low = 1;
+  let high = 2;
+  while (fits(high)) high *= 2;
+  // The largest size whose text the editor still takes.
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle;
+  }
+  return make(low);
+}
+
+/** Four prose parts each as long as the editors let a part be: the longest work a student can write. */
+export function limitSections(): ReferenceSections {
+  return {
+    introducao: atTheLimit((words) => section(11, words, false)),
+    desenvolvimento: atTheLimit((words) => section(12, words, true)),
+    conclusao: atTheLimit((words) => section(13, words, false)),
+    referencias: atTheLimit((count) => references(count)),
+  };
+}
 
 export function referenceWork(sections: ReferenceSections = REFERENCE_SECTIONS): DadosDoTrabalho {
   return {

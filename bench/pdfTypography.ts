@@ -88,7 +88,7 @@ export function typographyOf(
   metrics: FontMetrics,
 ): Typography {
   const cache: LayoutCache = new WeakMap();
-  const model = layoutDocument(setup, groups, metrics, cache);
+  const model = layoutDocument(setup, groups, metrics, { cache });
   const lineOf = new Map<readonly ShapedText[], LaidLine>();
   const ratios: number[] = [];
   let hyphenated = 0;

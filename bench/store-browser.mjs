@@ -1,7 +1,8 @@
 // Figure (e): the box store on OPFS in headless Chromium against the store on Node's fs, both running the same
 // workload code (bench/storeBench.ts), alternated run by run, with one browser on one profile on disk for every
 // run: `npm run bench:store:browser`. Also prints, on both sides, what each part of an open costs and the
-// throughput of the CRC-32 and UTF-8 loops against the other ways to do them.
+// throughput of the CRC-32 and UTF-8 loops against the other ways to do them; and, in Chromium, the open with its
+// checks on the page against the app's way, with them in the storage worker, and the longest main-thread task of each.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -116,6 +117,36 @@ const inChromium = (what, run) =>
     { what, run, p },
   );
 
+// The open with the store's own worker (checks on the page) and the app's (checks in the worker), each with the
+// longest stretch the page's thread was busy meanwhile, seen by a message loop that ticks whenever it is free.
+async function openWatchingThePage(appWorker) {
+  return page.evaluate(async (appWorker) => {
+    const { harness } = window;
+    const fs = appWorker
+      ? new harness.OpfsFileSystem({ worker: harness.iniciaWorkerDasCaixas(), scans: true })
+      : new harness.OpfsFileSystem();
+    await fs.exists('/');
+    globalThis.gc();
+    let longest = 0;
+    let last = performance.now();
+    let ticking = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (ticking) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const ms = await harness.storeBench.timeOpen(fs, '/bench', 'open');
+    ticking = false;
+    longest = Math.max(longest, performance.now() - last);
+    channel.port1.close();
+    fs.dispose();
+    return { ms, longest };
+  }, appWorker);
+}
+
 const sides = { node: onNode, chromium: inChromium };
 const results = { node: {}, chromium: {} };
 const record = (side, what, value) => (results[side][what] ??= []).push(value);
@@ -129,6 +160,13 @@ try {
       for (const side of ['node', 'chromium']) record(side, what, await sides[side](what, run));
   }
   const loops = { node: await onNode('loops'), chromium: await inChromium('loops') };
+  const watched = { page: [], worker: [] };
+  for (let run = 0; run <= p.runs; run++) {
+    for (const where of ['page', 'worker']) {
+      const seen = await openWatchingThePage(where === 'worker');
+      if (run > 0) watched[where].push(seen);
+    }
+  }
 
   const median = storeBench.median;
   const m = (side, what) => median(results[side][what]);
@@ -169,6 +207,16 @@ try {
     ['decode', '    instead of the checks, a full decode of every value'],
   ])
     row(name, part('node', key), part('chromium', key));
+  for (const [where, name] of [
+    ['page', "the checks on the page (the store's own worker)"],
+    ['worker', "the checks in the app's storage worker"],
+  ]) {
+    const open = median(watched[where].map((x) => x.ms));
+    const longest = median(watched[where].map((x) => x.longest));
+    console.log(
+      `    Chromium open with ${name}: ${open.toFixed(1)} ms, longest main-thread task ${longest.toFixed(1)} ms`,
+    );
+  }
   row(`(b) ${p.puts} awaited puts of ~2 KB`, m('node', 'puts'), m('chromium', 'puts'));
   row('    floor: the same frames, one write + flush each', m('node', 'raw'), m('chromium', 'raw'));
   const runs = (side, what) => results[side][what].map((x) => x.toFixed(0)).join(' ');

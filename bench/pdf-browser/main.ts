@@ -1,49 +1,64 @@
-// Bench page: the reference work built by the browser builds of pdfkit, fontkit and the font loader.
-import {
-  aquecePdfQuandoOcioso,
-  aqueceTrabalhoQuandoOcioso,
-} from '../../src/Paginas/CriarPdf/aquecePdf';
-import { referenceWork } from '../pdfReference';
+// Bench page: the reference work, or the longest work the editors allow, built in the app's PDF
+// worker or on this page's own thread, with the browser builds of pdfkit, fontkit and the font
+// loader.
+import type { DadosDoTrabalho } from '../../src/Paginas/CriarPdf/DadosDoTrabalho';
+import { pdfNoTrabalhador } from '../../src/Paginas/CriarPdf/trabalhador/PdfNoTrabalhador';
+import { FORMATACAO_PADRAO } from '../../src/ProviderModels/FormatacaoDoPdf';
+import { limitSections, referenceWork } from '../pdfReference';
 
-/** From the call to the bytes in memory: what a tap on "Criar Trabalho em PDF" waits for, less the file write. */
-async function buildOnce(nativeCompression = true): Promise<number> {
-  const work = referenceWork();
-  const g = globalThis as { CompressionStream?: unknown };
-  const native = g.CompressionStream;
-  // Without the platform's stream the builder leaves compression to pdfkit's own (script) deflate.
-  if (!nativeCompression) g.CompressionStream = undefined;
-  try {
-    return await timed(work);
-  } finally {
-    g.CompressionStream = native;
+export type Kind = 'reference' | 'limit';
+
+const works = new Map<Kind, DadosDoTrabalho>();
+const work = (kind: Kind): DadosDoTrabalho => {
+  let made = works.get(kind);
+  if (made === undefined) {
+    made = referenceWork(kind === 'limit' ? limitSections() : undefined);
+    works.set(kind, made);
   }
+  return made;
+};
+
+/** Makes the work ahead of a timed build. */
+function prepare(kind: Kind): number {
+  return work(kind).desenvolvimento.listaDeRichTexts.length;
 }
 
-async function timed(work: ReturnType<typeof referenceWork>): Promise<number> {
+function checked(resultado: { tipo: string; bytes?: Uint8Array; paginas?: number }): number {
+  if (resultado.tipo !== 'pronto' || (resultado.bytes?.length ?? 0) < 1000)
+    throw new Error(`The PDF came out ${resultado.tipo}.`);
+  return resultado.paginas ?? 0;
+}
+
+/**
+ * From the call to the bytes in memory, in the PDF worker: what a tap on "Criar Trabalho em PDF"
+ * waits for, less the file write.
+ */
+async function buildInWorker(kind: Kind): Promise<{ ms: number; pages: number }> {
+  const dados = work(kind);
   const start = performance.now();
-  // Loaded on first use, as the structure screen does.
+  const pages = checked(await pdfNoTrabalhador.gera({ dados, formatacao: FORMATACAO_PADRAO }));
+  return { ms: performance.now() - start, pages };
+}
+
+/** The same build on this page's thread, which CPU throttling slows (it does not reach workers). */
+async function buildHere(kind: Kind): Promise<{ ms: number; pages: number }> {
+  const dados = work(kind);
+  const start = performance.now();
+  // Loaded on first use, as the worker loads it.
   const { PdfModel } = await import('../../src/Paginas/CriarPdf/PdfModel');
-  const resultado = await PdfModel.geraPdf(work);
-  const ms = performance.now() - start;
-  if (resultado.tipo !== 'pronto' || resultado.bytes.length < 1000)
-    throw new Error('The PDF came out empty.');
-  return ms;
+  const pages = checked(await PdfModel.geraPdf(dados, { formatacao: FORMATACAO_PADRAO }));
+  return { ms: performance.now() - start, pages };
 }
 
-/** The home screen's idle warm-up, as the app schedules it; resolves when it is done. */
-function warmUp(): Promise<number> {
+/** The structure screen's warm-up of the worker with the work, as the app asks for it. */
+async function warmUp(kind: Kind): Promise<number> {
+  const dados = work(kind);
   const start = performance.now();
-  return new Promise((resolve) => aquecePdfQuandoOcioso(() => resolve(performance.now() - start)));
+  await pdfNoTrabalhador.aquece(dados);
+  return performance.now() - start;
 }
 
-/** The structure screen's idle preparation of the work's words, as the app schedules it. */
-function warmWork(): Promise<number> {
-  const start = performance.now();
-  return new Promise((resolve) =>
-    aqueceTrabalhoQuandoOcioso(referenceWork, () => resolve(performance.now() - start)),
-  );
-}
+const bench = { prepare, buildInWorker, buildHere, warmUp };
+export type Bench = typeof bench;
 
-const bench = { buildOnce, warmUp, warmWork };
-
-(window as unknown as { bench: typeof bench }).bench = bench;
+(window as unknown as { bench: Bench }).bench = bench;

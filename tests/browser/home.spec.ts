@@ -25,6 +25,28 @@ test.describe('home screen', () => {
     expect(erros).toEqual([]);
   });
 
+  test('fetches nothing of the PDF, even once idle; a work’s structure screen starts the PDF worker with its fonts', async ({
+    page,
+  }) => {
+    const pedidos: string[] = [];
+    page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
+    const doPdf = (caminho: string) => /trabalhadorDoPdf|PdfModel|\.ttf$/.test(caminho);
+    // The home screen's idle moment has come once it fetches the structure screen's code.
+    const estruturaAdiantada = page.waitForRequest(/\/CriarTrabalhoPage-[^/]*\.js$/);
+    await abreApp(page);
+    await estruturaAdiantada;
+    // And a few more idle moments, in which any warm-up would have asked for more.
+    for (let i = 0; i < 3; i++)
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 5000 })));
+    expect(pedidos.filter(doPdf)).toEqual([]);
+
+    const trabalhador = page.waitForRequest(/\/trabalhadorDoPdf-[^/]*\.js$/);
+    const fonte = page.waitForRequest(/\.ttf$/);
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await Promise.all([trabalhador, fonte]);
+  });
+
   test('offers the ads’ privacy options only where the consent SDK asks for them', async ({
     page,
   }) => {

@@ -24,7 +24,7 @@ test('sets the paragraph table in Chromium exactly as in Node', async ({ page })
   expect(inChromium).toEqual(summariseLines((await loadFonts()).metrics));
 });
 
-test('writes, with the browser’s own compression, a PDF that reads back line for line', async ({
+test('builds in the app’s PDF worker, with the browser’s own compression, a PDF that reads back line for line', async ({
   page,
 }) => {
   await page.goto(harness.url);

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { registroDeTrabalho } from '../unit/fixtures/caixaDeTrabalhosEmMemoria';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, gravaDialogos, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
+import { botao, dialogo, gravaDialogos, paginaDoTopo, tocaQuandoLivre } from './helpers/composicao';
 import { esperaPdf, respondeAvisos, textoDoPdf } from './helpers/composicaoArquivos';
 import { comecaTrabalho } from './helpers/editores';
-import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
+import { abreAppComTrabalhos } from './helpers/trabalhosNaOrigem';
+import { abreListaDeTrabalhos, escreveSecao, linha, salvaComo } from './helpers/trabalhosSalvos';
 
 const PARAGRAFO =
   'A Revolução Francesa mudou a política da Europa e deixou ideias que duram até hoje. ';
@@ -108,5 +110,47 @@ test.describe('PDF preview', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(previa.getByLabel('Zoom', { exact: true })).toHaveText('200%');
     await expect.poll(async () => (await primeira.boundingBox())!.width).toBeCloseTo(antes * 2, -1);
+  });
+
+  test('counts the pages as a long work is laid out; the back action cancels the build, and the next one opens the preview', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const erros = vigiaConsole(page);
+    // Some six hundred pages, every part written (no warning to answer): a build long enough to
+    // leave while it runs, even on a quick machine.
+    const secao = JSON.stringify([
+      {
+        insert: Array.from({ length: 3000 }, (_, i) => `${i + 1}. ${PARAGRAFO}`).join('\n') + '\n',
+      },
+    ]);
+    await abreAppComTrabalhos(page, [
+      registroDeTrabalho({
+        nomeDoArquivo: 'Longo',
+        introducaoJsonEncode: secao,
+        desenvolvimentoTituloDoTrabalho: 'A Revolução',
+        desenvolvimentoJsonEncode: secao,
+        conclusaoJsonEncode: secao,
+        referenciasJsonEncode: secao,
+      }),
+    ]);
+    await abreListaDeTrabalhos(page);
+    await linha(page, 'Longo').getByRole('button', { name: 'Carregar' }).tap();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+
+    const criar = botao(page, 'Criar Trabalho em PDF');
+    await criar.tap();
+    const progresso = dialogo(page, 'Criando o PDF…');
+    await expect(progresso).toHaveText(/^Criando o PDF… página \d+$/);
+    await page.goBack();
+    await expect(progresso).toHaveCount(0);
+    await expect(criar).toHaveAttribute('aria-busy', 'false');
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(telaDeTitulo(page, 'Visualizar PDF')).toHaveCount(0);
+
+    await criar.tap();
+    await expect(telaDeTitulo(page, 'Visualizar PDF')).toBeVisible({ timeout: 90_000 });
+    await expect(paginaDoTopo(page).getByText(/^\d{3} páginas$/)).toBeVisible();
+    expect(erros).toEqual([]);
   });
 });

@@ -6,7 +6,11 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startHarness } from './fixtures/harnessServer';
 import { fileSystemCases } from '../unit/vesk/fileSystemSuite';
-import { frameBytes, put } from '../unit/vesk/helpers';
+import { frameBytes, put, soundFrame } from '../unit/vesk/helpers';
+import { registroDeTrabalho } from '../unit/fixtures/caixaDeTrabalhosEmMemoria';
+import { registraAdaptadoresDoApp } from '../../src/Funcoes/Helper/HelperVesk';
+import { BinaryWriterImpl, VeskImpl } from '../../src/vesk';
+import { TrabalhoType } from '../../src/VeskTypes/TrabalhoType';
 
 // The browser backend of the box store, driven in Chromium through a small harness page.
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -614,6 +618,104 @@ test.describe('box store on OPFS', () => {
       return [...(await vesk.openBox('Trabalho')).toMap()];
     });
     expect(reopened).toEqual(written.content);
+  });
+});
+
+test.describe('box files checked in the storage worker', () => {
+  // Files as an open may meet them, made in Node with the app's own encoding.
+  function files(): Record<string, number[]> {
+    const root = new VeskImpl();
+    registraAdaptadoresDoApp(root);
+    const writer = new BinaryWriterImpl(root);
+    const work = (name: string) => new TrabalhoType(registroDeTrabalho({ nomeDoArquivo: name }));
+    for (const frame of [
+      put('Arte', work('Arte')),
+      put(7, ['sete', 7]),
+      put('Biologia', work('Biologia')),
+    ])
+      writer.writeFrame(frame);
+    const sound = writer.toBytes().slice();
+    const second = sound.indexOf(0x42); // the "B" of the third frame's key
+    const damaged = sound.slice();
+    damaged[second - 20] ^= 0x08;
+    const badRecord = new BinaryWriterImpl(root);
+    badRecord.writeByte(32);
+    badRecord.writeByte(1);
+    badRecord.writeByte(3);
+    badRecord.write(5);
+    return {
+      sound: [...sound],
+      'a torn tail': [...sound.slice(0, -7)],
+      'damage in the middle': [...damaged],
+      'a work record that lacks its fields': [...sound, ...soundFrame('x', badRecord.toBytes())],
+      'an unknown record type': [...sound, ...soundFrame('y', new Uint8Array([200]))],
+      'a text that is not UTF-8': [...soundFrame('z', new Uint8Array([4, 2, 0, 0, 0, 0xc3, 0x28]))],
+    };
+  }
+
+  test('a box opens the same whether its file is checked in the worker or on the page', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const { seen: outcomes, scanned } = await page.evaluate(async (files) => {
+      const seen: Record<string, unknown[]> = {};
+      let n = 0;
+      let scanned: unknown;
+      for (const [name, bytes] of Object.entries(files)) {
+        for (const inTheWorker of [true, false]) {
+          // A folder of its own each time: a refused open lets go of its files a moment later.
+          const home = `/docs/case${n++}`;
+          const { vesk, fs } = window.harness.openStore(home, undefined, true);
+          await fs.makeDirectories(home);
+          const raw = await fs.open(`${home}/t.vesk`, { create: true, truncate: true });
+          await raw.write(0, new Uint8Array(bytes));
+          await raw.close();
+          if (inTheWorker && name === 'sound') {
+            // The app's worker answers what the index needs; here its keys, in file order.
+            const handle = await fs.open(`${home}/t.vesk`);
+            scanned = (await handle.scan!(bytes.length)).keys;
+            await handle.close();
+          }
+          // The app's worker checks the file; the store's own worker leaves the checks to the page.
+          const opener = inTheWorker ? fs : new window.harness.OpfsFileSystem();
+          if (!inTheWorker) vesk.init(home, opener);
+          let outcome: unknown;
+          try {
+            const box = await vesk.openBox('T');
+            outcome = {
+              content: [...box.toMap()].map(([key, value]) => [key, JSON.stringify(value)]),
+              recovery: JSON.stringify(box.recovery)
+                ?.replace(/-\d{4}-[\d-]+T[\d-]+Z/g, '-<time>')
+                .replaceAll(home, ''),
+              file: Array.from(await opener.readAll(`${home}/t.vesk`)),
+            };
+          } catch (e) {
+            const { name, message, code } = e as { name: string; message: string; code?: string };
+            outcome = { name, message, code };
+          }
+          (seen[name] ??= []).push(outcome);
+        }
+      }
+      return { seen, scanned };
+    }, files());
+    expect(scanned).toEqual(['Arte', 7, 'Biologia']);
+    for (const [name, [inTheWorker, onThePage]] of Object.entries(outcomes))
+      expect(inTheWorker, name).toEqual(onThePage);
+    // The cases reach every outcome: a box opened whole, cut, recovered, and refused.
+    expect(
+      Object.values(outcomes).map(([outcome]) =>
+        'content' in (outcome as object)
+          ? (outcome as { recovery?: string }).recovery
+          : (outcome as { code: string }).code,
+      ),
+    ).toEqual([
+      undefined,
+      expect.stringContaining('cutTail'),
+      expect.stringContaining('damagedCopy'),
+      'invalid-record',
+      'unknown-type-id',
+      'malformed-utf8',
+    ]);
   });
 });
 

@@ -10,10 +10,12 @@ import {
   paintPdf,
 } from '../../pdf';
 import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
-import { outputServices, type OutputServices } from '../../platform/outputServices';
+import type { OutputServices } from '../../platform/outputServices';
 import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { gruposDaCapa } from './capa';
+import type { ConstrutorDePdf, PdfConstruido } from './construtorDePdf';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
+import { entregaPdf } from './entregaPdf';
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { criaColuna, criarSumario } from './leiautePadrao';
 import {
@@ -22,20 +24,11 @@ import {
   SUMARIO_SEM_PAGINAS_CERTAS,
   type DocumentoPaginado,
 } from './paginaDocumento';
-import { lerFormatacao } from './lerFormatacao';
 import type { Leiaute } from './leiaute';
-import { lerDadosDoTrabalho, type EscopoDosProviders } from './lerDadosDoTrabalho';
+import type { EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
 import { avisosAntesDoPdf, type AvisosAntesDoPdf } from './avisosAntesDoPdf';
 import { bytesDasFiguras } from './figurasNoPdf';
-import { comImagens } from './imagensDoTrabalho';
-import { figurasDoApp } from '../../Figuras/figurasDoApp';
-
-export const NOME_DO_ARQUIVO = '/Zelvaro.pdf';
-const TEXTO_DO_COMPARTILHAMENTO = ' Zelvaro';
-
-// Builds run one after another, so two never write the file at the same time.
-let fila: Promise<void> = Promise.resolve();
 
 const A4_WIDTH = cm(21);
 const A4_HEIGHT = cm(29.7);
@@ -57,6 +50,8 @@ export interface OpcoesDoPdf {
   readonly creationDate?: Date;
   /** The layout the student chose; the default layout when not given. */
   readonly formatacao?: FormatacaoDoPdf;
+  /** How many pages the layout has reached; never goes down (a layout done again starts over). */
+  readonly aoPaginar?: (paginas: number) => void;
   /**
    * Asked, when there are warnings, before anything is painted; without it the warnings go to
    * `avisa` and the build goes on.
@@ -122,19 +117,25 @@ export const PdfModel = {
     tema: PageTheme,
     formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
     leiaute: Leiaute = leiauteDe(formatacao, tema),
+    aoPaginar?: (paginas: number) => void,
   ): DocumentoPaginado {
     const documento: DocumentoPdf = { grupos: [] };
     if (dados.capa.selecionado) PdfModel.criaCapaPagina(documento, tema, dados.capa);
-    return paginaDocumento(dados, tema, formatacao, documento.grupos, leiaute);
+    return paginaDocumento(dados, tema, formatacao, documento.grupos, leiaute, aoPaginar);
   },
 
-  /** A small build in memory with the usual letters in every face; the warm-up runs it once. */
-  async aquece(): Promise<void> {
+  /**
+   * A small build in memory, by default of a sample with the usual letters in every face; the
+   * warm-up runs it so the first real build finds the code compiled.
+   */
+  async aquece(
+    dados: DadosDoTrabalho = AMOSTRA_DE_AQUECIMENTO,
+    formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
+  ): Promise<void> {
     const tema = await PdfModel._myPageTheme();
-    const dados = AMOSTRA_DE_AQUECIMENTO;
-    verificaTrabalho(dados, tema);
-    const { model } = PdfModel.paginaDocumento(dados, tema);
-    await paintPdf(tema, model, { title: 'Titulo', author: '' });
+    verificaTrabalho(dados, tema, formatacao);
+    const { model } = PdfModel.paginaDocumento(dados, tema, formatacao);
+    await paintPdf(tema, model, { title: 'Titulo', author: '' }, bytesDasFiguras(dados));
   },
 
   /**
@@ -172,6 +173,12 @@ export const PdfModel = {
     const tema = await PdfModel._myPageTheme();
     let formatacao = opcoes.formatacao ?? FORMATACAO_PADRAO;
     let perguntado = false;
+    let alcancadas = 0;
+    const aoPaginar = (paginas: number): void => {
+      if (paginas <= alcancadas) return;
+      alcancadas = paginas;
+      opcoes.aoPaginar?.(paginas);
+    };
     for (;;) {
       const verificacao = verificaTrabalho(dados, tema, formatacao);
       const { motivos } = verificacao;
@@ -180,7 +187,7 @@ export const PdfModel = {
         return { tipo: 'recusado', motivos };
       }
       const leiaute = leiauteDe(formatacao, tema);
-      const paginado = PdfModel.paginaDocumento(dados, tema, formatacao, leiaute);
+      const paginado = PdfModel.paginaDocumento(dados, tema, formatacao, leiaute, aoPaginar);
       const antes = avisosAntesDoPdf(dados, formatacao, leiaute, paginado.model);
       const avisos = [
         ...antes.avisos,
@@ -208,42 +215,35 @@ export const PdfModel = {
   },
 
   /**
-   * Builds the PDF of the work in the holders, writes it to the documents directory and opens it
-   * (share false) or shares it (share true). A refused build writes nothing; `avisa` shows the
-   * student why, or the notices of a build that goes on; with `pergunta`, the student answers
-   * the notices first, and going back writes nothing. Other failures go to the debug log only.
+   * Builds the PDF of the work in the holders in this thread, writes it to the documents directory
+   * and opens it (share false) or shares it (share true). A refused build writes nothing; `avisa`
+   * shows the student why, or the notices of a build that goes on; with `pergunta`, the student
+   * answers the notices first, and going back writes nothing. Other failures go to the debug log
+   * only. The app builds in its PDF worker instead (`entregaPdf` with that builder).
    */
   generateResume(
     scope: EscopoDosProviders,
     share: boolean,
-    servicos: OutputServices = outputServices(),
+    servicos?: OutputServices,
     avisa?: (mensagens: readonly string[]) => void,
     pergunta?: OpcoesDoPdf['pergunta'],
-  ): Promise<ResultadoDoPdf | undefined> {
-    const vez = fila.then(async () => {
-      const dados = await comImagens(lerDadosDoTrabalho(scope), (chave) =>
-        figurasDoApp.bytes(chave),
-      );
-      const resultado = await PdfModel.geraPdf(
-        dados,
-        { formatacao: lerFormatacao(scope), pergunta },
-        avisa,
-      );
-      if (resultado.tipo !== 'pronto') return resultado;
-      const path = (await servicos.documents.path()) + NOME_DO_ARQUIVO;
-      await servicos.documents.writeFile(path, resultado.bytes);
-      const arquivo = { path, bytes: resultado.bytes, mimeType: 'application/pdf' };
-      if (share) await servicos.share.shareFile(arquivo, TEXTO_DO_COMPARTILHAMENTO);
-      else await servicos.opener.open(arquivo);
-      return resultado;
-    });
-    fila = vez.then(
-      () => undefined,
-      () => undefined,
-    );
-    return vez.catch((error: unknown) => {
-      console.debug('The PDF was not built:', error);
-      return undefined;
-    });
+  ): Promise<PdfConstruido | undefined> {
+    return entregaPdf(scope, share, construtorLocal, { servicos, avisa, pergunta });
   },
+};
+
+/** Builds in this thread: the command-line tool, the tests, and the PDF worker itself. */
+export const construtorLocal: ConstrutorDePdf = async (pedido, eventos = {}) => {
+  if (eventos.sinal?.aborted) return { tipo: 'cancelado' };
+  const resultado = await PdfModel.geraPdf(
+    pedido.dados,
+    {
+      formatacao: pedido.formatacao,
+      creationDate: pedido.creationDate,
+      aoPaginar: eventos.aoPaginar,
+      pergunta: eventos.pergunta,
+    },
+    eventos.avisa,
+  );
+  return eventos.sinal?.aborted ? { tipo: 'cancelado' } : resultado;
 };

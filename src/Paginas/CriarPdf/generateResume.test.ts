@@ -12,6 +12,7 @@ import type { OutputFile } from '../../platform/OutputFile';
 import type { OutputServices } from '../../platform/outputServices';
 import { ProviderScope } from '../../state/ProviderScope';
 import { readPdf } from '../../../tests/support/readPdf';
+import { entregaPdf } from './entregaPdf';
 import { PdfModel } from './PdfModel';
 
 const escopo = (): ProviderScope =>
@@ -178,4 +179,42 @@ describe('PdfModel.generateResume', () => {
       },
     ]);
   });
+});
+
+describe('entregaPdf cancelled', () => {
+  const pronto = { tipo: 'pronto', bytes: new Uint8Array([9]), paginas: 1, avisos: [] } as const;
+
+  it.each([
+    ['before the build starts', 'antes', [1]],
+    ['during the build', 'construindo', [1]],
+    ['while the file is written', 'escrevendo', [9]],
+  ] as const)(
+    '%s: opens and shares nothing, and gives "cancelado"',
+    async (_quando, momento, arquivo) => {
+      for (const share of [false, true]) {
+        const controle = new AbortController();
+        const out = servicos();
+        await out.documents.writeFile('/Zelvaro.pdf', new Uint8Array([1]));
+        const escreve = out.documents.writeFile.bind(out.documents);
+        out.documents.writeFile = async (path, bytes) => {
+          if (momento === 'escrevendo') controle.abort();
+          await escreve(path, bytes);
+        };
+        if (momento === 'antes') controle.abort();
+        const construtor = vi.fn(async () => {
+          if (momento === 'construindo') controle.abort();
+          return pronto;
+        });
+        const resultado = await entregaPdf(escopo(), share, construtor, {
+          servicos: out.services,
+          sinal: controle.signal,
+        });
+        expect(resultado).toEqual({ tipo: 'cancelado' });
+        expect(construtor).toHaveBeenCalledTimes(momento === 'antes' ? 0 : 1);
+        expect([...(await out.documents.readFile('/Zelvaro.pdf'))!]).toEqual(arquivo);
+        expect(out.opened).toEqual([]);
+        expect(out.shared).toEqual([]);
+      }
+    },
+  );
 });

@@ -37,7 +37,8 @@ export const leiauteDe = (
 /**
  * The page groups of the selected parts, laid out. With the automatic table of contents, the
  * document is laid out with the table's pages left blank, then again with the pages where each
- * title landed, until the pages printed are the pages found.
+ * title landed, until the pages printed are the pages found. `aoPaginar` hears each page begun,
+ * in every pass.
  */
 export function paginaDocumento(
   dados: DadosDoTrabalho,
@@ -45,6 +46,7 @@ export function paginaDocumento(
   formatacao: FormatacaoDoPdf,
   capa: readonly PageGroup[],
   leiaute: Leiaute = leiauteDe(formatacao, tema),
+  aoPaginar?: (paginas: number) => void,
 ): DocumentoPaginado {
   const secoes = leiaute.secoes(dados);
   const antes = [...capa, ...leiaute.depoisDaCapa(dados)];
@@ -52,7 +54,11 @@ export function paginaDocumento(
   if (!dados.sumario.selecionado || !formatacao.sumarioAutomatico) {
     const sumario = dados.sumario.selecionado ? [leiaute.sumario(dados, undefined)] : [];
     const grupos = [...antes, ...sumario, ...secoes];
-    return { grupos, model: layoutDocument(tema.page, grupos, metrics), paginasCertas: true };
+    return {
+      grupos,
+      model: layoutDocument(tema.page, grupos, metrics, { onPage: aoPaginar }),
+      paginasCertas: true,
+    };
   }
   const entradas = entradasDoSumario(dados, formatacao);
   const figuras =
@@ -67,7 +73,7 @@ export function paginaDocumento(
     // As NBR 14724 orders them, the list of figures comes before the table of contents.
     const lista = figuras.length > 0 ? [leiaute.listaDeFiguras!(figuras, paginasDasFiguras)] : [];
     const grupos = [...antes, ...lista, leiaute.sumario(dados, { entradas, paginas }), ...secoes];
-    const model = layoutDocument(tema.page, grupos, metrics, cache);
+    const model = layoutDocument(tema.page, grupos, metrics, { cache, onPage: aoPaginar });
     const paginaDe = (ancora: string): string => {
       const indice = model.anchors.get(ancora);
       return indice === undefined ? '' : leiaute.numeroDaPagina(indice, dados);

@@ -5,7 +5,8 @@ import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import { type PlacedPage, type PlacedText, cm } from '../../pdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { PdfModel, type ResultadoDoPdf } from './PdfModel';
-import { NENHUMA_PARTE } from './verificaTrabalho';
+import { LIMITE_DE_CARACTERES as LIMITE_DA_PARTE } from '../CriarTrabalhoPagina/editor/limitesDaSecao';
+import { NENHUMA_PARTE, verificaTrabalho } from './verificaTrabalho';
 
 const LEFT = 85.03937007874015;
 const RIGHT_EDGE = 595.275590551181 - 56.69291338582677;
@@ -258,11 +259,32 @@ describe('typesetting faults, on the page model and on the PDF read back', () =>
     });
   });
 
+  it('takes every work the editors take: four prose parts at their limit', async () => {
+    const tema = await PdfModel._myPageTheme();
+    const noLimite = (): DadosDoTrabalho['introducao'] => ({
+      selecionado: true,
+      listaDeRichTexts: [
+        {
+          ...justificado('x').listaDeRichTexts[0],
+          runs: [{ text: 'x'.repeat(LIMITE_DA_PARTE) }],
+        },
+      ],
+    });
+    const dados = trabalho({
+      capa: capa({ nomeTrabalho: 'Um título' }),
+      introducao: noLimite(),
+      desenvolvimento: { ...noLimite(), tituloDoTrabalho: 'Desenvolvimento' },
+      conclusao: noLimite(),
+      referencias: noLimite(),
+    });
+    expect(verificaTrabalho(dados, tema).motivos).toEqual([]);
+  });
+
   it('refuses more text than a PDF can hold, naming the largest part', async () => {
     const grande = {
       selecionado: true,
       listaDeRichTexts: [
-        { ...justificado('x').listaDeRichTexts[0], runs: [{ text: 'palavra '.repeat(120_000) }] },
+        { ...justificado('x').listaDeRichTexts[0], runs: [{ text: 'palavra '.repeat(600_000) }] },
       ],
     };
     const resultado = await PdfModel.geraPdf(
@@ -272,7 +294,7 @@ describe('typesetting faults, on the page model and on the PDF read back', () =>
       }),
     );
     expect(resultado.tipo === 'recusado' && resultado.motivos[0]).toMatch(
-      /mais de 800\.000 caracteres.*"Desenvolvimento"/,
+      /mais de 4\.200\.000 caracteres.*"Desenvolvimento"/,
     );
   });
 });

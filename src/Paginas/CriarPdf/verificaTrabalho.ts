@@ -16,6 +16,7 @@ import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/Fo
 import { folhaDeRosto } from './folhaDeRosto';
 import { leiauteDe } from './paginaDocumento';
 import { linhasDoSumario } from './sumario';
+import { LIMITE_DE_CARACTERES as LIMITE_DA_PARTE } from '../CriarTrabalhoPagina/editor/limitesDaSecao';
 import { figurasSemImagem, numeraFiguras, textosDaFigura } from './figurasNoPdf';
 
 /** Why a build may not start (`motivos`), and what the student should know before it does (`avisos`). */
@@ -27,10 +28,11 @@ export interface Verificacao {
 export const NENHUMA_PARTE = 'Selecione ao menos uma parte do trabalho';
 
 /**
- * More text than this is refused before any layout: far beyond a school work (about 400 pages),
- * and laying out tens of megabytes would exhaust a phone's memory.
+ * Every work the editors take is printed: four prose parts at their limit, and room for the
+ * cover, the title and the table of contents (some 1,700 pages). More than this (a work stored
+ * elsewhere) is refused before any layout: tens of megabytes would exhaust a phone's memory.
  */
-export const LIMITE_DE_CARACTERES = 800_000;
+export const LIMITE_DE_CARACTERES = 4 * LIMITE_DA_PARTE + 200_000;
 
 /** A cover field longer than this cannot fit on the page, whatever its letters: refused unmeasured. */
 const LIMITE_DO_CAMPO_DA_CAPA = 6_000;

@@ -1,3 +1,4 @@
+import { quandoOcioso } from '../../Navegacao/quandoOcioso';
 import {
   checkmarkCircleOutline,
   chevronDown,
@@ -45,15 +46,8 @@ export function aqueceEstrutura(raiz: HTMLElement): void {
 
 /** Runs `aqueceEstrutura` when the browser is idle; returns the cancel. */
 export function aqueceEstruturaQuandoOcioso(raiz: () => HTMLElement | null): () => void {
-  const executa = () => {
+  return quandoOcioso(() => {
     const alvo = raiz();
     if (alvo !== null) aqueceEstrutura(alvo);
-  };
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(executa, { timeout: 2000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  // Safari before 18 has no idle callback.
-  const id = window.setTimeout(executa, 300);
-  return () => window.clearTimeout(id);
+  });
 }

@@ -1,10 +1,13 @@
 import { createElement } from 'react';
 import { navegador } from '../../Navegacao/navegador';
+import { quandoOcioso } from '../../Navegacao/quandoOcioso';
 import type { ProviderScope } from '../../state/ProviderScope';
 import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
-import { aqueceTrabalhoQuandoOcioso } from '../CriarPdf/aquecePdf';
+import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
+import { entregaPdf } from '../CriarPdf/entregaPdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
-import type { OpcoesDoPdf } from '../CriarPdf/PdfModel';
+import { lerFormatacao } from '../CriarPdf/lerFormatacao';
+import { pdfNoTrabalhador } from '../CriarPdf/trabalhador/PdfNoTrabalhador';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
 export function avisaDoPdf(mensagens: readonly string[]): void {
@@ -15,21 +18,28 @@ export function avisaDoPdf(mensagens: readonly string[]): void {
 }
 
 /**
- * Builds the PDF and opens or shares it; the builder and fonts are fetched on first use. Resolves
- * false, or rejects, when it failed: the caller tells the student (a refusal is told by `avisa`).
+ * Builds the PDF in the PDF worker and opens or shares it. Resolves false, or rejects, when it
+ * failed: the caller tells the student (a refusal is told by `avisa`).
  */
 export async function geraPdf(
   scope: ProviderScope,
   compartilhar: boolean,
-  avisa: (mensagens: readonly string[]) => void = avisaDoPdf,
-  pergunta?: OpcoesDoPdf['pergunta'],
+  { avisa = avisaDoPdf, ...eventos }: EventosDaConstrucao = {},
 ): Promise<boolean> {
-  const { PdfModel } = await import('../CriarPdf/PdfModel');
-  const resultado = await PdfModel.generateResume(scope, compartilhar, undefined, avisa, pergunta);
+  const resultado = await entregaPdf(scope, compartilhar, pdfNoTrabalhador.gera, {
+    avisa,
+    ...eventos,
+  });
   return resultado !== undefined;
 }
 
-/** While the screen is idle, prepares the words of the work for its PDF; returns the cancel. */
+/**
+ * Once the structure screen is idle, starts the PDF worker and has it ready the fonts, its code
+ * and the words of the work in the holders, so the first PDF is as quick as the next; all of it
+ * runs in the worker. Returns the cancel.
+ */
 export function aqueceTrabalho(scope: ProviderScope): () => void {
-  return aqueceTrabalhoQuandoOcioso(() => lerDadosDoTrabalho(scope));
+  return quandoOcioso(
+    () => void pdfNoTrabalhador.aquece(lerDadosDoTrabalho(scope), lerFormatacao(scope)),
+  );
 }

@@ -7,7 +7,6 @@ import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
-import { aquecePdfQuandoOcioso } from '../CriarPdf/aquecePdf';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { comecaTrabalhoNovo } from './comecaTrabalhoNovo';
 import { EntradaDePrivacidade } from './EntradaDePrivacidade';
@@ -36,9 +35,6 @@ export function PaginaInicial() {
       }),
     [],
   );
-
-  // The first PDF is then as quick as the next: code, fonts and shaping ready beforehand.
-  useEffect(() => aquecePdfQuandoOcioso(), []);
 
   return (
     <Pagina titulo="Zelvaro" comVoltar={false}>

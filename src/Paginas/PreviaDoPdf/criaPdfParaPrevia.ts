@@ -1,7 +1,9 @@
 import { outputServices } from '../../platform/outputServices';
 import type { OutputFile } from '../../platform/OutputFile';
 import type { ProviderScope } from '../../state/ProviderScope';
-import type { OpcoesDoPdf } from '../CriarPdf/PdfModel';
+import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
+import { entregaPdf } from '../CriarPdf/entregaPdf';
+import { pdfNoTrabalhador } from '../CriarPdf/trabalhador/PdfNoTrabalhador';
 
 export type PdfDaPrevia =
   | { readonly tipo: 'pronto'; readonly arquivo: OutputFile }
@@ -10,22 +12,19 @@ export type PdfDaPrevia =
   | { readonly tipo: 'falhou' };
 
 /**
- * Builds the work's PDF and writes it to the documents directory as "Criar Trabalho em PDF"
- * always has, but keeps the written file for the preview instead of opening it. `avisa` hears
- * why a build was refused, or the notices of one that goes on.
+ * Builds the work's PDF in the PDF worker and writes it to the documents directory as "Criar
+ * Trabalho em PDF" always has, but keeps the written file for the preview instead of opening it.
+ * `eventos.avisa` hears why a build was refused, or the notices of one that goes on.
  */
 export async function criaPdfParaPrevia(
   scope: ProviderScope,
-  avisa: (mensagens: readonly string[]) => void,
-  pergunta?: OpcoesDoPdf['pergunta'],
+  eventos: EventosDaConstrucao,
 ): Promise<PdfDaPrevia> {
-  const { PdfModel } = await import('../CriarPdf/PdfModel');
   const servicos = outputServices();
   let criado: OutputFile | null = null;
-  const resultado = await PdfModel.generateResume(
-    scope,
-    false,
-    {
+  const resultado = await entregaPdf(scope, false, pdfNoTrabalhador.gera, {
+    ...eventos,
+    servicos: {
       ...servicos,
       opener: {
         open: async (arquivo) => {
@@ -33,9 +32,7 @@ export async function criaPdfParaPrevia(
         },
       },
     },
-    avisa,
-    pergunta,
-  );
+  });
   if (resultado?.tipo === 'recusado' || resultado?.tipo === 'cancelado')
     return { tipo: resultado.tipo };
   if (resultado === undefined || criado === null) return { tipo: 'falhou' };

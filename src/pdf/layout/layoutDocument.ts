@@ -83,15 +83,19 @@ function flowWhole(group: FlowingPageGroup, cursor: PageCursor, m: Measurer): vo
   }
 }
 
-/**
- * Lays out the page groups; each group starts on a new page. `cache` keeps the paragraphs broken
- * into lines for a later layout of the same blocks.
- */
+export interface LayoutOptions {
+  /** Keeps the paragraphs broken into lines for a later layout of the same blocks. */
+  readonly cache?: LayoutCache;
+  /** Hears the number of pages begun so far, each time a page is begun. */
+  readonly onPage?: (pages: number) => void;
+}
+
+/** Lays out the page groups; each group starts on a new page. */
 export function layoutDocument(
   setup: PageSetup,
   groups: readonly PageGroup[],
   metrics: FontMetrics,
-  cache?: LayoutCache,
+  { cache, onPage }: LayoutOptions = {},
 ): PageModel {
   const { margins } = setup;
   const contentWidth = setup.width - margins.left - margins.right;
@@ -104,6 +108,7 @@ export function layoutDocument(
     if (group.kind === 'single') {
       const page: PlacedPage = { group: groupIndex, items: [] };
       pages.push(page);
+      onPage?.(pages.length);
       measureStack(group.blocks, contentWidth, contentHeight, measurer).place(
         margins.left,
         margins.top,
@@ -111,7 +116,7 @@ export function layoutDocument(
       );
       return;
     }
-    const cursor = new PageCursor(setup, group, groupIndex, pages, anchors, measurer);
+    const cursor = new PageCursor(setup, group, groupIndex, pages, anchors, measurer, onPage);
     if (group.breaking === undefined) flowWhole(group, cursor, measurer);
     else flowWithBreaking(group, group.breaking, cursor, measurer);
     cursor.flushFloats();

@@ -29,6 +29,7 @@ export class PageCursor {
     private readonly pages: PlacedPage[],
     private readonly anchors: Map<string, number>,
     private readonly measurer: Measurer,
+    private readonly onPage?: (pages: number) => void,
   ) {
     const { margins } = setup;
     this.contentWidth = setup.width - margins.left - margins.right;
@@ -50,6 +51,7 @@ export class PageCursor {
     this.page = { group: this.groupIndex, items: [] };
     const pagesBefore = this.pages.length;
     this.pages.push(this.page);
+    this.onPage?.(this.pages.length);
     const stack = (blocks: Parameters<typeof measureStack>[0]): Measured =>
       measureStack(blocks, this.contentWidth, this.contentHeight, this.measurer);
     if (group.header !== undefined)

@@ -1,6 +1,6 @@
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
 import type { Frame } from '../binary/Frame';
-import { replayBytes } from '../binary/FrameHelper';
+import { applyScan, replayBytes, type ReplayReport } from '../binary/FrameHelper';
 import { byteChecksWith } from '../crypto/byteChecks';
 import type { Keystore } from '../box/Keystore';
 import { BufferedFileReader } from '../io/BufferedFileReader';
@@ -75,10 +75,18 @@ export class StorageBackendVm implements StorageBackend {
     this.registry = registry;
     await this.applyUndoNote();
     const file = await this.file();
-    const bytes = this.writeOffset === 0 ? new Uint8Array(0) : await file.read(0, this.writeOffset);
-    let replay: ReturnType<typeof replayBytes>;
+    // Checked where the bytes are when the file system can; then only a file that cannot be decoded is replayed
+    // here, which gives the error.
+    const scan = this.writeOffset > 0 && file.scan ? await file.scan(this.writeOffset) : undefined;
+    const bytes: Uint8Array =
+      scan?.bytes ??
+      (this.writeOffset === 0 ? new Uint8Array(0) : await file.read(0, this.writeOffset));
+    let replay: ReplayReport;
     try {
-      replay = replayBytes(bytes, keystore, registry, byteChecksWith(this.fs.nativeByteLoops));
+      replay =
+        scan && !scan.undecodable
+          ? applyScan(scan, keystore, registry)
+          : replayBytes(bytes, keystore, registry, byteChecksWith(this.fs.nativeByteLoops));
     } catch (error) {
       if (this.unreadable === 'fail') throw error;
       keystore.clear();

@@ -473,37 +473,76 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new VeskError('Unsupported key type. Frame might be corrupted.', 'unsupported-key-type');
   }
 
-  /** The sound frame at the read position, or undefined when the bytes there are damaged. */
-  readFrame(offset: number): Frame | undefined {
+  /** The key of the frame that `scanFrame` read last. */
+  scannedKey: VeskKey = 0;
+  /** Where that frame's value starts, -1 for a deletion; it ends 4 bytes before the frame does. */
+  scannedValueStart = -1;
+
+  /**
+   * Reads past the sound frame at the read position, checking its value as an open does (so an undecodable one
+   * fails here), and answers its length, its key and value's place left in `scannedKey` and `scannedValueStart`;
+   * answers 0 when the bytes there are no sound frame.
+   */
+  scanFrame(): number {
     const start = this.offset;
-    if (this.availableBytes < 4) return undefined;
+    if (this.availableBytes < 4) return 0;
     const length = this.readUint32();
-    if (length < 8 || this.availableBytes < length - 4) return undefined;
+    if (length < 8 || this.availableBytes < length - 4) return 0;
     if (
       this.peekUint32(start + length - 4) !==
       this.checks.crc32(this.buffer, start, start + length - 4)
     )
-      return undefined;
+      return 0;
 
     this._limitAvailableBytes(length - 8);
-    const key = this.readKey();
-    let frame: Frame;
+    this.scannedKey = this.readKey();
     if (this.availableBytes === 0) {
-      frame = Frame.deleted(key);
+      this.scannedValueStart = -1;
     } else {
-      // Checked now, so an undecodable value fails the open; decoded only at its first get.
-      const valueStart = this.offset;
+      this.scannedValueStart = this.offset;
       this.checkValue();
-      frame = Frame.stored(
-        key,
-        new StoredBytes(this.buffer, valueStart, this.readLimit, this.registry),
-      );
     }
-    frame.length = length;
-    frame.offset = offset;
     this.offset = this.readLimit;
     this._resetLimit();
     this.offset += 4;
+    return length;
+  }
+
+  /**
+   * A frame of `length` bytes read from the image, its value in its bytes from `valueStart` (-1 for a deletion) to
+   * `valueEnd`, recorded at `offset` in its file.
+   */
+  static storedFrame(
+    image: Uint8Array,
+    registry: TypeRegistry,
+    key: VeskKey,
+    offset: number,
+    length: number,
+    valueStart: number,
+    valueEnd: number,
+  ): Frame {
+    const frame =
+      valueStart === -1
+        ? Frame.deleted(key)
+        : // Decoded only at its first get.
+          Frame.stored(key, new StoredBytes(image, valueStart, valueEnd, registry));
+    frame.length = length;
+    frame.offset = offset;
     return frame;
+  }
+
+  /** The sound frame at the read position, or undefined when the bytes there are damaged. */
+  readFrame(offset: number): Frame | undefined {
+    const length = this.scanFrame();
+    if (length === 0) return undefined;
+    return BinaryReaderImpl.storedFrame(
+      this.buffer,
+      this.registry,
+      this.scannedKey,
+      offset,
+      length,
+      this.scannedValueStart,
+      this.offset - 4,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { jsByteChecks, type ByteChecks } from '../crypto/byteChecks';
 import type { Frame } from './Frame';
 import type { TypeRegistry } from './TypeRegistry';
+import type { FrameScan } from '../io/FileSystem';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
 
 /** Where replayed frames go: a box index (`Keystore`), or anything that takes frames in file order. */
@@ -103,6 +104,79 @@ export function replayBytes(
     reader.skip(next - reader.usedBytes);
   }
   return { tornTail: -1, damaged, damagedFrames };
+}
+
+/**
+ * The checks of `replayBytes` without the index: what a worker that holds the bytes hands the thread that opens the
+ * box. A sound frame that cannot be decoded ends the scan as `undecodable`.
+ */
+export function scanBytes(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  checks: ByteChecks = jsByteChecks,
+): FrameScan {
+  const reader = new BinaryReaderImpl(bytes, registry, checks);
+  const keys: (string | number)[] = [];
+  let places = new Float64Array(3 * 1024);
+  let used = 0;
+  const damaged: [number, number][] = [];
+  let damagedFrames = 0;
+  const scan = (tornTail: number, undecodable: boolean): FrameScan => ({
+    bytes,
+    keys,
+    places: places.slice(0, used),
+    tornTail,
+    damaged,
+    damagedFrames,
+    undecodable,
+  });
+  while (reader.availableBytes > 0) {
+    const offset = reader.usedBytes;
+    let length: number;
+    try {
+      length = reader.scanFrame();
+    } catch {
+      return scan(-1, true);
+    }
+    if (length > 0) {
+      if (used + 3 > places.length) {
+        const grown = new Float64Array(places.length * 2);
+        grown.set(places);
+        places = grown;
+      }
+      places[used++] = offset;
+      places[used++] = length;
+      places[used++] = reader.scannedValueStart;
+      keys.push(reader.scannedKey);
+      continue;
+    }
+    const next = nextSoundFrame(bytes, offset, checks);
+    if (next < 0) return scan(offset, false);
+    damaged.push([offset, next]);
+    damagedFrames += framesIn(bytes, offset, next);
+    reader.skip(next - reader.usedBytes);
+  }
+  return scan(-1, false);
+}
+
+/** Builds the index from a scan: what `replayBytes` does once the checks were made elsewhere. */
+export function applyScan(scan: FrameScan, sink: FrameSink, registry: TypeRegistry): ReplayReport {
+  const { bytes, keys, places } = scan;
+  for (let i = 0, at = 0; i < keys.length; i++, at += 3) {
+    const offset = places[at];
+    const length = places[at + 1];
+    const frame = BinaryReaderImpl.storedFrame(
+      bytes,
+      registry,
+      keys[i],
+      offset,
+      length,
+      places[at + 2],
+      offset + length - 4,
+    );
+    sink.insert(frame, false);
+  }
+  return { tornTail: scan.tornTail, damaged: scan.damaged, damagedFrames: scan.damagedFrames };
 }
 
 /** Replays a box file image into the index; -1 when every byte was a sound frame, else where the first damage starts. */

@@ -4,7 +4,30 @@ import type { NativeByteLoops } from '../util/byteLoops';
  * The file primitives the box storage needs. Implementations: Node `fs` and the browser's
  * Origin Private File System (through a dedicated worker). Paths use "/" separators.
  */
+/**
+ * A box file image checked where its bytes are (a worker): every frame's CRC, every text's UTF-8 and every record's
+ * shape, with only what an index needs handed back.
+ */
+export interface FrameScan {
+  /** The file image that the places point into. */
+  readonly bytes: Uint8Array;
+  /** The key of each sound frame, in file order. */
+  readonly keys: (string | number)[];
+  /** Three numbers a sound frame: where it starts, its length, where its value starts (-1 for a deletion). */
+  readonly places: Uint32Array | Float64Array;
+  /** Where damage that runs to the end of the file starts (a torn tail), or -1. */
+  readonly tornTail: number;
+  /** Damaged stretches with sound frames after them, as [start, end) byte ranges. */
+  readonly damaged: [number, number][];
+  /** Frames lost in those stretches, as far as their length fields tell. */
+  readonly damagedFrames: number;
+  /** A sound frame that cannot be decoded stopped the scan: the replay where the box opens gives the error. */
+  readonly undecodable: boolean;
+}
+
 export interface FileHandle {
+  /** Optional: reads the first `length` bytes and checks them as a box file where they are (see FrameScan). */
+  scan?(length: number): Promise<FrameScan>;
   /** Reads up to `length` bytes at `position`; fewer only at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `position`, or fails. */

@@ -5,6 +5,8 @@ import type {
   OpenOptions,
 } from '../../../src/vesk/io/FileSystem';
 import type { NativeByteLoops } from '../../../src/vesk/util/byteLoops';
+import type { TypeRegistry } from '../../../src/vesk/binary/TypeRegistry';
+import { scanBytes } from '../../../src/vesk/binary/FrameHelper';
 
 export type FileOperation = 'open' | 'write' | 'flush' | 'close' | 'rename' | 'truncate';
 
@@ -17,6 +19,8 @@ export class MemoryFileSystem implements FileSystem {
   readonly directories = new Set<string>();
   /** The platform loops an open may use (none: the store's own). */
   nativeByteLoops: NativeByteLoops | undefined;
+  /** When set, file handles check box files where their bytes are, as the browser's worker does, with this registry. */
+  scansWith: TypeRegistry | undefined;
   /** Bytes of a failing write that still reach the file before the error. */
   partialWriteBytes = 0;
   private fault: Fault | undefined;
@@ -61,10 +65,14 @@ export class MemoryFileSystem implements FileSystem {
       if (closed) throw new Error('handle closed');
       return this.bytes(path);
     };
+    const registry = this.scansWith;
     return {
       read: async (position, length) => {
         return live().slice(position, position + length);
       },
+      ...(registry && {
+        scan: async (length: number) => scanBytes(live().slice(0, length), registry),
+      }),
       write: async (position, bytes) => {
         const current = live();
         try {

@@ -4,7 +4,7 @@ import { BinaryWriterImpl } from '../../../src/vesk/binary/BinaryWriterImpl';
 import type { BinaryReader } from '../../../src/vesk/binary/BinaryReader';
 import type { BinaryWriter } from '../../../src/vesk/binary/BinaryWriter';
 import type { Frame } from '../../../src/vesk/binary/Frame';
-import { replayBytes } from '../../../src/vesk/binary/FrameHelper';
+import { applyScan, replayBytes, scanBytes } from '../../../src/vesk/binary/FrameHelper';
 import { TypeAdapter } from '../../../src/vesk/binary/TypeAdapter';
 import { Keystore } from '../../../src/vesk/box/Keystore';
 import { byteChecksWith } from '../../../src/vesk/crypto/byteChecks';
@@ -73,6 +73,23 @@ const trabalho = (intro: string) =>
     }),
   );
 
+/** How an open checks a file: its byte loops, and whether the checks run where the bytes are (a worker's scan). */
+interface OpenWay {
+  readonly name: string;
+  readonly loops: NativeByteLoops | undefined;
+  readonly scans: boolean;
+}
+
+const openWays: OpenWay[] = [
+  { name: "with the store's own loops", loops: undefined, scans: false },
+  { name: "with Node's native loops", loops: new NodeFileSystem().nativeByteLoops, scans: false },
+  {
+    name: "scanned where the bytes are, as the browser's worker does",
+    loops: undefined,
+    scans: true,
+  },
+];
+
 type Outcome = { ok: true; value: unknown } | { ok: false; error: object };
 
 const describeError = (error: unknown) => ({
@@ -93,10 +110,15 @@ function outcome(run: () => unknown): Outcome {
 const fullRead = (value: Uint8Array) => outcome(() => new BinaryReaderImpl(value, registry).read());
 
 /** How the replay ends, and then the get of the value if the replay went through. */
-function replayAndGet(value: Uint8Array, loops: NativeByteLoops | undefined): Outcome {
+function replayAndGet(value: Uint8Array, way: OpenWay): Outcome {
   const keystore = new Keystore();
   return outcome(() => {
-    replayBytes(soundFrame('k', value), keystore, registry, byteChecksWith(loops));
+    const image = soundFrame('k', value);
+    const checks = byteChecksWith(way.loops);
+    // A scan that meets an undecodable frame leaves the error to the replay where the box opens, as the storage does.
+    const scan = way.scans ? scanBytes(image, registry, checks) : undefined;
+    if (scan && !scan.undecodable) applyScan(scan, keystore, registry);
+    else replayBytes(image, keystore, registry, checks);
     return keystore.get('k')!.value;
   });
 }
@@ -180,17 +202,15 @@ describe('values decoded at their first get', () => {
   ];
 
   // Checked with the store's own loops and with Node's: an open takes Node's where they pay.
-  describe.each([
-    ["the store's own loops", undefined],
-    ["Node's native loops", new NodeFileSystem().nativeByteLoops],
-  ])('with %s', (_loops, loops) => {
+  describe.each(openWays)('$name', (way) => {
     it.each(corruptions)(
       'refuses %s at open with the error a full decode gives, and leaves the file',
       async (_case, value) => {
         const expected = fullRead(value);
         expect(expected.ok).toBe(false);
         const fs = new MemoryFileSystem();
-        fs.nativeByteLoops = loops;
+        fs.nativeByteLoops = way.loops;
+        if (way.scans) fs.scansWith = registry;
         const bytes = new Uint8Array([...frameBytes(put('a', 1)), ...soundFrame('b', value)]);
         fs.files.set(boxPath, bytes);
         const root = newRoot(fs);
@@ -232,7 +252,7 @@ describe('values decoded at their first get', () => {
           value = value.subarray(0, 1 + Math.floor(random() * (value.length - 1)));
         const full = fullRead(value);
         if (!full.ok) refused++;
-        expect(replayAndGet(value, loops), `seed ${seed}, trial ${trial}`).toEqual(full);
+        expect(replayAndGet(value, way), `seed ${seed}, trial ${trial}`).toEqual(full);
       }
       expect(refused).toBeGreaterThan(100);
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Frame } from '../../../src/vesk/binary/Frame';
 import { crc32 } from '../../../src/vesk/crypto/Crc32';
+import { VeskImpl } from '../../../src/vesk/registry/VeskImpl';
 import { VeskError } from '../../../src/vesk/util/VeskError';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { captureLog, DIR, frameBytes, newRoot, openBox, put } from './helpers';
@@ -32,7 +33,10 @@ describe('replaying a box file at open', () => {
     }
   });
 
-  describe('damage', () => {
+  describe.each([
+    ['on the thread that opens the box', false],
+    ['where the bytes are', true],
+  ])('damage, checked %s', (_where, scans) => {
     // "a" is saved twice, so damage to either of its frames brings the other one back.
     const saved = [
       put('a', 'um'),
@@ -102,6 +106,7 @@ describe('replaying a box file at open', () => {
 
     it.each(cases)('in %s', async (_name, bytes, damaged) => {
       const fs = new MemoryFileSystem();
+      if (scans) fs.scansWith = new VeskImpl();
       fs.files.set(boxPath, bytes);
       const { result: box, lines } = await captureLog(async () => (await openBox(fs)).box);
       // Damage that runs to the end of the file is a torn tail; the frames behind other damage are kept.
@@ -144,6 +149,7 @@ describe('replaying a box file at open', () => {
       'leaves the file whole when the bytes it would take out cannot be kept aside: %s',
       async (_name, bytes, aside) => {
         const fs = new MemoryFileSystem();
+        if (scans) fs.scansWith = new VeskImpl();
         fs.files.set(boxPath, bytes);
         fs.failWhen((operation, path) =>
           operation === 'open' && path.includes(aside) ? new Error('disk full') : undefined,

@@ -1,4 +1,4 @@
-import type { FileHandle, FileLock, FileSystem, OpenOptions } from '../../io/FileSystem';
+import type { FileHandle, FileLock, FileSystem, FrameScan, OpenOptions } from '../../io/FileSystem';
 import { FileLockedError } from './FileLockedError';
 import type {
   WireError,
@@ -46,8 +46,15 @@ export class OpfsFileSystem implements FileSystem {
   private nextId = 1;
   private failure: Error | undefined;
 
-  constructor(options: { worker?: Worker; config?: Partial<WorkerConfig> } = {}) {
+  private readonly scans: boolean;
+
+  /**
+   * `worker`: one started from a worker entry that calls `serveOpfs` (the store's own by default); `scans`: that
+   * worker was given the app's record adapters, so box files are checked there, where their bytes are.
+   */
+  constructor(options: { worker?: Worker; config?: Partial<WorkerConfig>; scans?: boolean } = {}) {
     this.worker = options.worker ?? startOpfsWorker();
+    this.scans = options.scans ?? false;
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.settle(event.data);
     this.worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -89,7 +96,7 @@ export class OpfsFileSystem implements FileSystem {
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
     const id = await this.call('open', path, options.create ?? false, options.truncate ?? false);
-    return new OpfsFileHandle(this, id);
+    return new OpfsFileHandle(this, id, this.scans);
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -128,10 +135,15 @@ class OpfsFileHandle implements FileHandle {
   private inFlight: Promise<unknown> = Promise.resolve();
   private unsettled = 0;
 
+  readonly scan?: (length: number) => Promise<FrameScan>;
+
   constructor(
     private readonly fs: OpfsFileSystem,
     private readonly id: number,
-  ) {}
+    scans: boolean,
+  ) {
+    if (scans) this.scan = (length) => this.fs.call('scan', this.id, length);
+  }
 
   read(position: number, length: number): Promise<Uint8Array> {
     return this.fs.call('read', this.id, position, length);

@@ -1,3 +1,5 @@
+import type { FrameScan } from '../../io/FileSystem';
+
 /** Messages between the main-thread proxy and the OPFS worker: each operation with its arguments and result. */
 export interface WorkerOps {
   configure: { args: [config: Partial<WorkerConfig>]; result: void };
@@ -6,6 +8,8 @@ export interface WorkerOps {
   /** Answers a handle id. */
   open: { args: [path: string, create: boolean, truncate: boolean]; result: number };
   read: { args: [handle: number, position: number, length: number]; result: Uint8Array };
+  /** The first `length` bytes, checked as a box file with the worker's record adapters. */
+  scan: { args: [handle: number, length: number]; result: FrameScan };
   write: { args: [handle: number, position: number, bytes: Uint8Array]; result: void };
   truncate: { args: [handle: number, length: number]; result: void };
   length: { args: [handle: number]; result: number };
