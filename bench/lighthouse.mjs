@@ -18,7 +18,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { mediana, raiz } from './apoio.mjs';
 
 const argumento = (nome) => {
@@ -90,12 +90,7 @@ async function serve(nome, pasta, porta) {
 
 const bandeiras = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_ARGS,
   // Chromium refuses to start as root without it; the project's users are not root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

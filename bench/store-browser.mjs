@@ -122,9 +122,12 @@ const inChromium = (what, run) =>
 async function openWatchingThePage(appWorker) {
   return page.evaluate(async (appWorker) => {
     const { harness } = window;
-    const fs = appWorker
+    // One worker of each kind for every run, so the code is as warm in the worker as on the page.
+    const key = appWorker ? 'benchAppFs' : 'benchPageFs';
+    window[key] ??= appWorker
       ? new harness.OpfsFileSystem({ worker: harness.iniciaWorkerDasCaixas(), scans: true })
       : new harness.OpfsFileSystem();
+    const fs = window[key];
     await fs.exists('/');
     globalThis.gc();
     let longest = 0;
@@ -142,7 +145,6 @@ async function openWatchingThePage(appWorker) {
     ticking = false;
     longest = Math.max(longest, performance.now() - last);
     channel.port1.close();
-    fs.dispose();
     return { ms, longest };
   }, appWorker);
 }

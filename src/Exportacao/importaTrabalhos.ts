@@ -1,4 +1,5 @@
 import type { EscolhasDeFormatacao } from '../ProviderModels/escolhasDeFormatacao';
+import { CARACTERES_DE_CONTROLE } from '../Funcoes/caracteresDeControle';
 import { keyError } from '../vesk';
 import { TrabalhoType } from '../VeskTypes/TrabalhoType';
 import {
@@ -50,6 +51,18 @@ export interface Importacao {
 
 const SUFIXO = / \((\d+)\)$/;
 
+const CONTROLES = new RegExp(CARACTERES_DE_CONTROLE.source, 'g');
+export const NOME_SEM_NOME = 'Trabalho importado';
+
+/**
+ * The name a work from a file is saved under: as the save dialog would take it, with no control
+ * or direction characters (an older phone may have kept such a name) and not blank.
+ */
+export function nomeQueOAppAceita(nome: string): string {
+  const limpo = nome.replace(CONTROLES, '');
+  return limpo.trim() === '' ? NOME_SEM_NOME : limpo;
+}
+
 /** "Nome (2)", or the next number free; the name is cut at its end if the number would not fit. */
 export function nomeLivre(nome: string, ocupado: (nome: string) => boolean): string {
   const base = nome.replace(SUFIXO, '');
@@ -63,6 +76,10 @@ export function nomeLivre(nome: string, ocupado: (nome: string) => boolean): str
   }
 }
 
+// The list shows the record's own name: a work under a new name must not look like another.
+const comNome = (registro: TrabalhoType, nome: string): TrabalhoType =>
+  new TrabalhoType({ ...registro, nomeDoArquivo: nome });
+
 /**
  * Puts the checked works of a file into `destino`, asking `decide` about each name already
  * taken. Resolves with what was done, or null when the student cancelled: then nothing was written.
@@ -72,7 +89,23 @@ export async function importaConteudo(
   destino: DestinoDaImportacao,
   decide: (conflito: Conflito) => Promise<Resposta>,
 ): Promise<Importacao | null> {
-  const emConflito = conteudo.trabalhos.filter((t) => destino.existe(t.nome));
+  // Names the save dialog would refuse come in under a cleaned one, said as a new name.
+  const renomeados: (readonly [string, string])[] = [];
+  const lidos = conteudo.trabalhos.map((trabalho) => {
+    const nome = nomeQueOAppAceita(trabalho.nome);
+    if (nome === trabalho.nome) return trabalho;
+    renomeados.push([trabalho.nome, nome]);
+    return { ...trabalho, nome, registro: comNome(trabalho.registro, nome) };
+  });
+  // Two cleaned names may meet: the later one goes as a copy of the first.
+  const vistos = new Set<string>();
+  const repetidos = new Set<(typeof lidos)[number]>();
+  for (const trabalho of lidos) {
+    if (vistos.has(trabalho.nome)) repetidos.add(trabalho);
+    vistos.add(trabalho.nome);
+  }
+
+  const emConflito = lidos.filter((t) => destino.existe(t.nome) && !repetidos.has(t));
   const decisoes = new Map<string, Decisao>();
   let paraTodos: Decisao | null = null;
   for (const [i, { nome }] of emConflito.entries()) {
@@ -87,20 +120,18 @@ export async function importaConteudo(
   }
 
   // The file's own names are taken too: a work kept as "Nome (2)" must not land on another of them.
-  const dados = new Set(conteudo.trabalhos.map((t) => t.nome));
+  const dados = new Set(lidos.map((t) => t.nome));
   const ocupado = (nome: string) => destino.existe(nome) || dados.has(nome);
   const trabalhos = new Map<string, TrabalhoType>();
   const escolhas = new Map<string, EscolhasDeFormatacao>();
   const substituidos: string[] = [];
-  const renomeados: (readonly [string, string])[] = [];
-  for (const trabalho of conteudo.trabalhos) {
+  for (const trabalho of lidos) {
     let nome = trabalho.nome;
     let registro = trabalho.registro;
-    if (decisoes.get(nome) === 'manter-os-dois') {
+    if (repetidos.has(trabalho) || decisoes.get(nome) === 'manter-os-dois') {
       nome = nomeLivre(nome, ocupado);
       dados.add(nome);
-      // The list shows the record's own name: the copy must not look like the work it sits beside.
-      registro = new TrabalhoType({ ...registro, nomeDoArquivo: nome });
+      registro = comNome(registro, nome);
       renomeados.push([trabalho.nome, nome]);
     } else if (decisoes.get(nome) === 'substituir') {
       substituidos.push(nome);

@@ -26,6 +26,8 @@ import { nomeParaMostrar } from './nomeParaMostrar';
 import { leTrabalhoDoJson, type TrabalhoLido } from './trabalhoDoArquivo';
 import { extrai, leDiretorio, type EntradaDoZip, type FonteDeBytes } from './zip/leitorDeZip';
 
+const FIGURAS_DE_UMA_VEZ = 4;
+
 export const MENSAGEM_ARQUIVO_GRANDE = 'O arquivo passa de 200 MB, mais do que o Zelvaro importa.';
 export const MENSAGEM_VERSAO_NOVA =
   'Este arquivo foi criado por uma versão mais nova do Zelvaro. Atualize o app para importá-lo.';
@@ -121,7 +123,8 @@ async function leFigura(
   { entrada, chave, formato }: Partes['figuras'][number],
   decodifica: DecodificaImagem | undefined,
 ): Promise<Uint8Array> {
-  const bytes = await extrai(fonte, entrada);
+  // Its key is the SHA-256 of its bytes, which says more than the CRC-32 (and costs less here).
+  const bytes = await extrai(fonte, entrada, { semCrc: true });
   const curta = `figura ${chave.slice(0, 12)}`;
   // The key names the picture in every work that shows it: other bytes under it would change them.
   if ((await chaveDaFigura(bytes)) !== chave) throw danificado(`${curta} alterada`);
@@ -196,12 +199,19 @@ export async function leArquivoZelvaro(
   }
 
   const nomeadas = new Set(trabalhos.flatMap((t) => t.figuras));
+  for (const { chave } of partes.figuras)
+    if (!nomeadas.has(chave))
+      throw danificado(`figura ${chave.slice(0, 12)} que nenhum trabalho usa`);
   const figuras = new Map<string, Uint8Array>();
-  for (const figura of partes.figuras) {
-    if (!nomeadas.has(figura.chave))
-      throw danificado(`figura ${figura.chave.slice(0, 12)} que nenhum trabalho usa`);
-    figuras.set(figura.chave, await leFigura(fonte, figura, decodifica));
-  }
+  // A few at a time: the hash and the decoder run off the page's thread, and wait on each other less.
+  let proxima = 0;
+  const umaFila = async () => {
+    while (proxima < partes.figuras.length) {
+      const figura = partes.figuras[proxima++];
+      figuras.set(figura.chave, await leFigura(fonte, figura, decodifica));
+    }
+  };
+  await Promise.all(Array.from({ length: FIGURAS_DE_UMA_VEZ }, umaFila));
   for (const trabalho of trabalhos) confereFigurasDoTrabalho(trabalho, figuras);
   let figurasAusentes = 0;
   for (const chave of nomeadas) if (!figuras.has(chave)) figurasAusentes += 1;

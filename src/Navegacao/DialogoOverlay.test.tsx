@@ -84,3 +84,58 @@ describe('the tap shield after a dialog closes', () => {
     expect(escudo()).toBeNull();
   });
 });
+
+describe('the focus of dialogs', () => {
+  /** A button of the page, or of a dialog, that has the focus when it opens something. */
+  function botaoFocado(onde: HTMLElement, texto: string): HTMLButtonElement {
+    const botao = document.createElement('button');
+    botao.textContent = texto;
+    onde.append(botao);
+    botao.focus();
+    return botao;
+  }
+  const caixas = () => [...host.querySelectorAll<HTMLElement>('[role=dialog]')];
+
+  it('comes into the dialog, and goes back to what opened it; two closed at once give it to the first opener', async () => {
+    const salvarTrabalho = botaoFocado(document.body, 'Salvar Trabalho');
+    let salvar!: DialogoMostrado;
+    act(() => void (salvar = navegador.mostraDialogo(() => 'Defina o nome do Arquivo:')));
+    expect(document.activeElement).toBe(caixas()[0]);
+
+    const salvarNoDialogo = botaoFocado(caixas()[0], 'Salvar');
+    let sucesso!: DialogoMostrado;
+    act(() => void (sucesso = navegador.mostraDialogo(() => 'Trabalho Salvo com Sucesso')));
+    expect(document.activeElement).toBe(caixas()[1]);
+    // The dialog below is out of reach while the top one is open.
+    expect(caixas()[0].closest('[inert]')).not.toBeNull();
+
+    act(() => {
+      sucesso.fechar();
+      salvar.fechar();
+    });
+    expect(document.activeElement).toBe(salvarTrabalho);
+    expect(salvarNoDialogo.isConnected).toBe(false);
+    salvarTrabalho.remove();
+  });
+
+  it('Escape closes a dialog that the back action closes, and leaves one only its buttons close', () => {
+    const escape = () =>
+      act(
+        () =>
+          void document.activeElement!.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+          ),
+      );
+    let pergunta!: DialogoMostrado;
+    act(() => {
+      pergunta = navegador.mostraDialogo(() => 'Recuperar o trabalho não salvo?', { fixo: true });
+    });
+    escape();
+    expect(caixas()).toHaveLength(1);
+    act(() => void navegador.mostraDialogo(() => 'Deseja excluir este Trabalho?'));
+    escape();
+    expect(caixas()).toHaveLength(1);
+    expect(caixas()[0].textContent).toBe('Recuperar o trabalho não salvo?');
+    act(() => void pergunta.fechar());
+  });
+});

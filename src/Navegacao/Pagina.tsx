@@ -32,11 +32,15 @@ export function Pagina({ titulo, comVoltar = true, children, rodape, semRolagem 
           {comVoltar && (
             <IonButtons slot="start">
               <IonButton aria-label="Voltar" onClick={() => pagina.voltar()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                {/* The button says "Voltar"; the arrow says it again only to the eye. */}
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle>{titulo}</IonTitle>
+          <IonTitle>
+            {/* The screen's one heading of level 1 (hidden screens below it are not drawn). */}
+            <h1 className="titulo-da-pagina">{titulo}</h1>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={!semRolagem}>{children}</IonContent>

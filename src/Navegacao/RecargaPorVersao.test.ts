@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JANELA_DA_RECARGA_MS, RecargaPorVersao } from './RecargaPorVersao';
 
-function monta({ rascunhoFalha = false } = {}) {
+function monta({ rascunhoFalha = false, versaoNova = true as boolean | 'sem-servidor' } = {}) {
   const sessao = new Map<string, string>();
   let agora = 1_000_000;
   const passos: string[] = [];
@@ -10,6 +10,10 @@ function monta({ rascunhoFalha = false } = {}) {
       guardaRascunho: async () => {
         passos.push('rascunho');
         if (rascunhoFalha) throw new Error('quota');
+      },
+      haVersaoNova: async () => {
+        if (versaoNova === 'sem-servidor') throw new TypeError('Failed to fetch');
+        return versaoNova;
       },
       recarrega: () => passos.push('recarga'),
       sessao: { getItem: (k) => sessao.get(k) ?? null, setItem: (k, v) => void sessao.set(k, v) },
@@ -20,20 +24,20 @@ function monta({ rascunhoFalha = false } = {}) {
 
 const depoisDasPromessas = () => new Promise((r) => setTimeout(r, 0));
 
-describe('a chunk of an older version that is no longer served', () => {
-  it('reloads once after the draft is written; a second failure right after says so instead', async () => {
+describe('a chunk that did not arrive', () => {
+  it('of an older version: reloads once after the draft is written; a second one right after says so instead', async () => {
     const { nova, passos, passa } = monta();
     const antes = nova();
     antes.parteNaoChegou();
     antes.parteNaoChegou(); // a second chunk of the same screen: one recovery
-    expect(antes.estado).toBe('recarregando');
     await depoisDasPromessas();
     expect(passos).toEqual(['rascunho', 'recarga']);
 
-    // The page after the reload: the part is still missing.
+    // The page after the reload meets a newer version again at once: reloading did not help.
     const depois = nova();
     passa(5_000);
     depois.parteNaoChegou();
+    await depoisDasPromessas();
     expect(depois.estado).toBe('falhou');
     expect(passos).toEqual(['rascunho', 'recarga']);
 
@@ -43,6 +47,18 @@ describe('a chunk of an older version that is no longer served', () => {
     maisTarde.parteNaoChegou();
     await depoisDasPromessas();
     expect(passos).toEqual(['rascunho', 'recarga', 'rascunho', 'recarga']);
+  });
+
+  it.each([
+    ['the server still serves this version (a passing failure)', false, 'nenhuma'],
+    ['the server cannot be reached', 'sem-servidor' as const, 'semConexao'],
+  ])('when %s: no reload, and the screen says which', async (_caso, versaoNova, estado) => {
+    const { nova, passos } = monta({ versaoNova });
+    const recarga = nova();
+    recarga.parteNaoChegou();
+    expect(recarga.estado).toBe('verificando');
+    await depoisDasPromessas();
+    expect([recarga.estado, passos]).toEqual([estado, []]);
   });
 
   it('does not reload when the draft cannot be written first', async () => {

@@ -32,6 +32,9 @@ class Navegador {
   private pilha: PilhaDeCamadas | null = null;
   private nav: HTMLIonNavElement | null = null;
   private rotas: Partial<TabelaDeRotas> = {};
+  /** The app's own title, and the titles of the pushed screens, bottom first. */
+  private tituloDoApp = '';
+  private readonly titulos: { readonly camada: Camada; readonly titulo: string }[] = [];
   private readonly ouvintesDeTela = new Set<() => void>();
 
   private aoLigar!: () => void;
@@ -50,6 +53,7 @@ class Navegador {
     this.nav = nav;
     this.pilha = pilha;
     this.rotas = rotas;
+    this.tituloDoApp = globalThis.document?.title ?? '';
     const desinstala = pilha.instalar();
     this.aoLigar();
     // The phone's back button is the system back action, as the browser's back is.
@@ -75,7 +79,7 @@ class Navegador {
     if (de !== undefined && !de.noTopo) return null;
     const rota = this.rotas[nome] as RotaDeTela<MapaDeRotas[N]> | undefined;
     if (rota === undefined) throw new Error(`No screen is registered as "${String(nome)}".`);
-    return this.push(() => rota.desenha((props ?? {}) as MapaDeRotas[N]));
+    return this.push(rota.titulo, () => rota.desenha((props ?? {}) as MapaDeRotas[N]));
   }
 
   /** Fetches the screens' code ahead of their first opening. */
@@ -125,7 +129,7 @@ class Navegador {
     return { fechar, fechado };
   }
 
-  private push(render: RenderDePagina): PaginaEmpilhada {
+  private push(titulo: string, render: RenderDePagina): PaginaEmpilhada {
     const nav = this.exigirNav();
     const pilha = this.exigirPilha();
     let guarda: (() => boolean) | null = null;
@@ -133,10 +137,15 @@ class Navegador {
       tipo: 'pagina',
       remover: () => {
         void nav.pop();
+        const at = this.titulos.findIndex((t) => t.camada === camada);
+        if (at >= 0) this.titulos.splice(at, 1);
+        this.mostraTitulo();
         this.mudouDeTela();
       },
       podeVoltar: () => guarda?.() ?? true,
     };
+    this.titulos.push({ camada, titulo });
+    this.mostraTitulo();
     const pagina: PaginaEmpilhada = {
       fechar: () => {
         pilha.fechar(camada);
@@ -165,6 +174,13 @@ class Navegador {
     pilha.abrir(camada);
     this.mudouDeTela();
     return pagina;
+  }
+
+  /** The browser's title names the screen in front (the home screen: the app alone). */
+  private mostraTitulo(): void {
+    const topo = this.titulos.at(-1);
+    if (globalThis.document === undefined) return;
+    document.title = topo === undefined ? this.tituloDoApp : `${topo.titulo} – ${this.tituloDoApp}`;
   }
 
   private criaRaiz(): PaginaEmpilhada {

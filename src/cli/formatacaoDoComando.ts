@@ -10,6 +10,7 @@ import { CliError, type CliIo, type CliOptions } from './CliCommand';
 export const ABNT = 'abnt';
 export const SUMARIO_AUTOMATICO = 'sumario-automatico';
 export const FOLHA_DE_ROSTO = 'folha-de-rosto';
+export const LISTA_DE_FIGURAS = 'lista-de-figuras';
 
 function escolhaDada(options: CliOptions, name: string): boolean | undefined {
   const value = options.get(name);
@@ -35,9 +36,9 @@ async function escolhasGuardadas(
 }
 
 /**
- * `--abnt`, `--sumario-automatico` and `--folha-de-rosto` (alone, or with true or false), over
- * the choices stored for the work `nome` in `--store` when the work comes from there and a choice
- * is not given; the app's defaults otherwise.
+ * `--abnt`, `--sumario-automatico`, `--folha-de-rosto` and `--lista-de-figuras` (alone, or with
+ * true or false), over the choices stored for the work `nome` in `--store` when the work comes
+ * from there and a choice is not given; the app's defaults otherwise.
  */
 export async function formatacaoDoComando(
   options: CliOptions,
@@ -47,6 +48,8 @@ export async function formatacaoDoComando(
   const abnt = escolhaDada(options, ABNT);
   const sumarioAutomatico = escolhaDada(options, SUMARIO_AUTOMATICO);
   const folhaDeRosto = escolhaDada(options, FOLHA_DE_ROSTO);
+  const listaDeFiguras = escolhaDada(options, LISTA_DE_FIGURAS);
+  // The list of figures alone does not make the store be read: it is off unless asked for.
   const faltaUma =
     abnt === undefined || sumarioAutomatico === undefined || folhaDeRosto === undefined;
   const guardadas =
@@ -56,5 +59,6 @@ export async function formatacaoDoComando(
     abnt: abnt ?? guardadas.abnt,
     sumarioAutomatico: sumarioAutomatico ?? guardadas.sumarioAutomatico,
     folhaDeRosto: folhaDeRosto ?? guardadas.folhaDeRosto,
+    listaDeFiguras: listaDeFiguras ?? guardadas.listaDeFiguras,
   });
 }

@@ -68,7 +68,9 @@ test.describe('a new version while the app is open', () => {
         ),
       )
       .toBe(true);
-    const oferta = page.getByRole('status').filter({ hasText: 'Nova versão disponível' });
+    const oferta = page
+      .locator('.aviso-de-atualizacao')
+      .filter({ hasText: 'Nova versão disponível' });
     // Not while the student types: at the next write of the draft.
     await expect(oferta).toHaveCount(0);
     const escritos = await rascunhosEscritos(page);
@@ -113,8 +115,8 @@ test.describe('a screen whose code an older version no longer finds', () => {
     await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
     await page.goBack();
 
-    // The conclusion's code is gone with nothing to reload into: no second reload, a message.
-    await versao.apagaParte('ConclusaoPagina');
+    // Another deploy within the minute: a second reload is not tried, the screen says why.
+    await versao.renomeiaParte('ConclusaoPagina');
     await page.evaluate(() => ((window as { mesmaPagina?: boolean }).mesmaPagina = true));
     await tile(page, 'CONCLUSÃO').abrir.tap();
     await expect(page.getByRole('alert')).toHaveText(

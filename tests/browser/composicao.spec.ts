@@ -81,7 +81,7 @@ async function escreveIntroducao(page: Page): Promise<void> {
   await abreEditor(page, 'INTRODUÇÃO', 'Introdução');
   await editor(page).tap();
   await page.keyboard.type('Introdução à Revolução');
-  await ferramenta(page, /^Título 1$/).tap();
+  await ferramenta(page, /^Título 1, H1$/).tap();
   await ferramenta(page, /^Centralizar$/).tap();
   await page.keyboard.press('End');
   await page.keyboard.press('Enter');
@@ -329,23 +329,20 @@ test.describe('composing a work', () => {
     await expect.poll(() => titulosDasLinhas(page)).toEqual(['Rascunho ']);
   });
 
-  test('an editor that cannot be fetched reloads the app once, then leaves a message, and the structure screen still works', async ({
+  test('an editor that cannot be fetched leaves a message, and the structure screen still works', async ({
     page,
   }) => {
     await abreApp(page);
     await page.route(/IntroducaoPagina-[^/]*\.js$/, (rota) => rota.abort());
     await novoTrabalho(page);
-    // The first miss may be a new version's renamed files: one reload, after the draft.
-    const recarga = page.waitForEvent('load');
-    await tile(page, 'INTRODUÇÃO').abrir.tap();
-    await recarga;
-    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
-    await novoTrabalho(page);
+    // The server still serves this version: the chunk failed on the way, and a reload would not help.
+    await page.evaluate(() => ((window as { mesmaPagina?: boolean }).mesmaPagina = true));
     await tile(page, 'INTRODUÇÃO').abrir.tap();
     await expect(telaDeTitulo(page, 'Introdução')).toBeVisible();
-    await expect(paginaDoTopo(page).getByRole('alert')).toContainText(
-      'Esta tela não pôde ser aberta',
+    await expect(paginaDoTopo(page).getByRole('alert')).toHaveText(
+      'Não foi possível abrir esta tela. Volte e tente de novo.',
     );
+    expect(await page.evaluate(() => (window as { mesmaPagina?: boolean }).mesmaPagina)).toBe(true);
     await page.goBack();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await abreEditor(page, 'CAPA', 'Capa');

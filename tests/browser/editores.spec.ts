@@ -51,11 +51,11 @@ test.describe('rich-text editors', () => {
 
     await area.tap();
     await page.keyboard.type('Título');
-    await controle(page, 'Título 1').tap();
+    await controle(page, 'Título 1, H1').tap();
     await expect(area.locator('h1')).toHaveText('Título');
-    await controle(page, 'Título 1').tap();
+    await controle(page, 'Título 1, H1').tap();
     await expect(area.locator('h1')).toHaveCount(0);
-    await controle(page, 'Título 1').tap();
+    await controle(page, 'Título 1, H1').tap();
     await controle(page, 'Centralizar').tap();
     await expect(area).toBeFocused();
     await page.keyboard.press('End');
@@ -129,9 +129,9 @@ test.describe('rich-text editors', () => {
     await expect(contagem).toHaveText('0 palavras');
     await area.tap();
     for (const [nivel, texto] of [
-      ['Título 1', 'Primeiro nível'],
-      ['Título 2', 'Segundo'],
-      ['Título 3', 'Terceiro'],
+      ['Título 1, H1', 'Primeiro nível'],
+      ['Título 2, H2', 'Segundo'],
+      ['Título 3, H3', 'Terceiro'],
     ]) {
       await page.keyboard.type(texto);
       await controle(page, nivel).tap();

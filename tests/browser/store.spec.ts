@@ -612,6 +612,10 @@ test.describe('box store on OPFS', () => {
     expect(written.compactions).toBeGreaterThan(4);
     expect(tries).toMatchObject({ opened: 0, other: [] });
     expect((tries as { locked: number }).locked).toBeGreaterThan(10);
+    // Tab A lets go of the box (a closing tab's worker does so only some time after the tab is gone).
+    await page.evaluate(() =>
+      (window as unknown as { box: { close(): Promise<void> } }).box.close(),
+    );
     await page.close();
     const reopened = await second.evaluate(async () => {
       const { vesk } = window.harness.openStore();

@@ -29,7 +29,7 @@ export class EscritorDeZip {
 
   /** Deflated: text. */
   comprimido(nome: string, dados: Uint8Array): void {
-    const entrada = new ZipDeflate(nome, { level: 6 });
+    const entrada = new ZipDeflate(nome, { level: 3 });
     entrada.mtime = this.quando;
     this.zip.add(entrada);
     entrada.push(dados, true);

@@ -121,25 +121,36 @@ export async function leDiretorio(
   return entradas;
 }
 
-/** An entry's bytes, inflated, after its local header, size and checksum agree with the directory. */
-export async function extrai(fonte: FonteDeBytes, entrada: EntradaDoZip): Promise<Uint8Array> {
+/**
+ * An entry's bytes, inflated, after its local header, size and checksum agree with the directory.
+ * `semCrc` skips the CRC-32 of an entry whose bytes the caller checks more strongly (a hash).
+ */
+export async function extrai(
+  fonte: FonteDeBytes,
+  entrada: EntradaDoZip,
+  { semCrc = false } = {},
+): Promise<Uint8Array> {
   const { nome, inicioDoCabecalho: inicio } = entrada;
-  const cabecalho = await fonte.le(inicio, inicio + TAMANHO_LOCAL);
-  if (cabecalho.length < TAMANHO_LOCAL || u32(cabecalho, 0) !== CABECALHO_LOCAL)
+  // One read for header, name and data: the local header repeats the name and, here, no extra field.
+  const fimEsperado = inicio + TAMANHO_LOCAL + nome.length + entrada.tamanhoComprimido;
+  let lido = await fonte.le(inicio, fimEsperado);
+  if (lido.length < TAMANHO_LOCAL || u32(lido, 0) !== CABECALHO_LOCAL)
     throw danificado(`${nome} cortado`);
-  if (u16(cabecalho, 8) !== entrada.metodo) throw danificado(`${nome} com cabeçalho trocado`);
-  const inicioDosDados = inicio + TAMANHO_LOCAL + u16(cabecalho, 26) + u16(cabecalho, 28);
-  const nomeLocal = await fonte.le(
-    inicio + TAMANHO_LOCAL,
-    inicio + TAMANHO_LOCAL + u16(cabecalho, 26),
-  );
-  if (String.fromCharCode(...nomeLocal) !== nome) throw danificado(`${nome} com cabeçalho trocado`);
-  const fimDosDados = inicioDosDados + entrada.tamanhoComprimido;
-  if (fimDosDados > fonte.tamanho) throw danificado(`${nome} cortado`);
-  const guardado = await fonte.le(inicioDosDados, fimDosDados);
+  if (u16(lido, 8) !== entrada.metodo) throw danificado(`${nome} com cabeçalho trocado`);
+  const tamanhoDoNome = u16(lido, 26);
+  const inicioDosDados = TAMANHO_LOCAL + tamanhoDoNome + u16(lido, 28);
+  const nomeLocal = lido.subarray(TAMANHO_LOCAL, TAMANHO_LOCAL + tamanhoDoNome);
+  if (tamanhoDoNome !== nome.length || String.fromCharCode(...nomeLocal) !== nome)
+    throw danificado(`${nome} com cabeçalho trocado`);
+  if (inicio + inicioDosDados + entrada.tamanhoComprimido > fonte.tamanho)
+    throw danificado(`${nome} cortado`);
+  if (inicio + inicioDosDados + entrada.tamanhoComprimido !== fimEsperado)
+    lido = await fonte.le(inicio, inicio + inicioDosDados + entrada.tamanhoComprimido);
+  const guardado = lido.subarray(inicioDosDados);
   let bytes: Uint8Array;
   if (entrada.metodo === 0) {
-    bytes = guardado;
+    // Its own copy: a view would keep the whole read window alive for as long as it is kept.
+    bytes = guardado.slice();
   } else {
     try {
       // Inflated into a buffer of the declared size: a stream that says more cannot grow it.
@@ -148,13 +159,32 @@ export async function extrai(fonte: FonteDeBytes, entrada: EntradaDoZip): Promis
       throw danificado(`${nome} não descomprime`);
     }
   }
-  if (bytes.length !== entrada.tamanho || crc32(bytes) !== entrada.crc)
+  if (bytes.length !== entrada.tamanho || (!semCrc && crc32(bytes) !== entrada.crc))
     throw danificado(`${nome} alterado`);
   return bytes;
 }
 
-/** A picked or opened file, read a slice at a time. */
-export const fonteDoBlob = (blob: Blob): FonteDeBytes => ({
-  tamanho: blob.size,
-  le: async (inicio, fim) => new Uint8Array(await blob.slice(inicio, fim).arrayBuffer()),
-});
+// Each read of a Blob is a round trip to the browser's blob store: small entries are read from
+// a window of this size around them instead (a work is a few KB; a picture is read whole).
+const JANELA = 2 * 1024 * 1024;
+
+/** A picked or opened file, read a slice (or a window) at a time. */
+export function fonteDoBlob(blob: Blob): FonteDeBytes {
+  let janela = new Uint8Array(0);
+  let inicioDaJanela = 0;
+  const le = async (inicio: number, fim: number) =>
+    new Uint8Array(await blob.slice(inicio, fim).arrayBuffer());
+  return {
+    tamanho: blob.size,
+    async le(inicio, fim) {
+      if (fim - inicio > JANELA / 2) return le(inicio, fim);
+      if (inicio < inicioDaJanela || fim > inicioDaJanela + janela.length) {
+        const lida = await le(inicio, Math.min(blob.size, inicio + JANELA));
+        // Both together, after the read: a read meanwhile sees the old window whole.
+        [janela, inicioDaJanela] = [lida, inicio];
+        return lida.subarray(0, fim - inicio);
+      }
+      return janela.subarray(inicio - inicioDaJanela, fim - inicioDaJanela);
+    },
+  };
+}

@@ -10,7 +10,7 @@ export function AvisoDeAtualizacao({ oferta }: { readonly oferta: OfertaDeAtuali
   useListenable(oferta);
   const { estado } = oferta;
   return (
-    <div className="aviso-de-atualizacao-lugar" role="status">
+    <div className="aviso-de-atualizacao-lugar" aria-live="polite">
       {estado !== 'nenhuma' && (
         <div className="aviso-de-atualizacao">
           <p>

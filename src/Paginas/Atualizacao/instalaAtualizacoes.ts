@@ -18,12 +18,11 @@ const noInicio = () => navegador.raiz.noTopo;
  */
 export function instalaAtualizacoes(cache: OfflineCache): void {
   cache.onUpdateReady((update) => ofertaDeAtualizacao.pronta(update, noInicio() ? 'inicio' : null));
-  // Every return to the home screen comes through the history.
-  window.addEventListener('popstate', () => {
-    // The stack takes the step after the event: it is looked at once it has.
-    setTimeout(() => {
-      if (noInicio()) ofertaDeAtualizacao.momento('inicio');
-    }, 0);
-  });
+  const talvezNoInicio = () => {
+    if (noInicio()) ofertaDeAtualizacao.momento('inicio');
+  };
+  navegador.aoMudarDeTela(talvezNoInicio);
+  // A dialog over the home screen (the draft's question, say) closing also leaves it in front.
+  navegador.dialogos.addListener(talvezNoInicio);
   rascunho.aoEscrever(() => ofertaDeAtualizacao.momento('rascunho'));
 }

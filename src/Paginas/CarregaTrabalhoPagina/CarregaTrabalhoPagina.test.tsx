@@ -103,7 +103,7 @@ describe('the saved-works screen', () => {
     );
     mostra(box);
     expect(titulos()).toEqual(['beta ', 'Zeta ', 'Alfa ']);
-    toca(linha('Zeta').querySelector('[aria-label=Excluir]'));
+    toca(linha('Zeta').querySelector('[aria-label^=Excluir]'));
     await esperaDialogo();
     // A work saved meanwhile (or a failed deletion coming back) lands above the row.
     box.put(registroDeTrabalho({ nomeDoArquivo: 'gama' }));
@@ -122,9 +122,9 @@ describe('the saved-works screen', () => {
     expect(titulos()).toEqual(['Zeta ', 'Quebrado ', 'Alfa ']);
     const quebrado = linha('Quebrado');
     expect(quebrado.textContent).toContain(AVISO_DE_TRABALHO_DANIFICADO);
-    expect(quebrado.querySelector('[aria-label=Carregar]')).toBeNull();
+    expect(quebrado.querySelector('[aria-label^=Carregar]')).toBeNull();
 
-    toca(quebrado.querySelector('[aria-label=Excluir]'));
+    toca(quebrado.querySelector('[aria-label^=Excluir]'));
     await esperaDialogo();
     expect(host.querySelector('[role=dialog]')?.textContent).toContain('“Quebrado”');
     toca(botaoDoDialogo('Confirmar'));
@@ -132,7 +132,7 @@ describe('the saved-works screen', () => {
 
     await esperaDialogo();
     scope.read(CapaProvider).selecionado = false;
-    toca(linha('Alfa').querySelector('[aria-label=Carregar]'));
+    toca(linha('Alfa').querySelector('[aria-label^=Carregar]'));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(ligacao.abertas).toEqual(['CriarTrabalhoPage']);
     expect(scope.read(CapaProvider).selecionado).toBe(true);
@@ -144,7 +144,7 @@ describe('the saved-works screen', () => {
     mostra(box);
     // Drawn while it could still be read.
     danificadas.add('Alfa');
-    toca(linha('Alfa').querySelector('[aria-label=Carregar]'));
+    toca(linha('Alfa').querySelector('[aria-label^=Carregar]'));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(host.querySelector('[role=dialog]')?.textContent).toContain(
       AVISO_DE_TRABALHO_DANIFICADO,

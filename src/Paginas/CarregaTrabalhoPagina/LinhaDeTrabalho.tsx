@@ -6,6 +6,8 @@ export const AVISO_DE_TRABALHO_DANIFICADO = 'Trabalho danificado: não é possí
 
 interface Props {
   readonly titulo: string;
+  /** The work's name, which its buttons carry: a list of "Excluir" alone says nothing. */
+  readonly nome: string;
   /** Its stored value cannot be read: the row says so and offers only the deletion. */
   readonly danificado: boolean;
   readonly selecionada: boolean;
@@ -17,6 +19,7 @@ interface Props {
 
 export function LinhaDeTrabalho({
   titulo,
+  nome,
   danificado,
   selecionada,
   estilo,
@@ -41,7 +44,7 @@ export function LinhaDeTrabalho({
       <span className="linha-de-trabalho-acoes">
         <button
           type="button"
-          aria-label="Excluir"
+          aria-label={`Excluir “${nome}”`}
           onClick={(event) => {
             // The icons act alone; the row's own tap only highlights it.
             event.stopPropagation();
@@ -53,7 +56,7 @@ export function LinhaDeTrabalho({
         {!danificado && (
           <button
             type="button"
-            aria-label="Carregar"
+            aria-label={`Carregar “${nome}”`}
             onClick={(event) => {
               event.stopPropagation();
               aoCarregar();

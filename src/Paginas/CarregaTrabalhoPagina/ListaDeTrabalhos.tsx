@@ -61,6 +61,7 @@ export function ListaDeTrabalhos({ box, aoExcluir, aoCarregar }: Props) {
       <LinhaDeTrabalho
         key={`${typeof chave}:${chave}`}
         titulo={`${nome} `}
+        nome={nome}
         danificado={danificado}
         selecionada={i === carrega.indexPerfilSelecionado}
         estilo={{ top: i * ALTURA_DA_LINHA, height: ALTURA_DA_LINHA }}

@@ -50,7 +50,7 @@ function trabalho(over: Partial<DadosDoTrabalho> = {}): DadosDoTrabalho {
     introducao: secao(
       { insert: 'Antes do mapa.\n' },
       figura({ titulo: 'Mapa do Brasil', fonte: 'Fonte: IBGE (2022).' }),
-      figura({ chave: GRAFICO, tipo: 'grafico', titulo: 'Vendas', largura: 100 }),
+      figura({ chave: GRAFICO, tipo: 'quadro', titulo: 'Vendas', largura: 100 }),
     ),
     desenvolvimento: {
       ...secao(figura({ titulo: 'Mapa repetido', fonte: 'Elaborado pelo autor (2024).' })),
@@ -83,11 +83,11 @@ describe.each([
     const { bytes, model } = await build(trabalho(), abnt);
     const lido = await readPdf(bytes);
     const textos = lido.pages.flatMap((p) => p.texts.map((t) => t.str));
-    const legendas = textos.filter((t) => /^(Figura|Gráfico|Fonte)/.test(t));
+    const legendas = textos.filter((t) => /^(Figura|Quadro|Fonte)/.test(t));
     expect(legendas).toEqual([
       'Figura 1 – Mapa do Brasil',
       'Fonte: IBGE (2022).',
-      'Gráfico 1 – Vendas',
+      'Quadro 1 – Vendas',
       'Fonte: IBGE (2022).',
       'Figura 2 – Mapa repetido',
       'Fonte: Elaborado pelo autor (2024).',
@@ -137,7 +137,7 @@ describe.each([
     expect(resultado).toEqual({
       tipo: 'recusado',
       motivos: [
-        'A imagem da figura "Gráfico 1 – Vendas" não está neste aparelho. Remova a figura do texto e insira a imagem de novo.',
+        'A imagem da figura "Quadro 1 – Vendas" não está neste aparelho. Remova a figura do texto e insira a imagem de novo.',
       ],
     });
   });
@@ -164,7 +164,7 @@ describe('the list of figures', () => {
     const introducao = secao(
       figura({ titulo: 'Mapa do Brasil' }),
       { insert: `${longa}\n` },
-      figura({ chave: GRAFICO, tipo: 'grafico', titulo: 'Vendas', largura: 100 }),
+      figura({ chave: GRAFICO, tipo: 'quadro', titulo: 'Vendas', largura: 100 }),
     );
     const { bytes, model } = await comLista({ ...dados, introducao });
     const paginas = await linhasDe(bytes);
@@ -180,7 +180,7 @@ describe('the list of figures', () => {
     expect(paginas[0]!.slice(1)).toEqual([
       'Figura 1 – Mapa do Brasil',
       paginaDaImagem(MAPA),
-      'Gráfico 1 – Vendas',
+      'Quadro 1 – Vendas',
       paginaDaImagem(GRAFICO),
       'Figura 2 – Mapa repetido',
       paginaDaImagem(MAPA, 1),

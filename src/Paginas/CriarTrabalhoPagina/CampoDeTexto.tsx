@@ -4,11 +4,19 @@ import { useListenable } from '../../state/react/useProvider';
 
 interface Props {
   readonly controlador: TextEditingController;
-  /** Shown in the empty box; also the box's accessible name, as there is no label. */
+  /** Shown in the empty box; also the box's accessible name when there is no visible label. */
   readonly dica: string;
+  /** Shows the hint as a label above the box too: a placeholder goes once something is typed. */
+  readonly comRotulo?: boolean;
   readonly multilinha?: boolean;
   /** The keyboard to offer; any text is still accepted. */
   readonly teclado?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** What the phone keyboard capitalises by itself: names by word, texts by sentence. */
+  readonly capitalizacao?: 'sentences' | 'words' | 'characters';
+  /** The most characters the box takes from the keyboard. */
+  readonly maximo?: number;
+  /** What the keyboard's Enter key says on a one-line box ("next" to the next box). */
+  readonly tecladoEnter?: 'next' | 'done';
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -17,8 +25,12 @@ interface Props {
 export function CampoDeTexto({
   controlador,
   dica,
+  comRotulo = false,
   multilinha = false,
   teclado,
+  capitalizacao = 'sentences',
+  maximo,
+  tecladoEnter = 'next',
   className,
   style,
 }: Props) {
@@ -26,9 +38,11 @@ export function CampoDeTexto({
   const comum = {
     value: controlador.text,
     placeholder: dica,
-    'aria-label': dica,
+    'aria-label': comRotulo ? undefined : dica,
     className,
-    style,
+    style: comRotulo ? undefined : style,
+    autoCapitalize: capitalizacao,
+    maxLength: maximo,
     onChange: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       const caixa = event.currentTarget;
       controlador.update(caixa.value, {
@@ -37,10 +51,17 @@ export function CampoDeTexto({
       });
     },
   };
-  if (multilinha) {
-    // Grows by lines without limit; Enter starts a new line.
-    const linhas = Math.max(1, controlador.text.split('\n').length);
-    return <textarea {...comum} rows={linhas} autoCapitalize="sentences" />;
-  }
-  return <input {...comum} type="text" inputMode={teclado} />;
+  // Grows by lines without limit; Enter starts a new line.
+  const caixa = multilinha ? (
+    <textarea {...comum} rows={Math.max(1, controlador.text.split('\n').length)} />
+  ) : (
+    <input {...comum} type="text" inputMode={teclado} enterKeyHint={tecladoEnter} />
+  );
+  if (!comRotulo) return caixa;
+  return (
+    <label className="campo-com-rotulo" style={style}>
+      <span className="campo-rotulo">{dica}</span>
+      {caixa}
+    </label>
+  );
 }

@@ -20,52 +20,63 @@ import './CapaPagina.css';
 function FormularioDaCapa({ controladores }: { readonly controladores: ControladoresDaCapa }) {
   useProvider(CapaProvider);
   const c = controladores;
+  const caixa = { className: 'caixa-de-texto', comRotulo: true } as const;
+  // Names are capitalised by word; the state's abbreviation is two capitals (SP, MG).
   return (
     <div className="moldura capa-formulario">
-      <CampoDeTexto controlador={c.instituicao} dica="Nome da Escola" className="caixa-de-texto" />
       <CampoDeTexto
+        {...caixa}
+        controlador={c.instituicao}
+        dica="Nome da Escola"
+        capitalizacao="words"
+      />
+      <CampoDeTexto
+        {...caixa}
         controlador={c.nomeDisciplina}
         dica="Nome da Disciplina"
-        className="caixa-de-texto"
+        capitalizacao="words"
       />
       <CampoDeTexto
+        {...caixa}
         controlador={c.nomeProfessor}
         dica="Nome do Professor"
-        className="caixa-de-texto"
+        capitalizacao="words"
       />
-      <CampoDeTexto controlador={c.turma} dica="Turma" className="caixa-de-texto" />
+      <CampoDeTexto {...caixa} controlador={c.turma} dica="Turma" />
       <CampoDeTexto
+        {...caixa}
         controlador={c.nomeAluno}
         dica="Nome do Aluno"
         multilinha
-        className="caixa-de-texto"
+        capitalizacao="words"
       />
-      <CampoDeTexto
-        controlador={c.nomeTrabalho}
-        dica="Título do Trabalho"
-        multilinha
-        className="caixa-de-texto"
-      />
+      <CampoDeTexto {...caixa} controlador={c.nomeTrabalho} dica="Título do Trabalho" multilinha />
       <div className="capa-cidade-estado">
         <CampoDeTexto
+          {...caixa}
           controlador={c.nomeCidade}
           dica="Cidade"
-          className="caixa-de-texto"
+          capitalizacao="words"
           style={{ width: 150 }}
         />
         <span aria-hidden="true">-</span>
         <CampoDeTexto
+          {...caixa}
+          className="caixa-de-texto capa-estreita"
           controlador={c.siglaEstado}
           dica="Sigla Estado"
-          className="caixa-de-texto capa-estreita"
+          capitalizacao="characters"
+          maximo={2}
           style={{ width: 100 }}
         />
       </div>
       <CampoDeTexto
+        {...caixa}
+        className="caixa-de-texto capa-ano"
         controlador={c.ano}
         dica="Ano"
         teclado="numeric"
-        className="caixa-de-texto capa-ano"
+        tecladoEnter="done"
         style={{ width: 100 }}
       />
     </div>

@@ -77,6 +77,7 @@ export function DesenvolvimentoPage() {
         className="titulo-do-desenvolvimento"
         type="text"
         inputMode="text"
+        enterKeyHint="next"
         aria-label="Título do Trabalho"
         placeholder="Digite Aqui o Título do Trabalho"
         value={titulo.text}

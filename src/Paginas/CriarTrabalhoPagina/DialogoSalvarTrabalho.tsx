@@ -49,7 +49,12 @@ export function DialogoSalvarTrabalho(props: Props) {
   return (
     <div className="dialogo-salvar">
       <h2 className="dialogo-titulo">Defina o nome do Arquivo:</h2>
-      <CampoDeTexto controlador={nomeDoArquivo} dica="Nome do Arquivo" className="caixa-de-texto" />
+      <CampoDeTexto
+        controlador={nomeDoArquivo}
+        dica="Nome do Arquivo"
+        tecladoEnter="done"
+        className="caixa-de-texto"
+      />
       {mensagem !== null && (
         <p role="alert" className="dialogo-erro">
           {mensagem}

@@ -99,7 +99,14 @@ export function VisualizadorDePdf({ bytes, zoom, aoMudarZoom, aoAbrir, aoFalhar 
   const paginas = doc === null ? [] : Array.from({ length: doc.numPages }, (_, i) => i + 1);
 
   return (
-    <div ref={rolagem} className="visualizador-de-pdf">
+    // Focusable, so the arrow keys and Page Up/Down scroll the pages without a pointer.
+    <div
+      ref={rolagem}
+      className="visualizador-de-pdf"
+      tabIndex={0}
+      role="region"
+      aria-label="Páginas do PDF"
+    >
       <div ref={conteudo} className="visualizador-de-pdf-paginas" style={{ padding: MARGEM }}>
         {doc !== null &&
           largura > 0 &&

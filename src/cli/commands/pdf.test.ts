@@ -2,7 +2,9 @@ import { lstat, mkdtemp, readdir, readFile, symlink, writeFile } from 'node:fs/p
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readPdf } from '../../../tests/support/readPdf';
+import { encode } from 'fast-png';
+import { embeddedImageCount, readPdf } from '../../../tests/support/readPdf';
+import { chaveDaFigura } from '../../Figuras/CaixaDeFiguras';
 import { NodeFileSystem } from '../../vesk/node';
 import { VeskImpl } from '../../vesk';
 import { caixaIlegivel } from '../../../tests/unit/fixtures/caixaIlegivel';
@@ -396,6 +398,99 @@ describe('zelvaro pdf', () => {
         { abnt: false, sumarioAutomatico: false, folhaDeRosto: true, naturezaDoTrabalho: null },
       ]);
       expect(await readdir(dir)).not.toContain('preferencias.vesk');
+    });
+  });
+
+  describe('a work with figures', () => {
+    const CINZA = encode({
+      width: 40,
+      height: 30,
+      data: new Uint8Array(40 * 30 * 3).fill(128),
+      channels: 3,
+    });
+    const comFigura = async () => {
+      const chave = await chaveDaFigura(CINZA);
+      const embed = {
+        chave,
+        tipo: 'mapa',
+        titulo: 'Chuvas',
+        fonte: 'INMET (2023).',
+        largura: 50,
+      };
+      const json = JSON.stringify([
+        { insert: 'Veja.\n' },
+        { insert: { figura: embed } },
+        { insert: '\n' },
+      ]);
+      return { chave, trabalho: record({ desenvolvimentoJsonEncode: json }) };
+    };
+    const imagensDe = async (path: string) => {
+      const bytes = new Uint8Array(await readFile(path));
+      return { quantas: embeddedImageCount(bytes), textos: (await pageTexts(path)).flat() };
+    };
+
+    // Captions without "fi": text extraction of that ligature is wrong after earlier builds in one
+    // process, whatever the figures.
+    it('takes the pictures of a JSON work from files beside it named by their keys', async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-figuras-'));
+      const { chave, trabalho } = await comFigura();
+      await writeFile(join(dir, 'work.json'), JSON.stringify(trabalho));
+      const out = join(dir, 'out.pdf');
+      const args = ['--json', join(dir, 'work.json'), '--out', out];
+
+      const sem = await run(args);
+      expect(sem.status).toBe(1);
+      expect(sem.errors).toEqual([
+        `zelvaro pdf: the figure "Mapa 1 – Chuvas" has no picture: put ${chave}.jpg or ${chave}.png beside ${join(dir, 'work.json')}\n`,
+      ]);
+
+      await writeFile(join(dir, `${chave}.png`), CINZA);
+      expect(await run([...args, '--abnt', '--sumario-automatico', '--lista-de-figuras'])).toEqual({
+        status: 0,
+        errors: [],
+      });
+      const { quantas, textos } = await imagensDe(out);
+      expect(quantas).toBe(1);
+      expect(textos).toEqual(
+        expect.arrayContaining(['LISTA DE FIGURAS', 'Mapa 1 – Chuvas', 'Fonte: INMET (2023).']),
+      );
+    });
+
+    it('refuses a file beside the JSON that does not hold the picture its name says', async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-figuras-'));
+      const { chave, trabalho } = await comFigura();
+      await writeFile(join(dir, 'work.json'), JSON.stringify(trabalho));
+      await writeFile(join(dir, chave), new Uint8Array([1, 2, 3]));
+      const r = await run(['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')]);
+      expect(r.status).toBe(1);
+      expect(r.errors[0]).toContain('does not hold the picture of figure');
+      expect(await readdir(dir)).not.toContain('out.pdf');
+    });
+
+    it('takes the pictures of a saved work from the store’s figures box', async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-figuras-'));
+      const { chave, trabalho } = await comFigura();
+      const vesk = new VeskImpl();
+      vesk.init(dir, new NodeFileSystem());
+      vesk.registerAdapter(new TrabalhoTypeAdapter(), TrabalhoType);
+      const box = await vesk.openBox('Trabalho', TrabalhoType);
+      await box.put(
+        'Chuvas',
+        new TrabalhoType(trabalho as unknown as ConstructorParameters<typeof TrabalhoType>[0]),
+      );
+      await (
+        await vesk.openBox('Figuras', Uint8Array)
+      ).put(chave, CINZA as Uint8Array<ArrayBuffer>);
+      await vesk.close();
+
+      const out = join(dir, 'out.pdf');
+      expect(await run(['--store', dir, '--name', 'Chuvas', '--out', out])).toEqual({
+        status: 0,
+        errors: [],
+      });
+      const { quantas, textos } = await imagensDe(out);
+      expect(quantas).toBe(1);
+      expect(textos).toContain('Mapa 1 – Chuvas');
     });
   });
 });

@@ -6,6 +6,8 @@ import { dadosDoRegistro, registroDoJson } from '../registroDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
 import { formatacaoDoComando } from '../formatacaoDoComando';
+import { dadosComFiguras, figurasAoLadoDoJson, figurasDoArmazenamento } from '../figurasDoComando';
+import type { LeitorDeFiguras } from '../../Paginas/CriarPdf/imagensDoTrabalho';
 import type { CamposGuardados } from '../../VeskTypes/camposDoTrabalho';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 
@@ -31,17 +33,22 @@ const given = (options: CliOptions, name: string): boolean => options.has(name);
 export const pdfCommand: CliCommand = {
   name: 'pdf',
   usage:
-    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] | ' +
-    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto]',
+    'zelvaro pdf --store DIR --name NAME --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] [--lista-de-figuras] | ' +
+    'zelvaro pdf --json WORK.json --out FILE [--abnt] [--sumario-automatico] [--folha-de-rosto] [--lista-de-figuras]',
   async run(options, io) {
     const out = requireOption(options, 'out');
     let record: CamposGuardados;
     let formatacao: FormatacaoDoPdf;
+    let figuras: LeitorDeFiguras;
+    let onde: (chave: string) => string;
     if (given(options, 'json')) {
       if (given(options, 'store') || given(options, 'name'))
         throw new CliError('give either --json or --store with --name');
-      record = await registroDoArquivoJson(requireOption(options, 'json'));
+      const json = requireOption(options, 'json');
+      record = await registroDoArquivoJson(json);
       formatacao = await formatacaoDoComando(options, io);
+      figuras = figurasAoLadoDoJson(json);
+      onde = (chave) => `put ${chave}.jpg or ${chave}.png beside ${json}`;
     } else {
       const name = requireOption(options, 'name');
       const frame = (await readWorkBox(options, io)).keystore.get(name);
@@ -49,9 +56,12 @@ export const pdfCommand: CliCommand = {
       record = frame.value as TrabalhoType;
       const store = requireOption(options, 'store');
       formatacao = await formatacaoDoComando(options, io, { store, nome: name });
+      figuras = await figurasDoArmazenamento(store, io);
+      onde = (chave) => `its picture ${chave} is not in the store's figures box`;
     }
+    const dados = await dadosComFiguras(await dadosDoRegistro(record), figuras, onde);
     // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
-    const resultado = await PdfModel.geraPdf(await dadosDoRegistro(record), { formatacao });
+    const resultado = await PdfModel.geraPdf(dados, { formatacao });
     if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));
     // Nothing asks here, so nothing can go back: the warnings go to stderr and the build goes on.
     if (resultado.tipo !== 'pronto') throw new CliError('the build was cancelled');

@@ -3,6 +3,7 @@ import type { Frame } from './Frame';
 import type { TypeRegistry } from './TypeRegistry';
 import type { FrameScan } from '../io/FileSystem';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
+import type { VeskKey } from '../object/VeskKey';
 
 /** Where replayed frames go: a box index (`Keystore`), or anything that takes frames in file order. */
 export interface FrameSink {
@@ -19,6 +20,9 @@ export interface ReplayReport {
   readonly damagedFrames: number;
 }
 
+const u32At = (bytes: Uint8Array, at: number): number =>
+  (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+
 // The smallest frame that holds a key: the length, a string key of no bytes, the CRC.
 const SMALLEST_KEYED_FRAME = 10;
 
@@ -33,16 +37,13 @@ export function soundFrameLength(
 ): number {
   const left = bytes.length - at;
   if (left < SMALLEST_KEYED_FRAME) return 0;
-  const length =
-    (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+  const length = u32At(bytes, at);
   if (length < SMALLEST_KEYED_FRAME || length > left) return 0;
   const keyType = bytes[at + 4];
   const keyEnd = keyType === 0 ? at + 9 : keyType === 1 ? at + 6 + bytes[at + 5] : -1;
   if (keyEnd < 0 || keyEnd > at + length - 4) return 0;
   const end = at + length - 4;
-  const stored =
-    (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-  return stored === checks.crc32(bytes, at, end) ? length : 0;
+  return u32At(bytes, end) === checks.crc32(bytes, at, end) ? length : 0;
 }
 
 /** Whether `bytes` are whole sound frames from the first byte to the last. */
@@ -59,8 +60,7 @@ export function isWholeFrames(bytes: Uint8Array): boolean {
 function framesIn(bytes: Uint8Array, start: number, end: number): number {
   let frames = 0;
   for (let at = start; at < end; frames++) {
-    const length =
-      (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+    const length = u32At(bytes, at);
     // A length that leaves the stretch is itself damaged: the rest counts as one frame.
     if (length < 8 || at + length > end) return frames + 1;
     at += length;
@@ -77,24 +77,25 @@ function nextSoundFrame(bytes: Uint8Array, from: number, checks: ByteChecks): nu
 }
 
 /**
- * Replays a box file image into `sink`, every sound frame in file order (so a later frame of a key still wins). Damage
- * followed by sound frames is passed over up to the next frame whose length and CRC check; damage that runs to the
- * end is a torn tail. A sound frame that cannot be decoded fails the replay with the decoder's error.
+ * Walks a box file image: every sound frame in file order to `frame` (its offset, length, key and where its value
+ * starts, -1 for a deletion), damage followed by sound frames passed over up to the next frame whose length and CRC
+ * check; damage that runs to the end is a torn tail. A sound frame that cannot be decoded fails with the decoder's
+ * error.
  */
-export function replayBytes(
+function walkFrames(
   bytes: Uint8Array,
-  sink: FrameSink,
   registry: TypeRegistry,
-  checks: ByteChecks = jsByteChecks,
+  checks: ByteChecks,
+  frame: (offset: number, length: number, key: VeskKey, valueStart: number) => void,
 ): ReplayReport {
   const reader = new BinaryReaderImpl(bytes, registry, checks);
   const damaged: [number, number][] = [];
   let damagedFrames = 0;
   while (reader.availableBytes > 0) {
     const offset = reader.usedBytes;
-    const frame = reader.readFrame(offset);
-    if (frame) {
-      sink.insert(frame, false);
+    const length = reader.scanFrame();
+    if (length > 0) {
+      frame(offset, length, reader.scannedKey, reader.scannedValueStart);
       continue;
     }
     const next = nextSoundFrame(bytes, offset, checks);
@@ -107,6 +108,32 @@ export function replayBytes(
 }
 
 /**
+ * Replays a box file image into `sink`, every sound frame in file order, so a later frame of a key still wins (see
+ * `walkFrames` for damage). A sound frame that cannot be decoded fails the replay with the decoder's error.
+ */
+export function replayBytes(
+  bytes: Uint8Array,
+  sink: FrameSink,
+  registry: TypeRegistry,
+  checks: ByteChecks = jsByteChecks,
+): ReplayReport {
+  return walkFrames(bytes, registry, checks, (offset, length, key, valueStart) =>
+    sink.insert(
+      BinaryReaderImpl.storedFrame(
+        bytes,
+        registry,
+        key,
+        offset,
+        length,
+        valueStart,
+        offset + length - 4,
+      ),
+      false,
+    ),
+  );
+}
+
+/**
  * The checks of `replayBytes` without the index: what a worker that holds the bytes hands the thread that opens the
  * box. A sound frame that cannot be decoded ends the scan as `undecodable`.
  */
@@ -115,30 +142,13 @@ export function scanBytes(
   registry: TypeRegistry,
   checks: ByteChecks = jsByteChecks,
 ): FrameScan {
-  const reader = new BinaryReaderImpl(bytes, registry, checks);
-  const keys: (string | number)[] = [];
+  const keys: VeskKey[] = [];
   let places = new Float64Array(3 * 1024);
   let used = 0;
-  const damaged: [number, number][] = [];
-  let damagedFrames = 0;
-  const scan = (tornTail: number, undecodable: boolean): FrameScan => ({
-    bytes,
-    keys,
-    places: places.slice(0, used),
-    tornTail,
-    damaged,
-    damagedFrames,
-    undecodable,
-  });
-  while (reader.availableBytes > 0) {
-    const offset = reader.usedBytes;
-    let length: number;
-    try {
-      length = reader.scanFrame();
-    } catch {
-      return scan(-1, true);
-    }
-    if (length > 0) {
+  let report: ReplayReport = { tornTail: -1, damaged: [], damagedFrames: 0 };
+  let undecodable = false;
+  try {
+    report = walkFrames(bytes, registry, checks, (offset, length, key, valueStart) => {
       if (used + 3 > places.length) {
         const grown = new Float64Array(places.length * 2);
         grown.set(places);
@@ -146,17 +156,21 @@ export function scanBytes(
       }
       places[used++] = offset;
       places[used++] = length;
-      places[used++] = reader.scannedValueStart;
-      keys.push(reader.scannedKey);
-      continue;
-    }
-    const next = nextSoundFrame(bytes, offset, checks);
-    if (next < 0) return scan(offset, false);
-    damaged.push([offset, next]);
-    damagedFrames += framesIn(bytes, offset, next);
-    reader.skip(next - reader.usedBytes);
+      places[used++] = valueStart;
+      keys.push(key);
+    });
+  } catch {
+    undecodable = true;
   }
-  return scan(-1, false);
+  return {
+    bytes,
+    keys,
+    places: places.slice(0, used),
+    tornTail: report.tornTail,
+    damaged: report.damaged.map(([start, end]) => [start, end]),
+    damagedFrames: report.damagedFrames,
+    undecodable,
+  };
 }
 
 /** Builds the index from a scan: what `replayBytes` does once the checks were made elsewhere. */

@@ -18,7 +18,7 @@ export type RandomSource = () => number;
 export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, MAX_HEIGHT);
   private height = 1;
-  // The insert's walk, reused from insert to insert.
+  // The last walk's path, reused from walk to walk.
   private readonly before: SkipNode<K, V>[] = new Array(MAX_HEIGHT).fill(this.head);
   private count = 0;
 
@@ -37,25 +37,8 @@ export class IndexableSkipList<K, V> {
     this.count = 0;
   }
 
-  _getNode(key: K): SkipNode<K, V> | undefined {
-    let node = this.head;
-    for (let level = this.height - 1; level >= 0; level--) {
-      let next = node.next[level];
-      while (next && this.comparator(key, next.key) > 0) {
-        node = next;
-        next = node.next[level];
-      }
-    }
-    const candidate = node.next[0];
-    return candidate && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
-  }
-
-  get(key: K): V | undefined {
-    return this._getNode(key)?.value;
-  }
-
-  insert(key: K, value: V): V | undefined {
-    // One walk finds the key or, on each level, the node the new one goes after.
+  /** Walks to where `key` is or would go: on each level, the last node before it, kept in `before`. */
+  private walk(key: K): SkipNode<K, V> {
     const before = this.before;
     let current = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
@@ -66,7 +49,22 @@ export class IndexableSkipList<K, V> {
       }
       before[level] = current;
     }
-    const existing = current.next[0];
+    return current;
+  }
+
+  _getNode(key: K): SkipNode<K, V> | undefined {
+    const candidate = this.walk(key).next[0];
+    return candidate && this.comparator(key, candidate.key) === 0 ? candidate : undefined;
+  }
+
+  get(key: K): V | undefined {
+    return this._getNode(key)?.value;
+  }
+
+  insert(key: K, value: V): V | undefined {
+    // One walk finds the key or, on each level, the node the new one goes after.
+    const before = this.before;
+    const existing = this.walk(key).next[0];
     if (existing && this.comparator(key, existing.key) === 0) {
       const previous = existing.value;
       existing.value = value;

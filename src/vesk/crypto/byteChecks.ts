@@ -12,24 +12,21 @@ export const jsByteChecks: ByteChecks = { crc32, isUtf8 };
 const NATIVE_CRC_FROM = 256;
 const NATIVE_UTF8_FROM = 256;
 
+/** `native` over the bytes from `from` of them on, `own` below that or where there is no native loop. */
+function wherePays<T>(
+  native: ((bytes: Uint8Array) => T) | undefined,
+  own: (bytes: Uint8Array, start: number, end: number) => T,
+  from: number,
+): (bytes: Uint8Array, start: number, end: number) => T {
+  if (native === undefined) return own;
+  return (bytes, start, end) =>
+    end - start < from ? own(bytes, start, end) : native(bytes.subarray(start, end));
+}
+
 /** The native loops where they exist and pay, the store's own elsewhere. */
 export function byteChecksWith(native: NativeByteLoops | undefined): ByteChecks {
-  const nativeCrc = native?.crc32;
-  const nativeUtf8 = native?.isUtf8;
   return {
-    crc32:
-      nativeCrc === undefined
-        ? crc32
-        : (bytes, start, end) =>
-            end - start < NATIVE_CRC_FROM
-              ? crc32(bytes, start, end)
-              : nativeCrc(bytes.subarray(start, end)),
-    isUtf8:
-      nativeUtf8 === undefined
-        ? isUtf8
-        : (bytes, start, end) =>
-            end - start < NATIVE_UTF8_FROM
-              ? isUtf8(bytes, start, end)
-              : nativeUtf8(bytes.subarray(start, end)),
+    crc32: wherePays(native?.crc32, crc32, NATIVE_CRC_FROM),
+    isUtf8: wherePays(native?.isUtf8, isUtf8, NATIVE_UTF8_FROM),
   };
 }

@@ -77,7 +77,7 @@ describe('a work that travels', () => {
     const origem = await umPerfil();
     const foto = imagem(7);
     const [chave] = await origem.figuras.guarda([foto], () => undefined);
-    const nomes = ['Sem figura', 'Com figura ✓', '../../etc/passwd \u202egpj.exe'];
+    const nomes = ['Sem figura', 'Com figura ✓', '../../etc/passwd <b>x</b>'];
     await origem.trabalhos.put(nomes[0], trabalhoCompleto(nomes[0]));
     await origem.trabalhos.put(nomes[1], trabalhoCompleto(nomes[1], chave));
     await origem.trabalhos.put(
@@ -178,6 +178,21 @@ const comTrabalho = (p: Partes, mexe: (t: Record<string, unknown>) => void) => {
   mexe(trabalho);
   return zipDe({ 'zelvaro.json': p.indice, 'trabalhos/0001.json': trabalho, [p.figura]: p.foto });
 };
+
+/** The valid file with its one picture replaced by `bytes`, filed under their own key. */
+async function comFiguraPropria(p: Partes, bytes: Uint8Array): Promise<Uint8Array> {
+  const chave = await chaveDaFigura(bytes);
+  const trabalho = structuredClone(p.trabalho);
+  trabalho.campos.desenvolvimentoJsonEncode = JSON.stringify([
+    figuraNoTexto(chave),
+    { insert: '\n' },
+  ]);
+  return zipDe({
+    'zelvaro.json': p.indice,
+    'trabalhos/0001.json': trabalho,
+    [`figuras/${chave}.png`]: bytes,
+  });
+}
 
 const u32 = (bytes: Uint8Array, at: number, valor: number) =>
   new DataView(bytes.buffer, bytes.byteOffset).setUint32(at, valor, true);
@@ -303,38 +318,12 @@ describe('a damaged or hostile file', () => {
     ],
     [
       'a picture that is no image',
-      async (p) => {
-        const bytes = new TextEncoder().encode('<svg onload="alert(1)"/>');
-        const chave = await chaveDaFigura(bytes);
-        const trabalho = structuredClone(p.trabalho);
-        trabalho.campos.desenvolvimentoJsonEncode = JSON.stringify([
-          figuraNoTexto(chave),
-          { insert: '\n' },
-        ]);
-        return zipDe({
-          'zelvaro.json': p.indice,
-          'trabalhos/0001.json': trabalho,
-          [`figuras/${chave}.png`]: bytes,
-        });
-      },
+      (p) => comFiguraPropria(p, new TextEncoder().encode('<svg onload="alert(1)"/>')),
       /não é imagem/,
     ],
     [
       'a picture larger than any figure is prepared',
-      async (p) => {
-        const bytes = imagem(1, 4000);
-        const chave = await chaveDaFigura(bytes);
-        const trabalho = structuredClone(p.trabalho);
-        trabalho.campos.desenvolvimentoJsonEncode = JSON.stringify([
-          figuraNoTexto(chave),
-          { insert: '\n' },
-        ]);
-        return zipDe({
-          'zelvaro.json': p.indice,
-          'trabalhos/0001.json': trabalho,
-          [`figuras/${chave}.png`]: bytes,
-        });
-      },
+      (p) => comFiguraPropria(p, imagem(1, 4000)),
       /grande demais/,
     ],
     [

@@ -82,6 +82,30 @@ describe('importing over saved works', () => {
   });
 });
 
+describe('a name the save dialog would refuse', () => {
+  it('comes in cleaned of control characters, or as "Trabalho importado" when nothing is left', async () => {
+    const origem = await umPerfil();
+    for (const nome of ['Rios\u202e', '\u0007', 'Rios', ''])
+      await origem.trabalhos.put(nome, trabalho(nome, 'Ana'));
+    const destino = await umPerfil();
+    const feito = await importaArquivo(
+      fonte(await exporta(origem)),
+      destinoNasCaixas(destino.caixas),
+      async () => ({ decisao: 'cancelar', paraOsProximos: false }),
+    );
+    expect([...destino.trabalhos.keys]).toEqual([
+      'Rios',
+      'Rios (2)',
+      'Trabalho importado',
+      'Trabalho importado (2)',
+    ]);
+    expect([...destino.trabalhos.keys].map((k) => destino.trabalhos.get(k)!.nomeDoArquivo)).toEqual(
+      ['Rios', 'Rios (2)', 'Trabalho importado', 'Trabalho importado (2)'],
+    );
+    expect(feito!.renomeados).toContainEqual(['Rios\u202e', 'Rios']);
+  });
+});
+
 describe('the name of a work kept beside another', () => {
   it.each([
     ['takes the number 2', 'Nome', [], 'Nome (2)'],

@@ -293,14 +293,7 @@ describe('compaction', () => {
     const fs = new MemoryFileSystem();
     const { box } = await openBox(fs);
     for (let i = 0; i < 61; i++) await box.put('k', i);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const open = fs.open.bind(fs);
-    fs.open = async (path, options) => {
-      const handle = await open(path, options);
-      if (!path.endsWith('.veskc')) return handle;
-      return { ...handle, write: async (at, bytes) => gate.then(() => handle.write(at, bytes)) };
-    };
+    const release = holdCompactionWrites(fs);
 
     await box.put('k', 61);
     expect(box.compacting).toBeDefined();
@@ -493,14 +486,7 @@ describe('the obsolete count', () => {
     const fs = new MemoryFileSystem();
     const { box, decisions } = await boxNotingDecisions(fs);
     for (let i = 0; i < 61; i++) await box.put('k', i);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const open = fs.open.bind(fs);
-    fs.open = async (path, options) => {
-      const handle = await open(path, options);
-      if (!path.endsWith('.veskc')) return handle;
-      return { ...handle, write: async (at, bytes) => gate.then(() => handle.write(at, bytes)) };
-    };
+    const release = holdCompactionWrites(fs);
     await box.put('k', 61);
     const during = [box.put('k', 'a'), box.put('j', 1), box.delete('k'), box.put('j', 2)];
     release();
@@ -535,6 +521,19 @@ describe('the obsolete count', () => {
     expect(box.keystore.deletedEntries).toBe(0);
   });
 });
+
+/** Holds every write to the compaction file until the returned function is called. */
+function holdCompactionWrites(fs: MemoryFileSystem): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const open = fs.open.bind(fs);
+  fs.open = async (path, options) => {
+    const handle = await open(path, options);
+    if (!path.endsWith('.veskc')) return handle;
+    return { ...handle, write: async (at, bytes) => gate.then(() => handle.write(at, bytes)) };
+  };
+  return release;
+}
 
 async function reopen(fs: MemoryFileSystem, box: { close(): Promise<void> }) {
   await box.close();

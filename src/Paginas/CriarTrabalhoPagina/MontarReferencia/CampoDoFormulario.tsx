@@ -52,13 +52,18 @@ interface PropsDoTexto {
   readonly aoMudar: (valor: string) => void;
   readonly erro: string | undefined;
   readonly dica?: string;
-  readonly teclado?: 'numeric' | 'url' | 'text';
+  /** `codigo`: an identifier (a DOI), typed as is. */
+  readonly teclado?: 'numeric' | 'url' | 'text' | 'codigo';
+  /** A proper name: each word starts with a capital. */
+  readonly palavras?: boolean;
   readonly tipo?: 'text' | 'date';
   readonly maximo?: string;
   readonly nota?: ReactNode;
 }
 
 export function CampoDeTextoDaReferencia(props: PropsDoTexto) {
+  // Addresses and identifiers are typed as they are: no capitals, corrections or spell check.
+  const literal = props.teclado === 'url' || props.teclado === 'codigo';
   return (
     <CampoDoFormulario
       campo={props.campo}
@@ -73,11 +78,14 @@ export function CampoDeTextoDaReferencia(props: PropsDoTexto) {
           className="caixa-de-texto"
           value={props.valor}
           placeholder={props.dica}
-          inputMode={props.tipo === 'date' ? undefined : props.teclado}
+          inputMode={
+            props.tipo === 'date' ? undefined : props.teclado === 'codigo' ? 'text' : props.teclado
+          }
           max={props.maximo}
-          autoCapitalize={props.teclado === 'url' ? 'none' : 'sentences'}
-          autoCorrect={props.teclado === 'url' ? 'off' : undefined}
-          spellCheck={props.teclado === 'url' ? false : undefined}
+          autoCapitalize={literal ? 'none' : props.palavras ? 'words' : 'sentences'}
+          autoCorrect={literal ? 'off' : undefined}
+          spellCheck={literal ? false : undefined}
+          enterKeyHint="next"
           onChange={(e) => props.aoMudar(e.currentTarget.value)}
         />
       )}

@@ -64,6 +64,7 @@ function LinhaDeAutor(props: {
           <CampoDeTextoDaReferencia
             campo={campo('sobrenome')}
             rotulo="Sobrenome"
+            palavras
             dica="Ex.: Silva"
             valor={autor.sobrenome}
             erro={erros.get(campo('sobrenome'))}
@@ -73,6 +74,7 @@ function LinhaDeAutor(props: {
           <CampoDeTextoDaReferencia
             campo={campo('prenomes')}
             rotulo="Prenomes"
+            palavras
             dica="Ex.: Maria Clara"
             valor={autor.prenomes}
             erro={erros.get(campo('prenomes'))}
@@ -84,6 +86,7 @@ function LinhaDeAutor(props: {
           <CampoDeTextoDaReferencia
             campo={campo('nome')}
             rotulo="Nome da instituição"
+            palavras
             dica="Ex.: Universidade Federal de Goiás"
             valor={autor.nome}
             erro={erros.get(campo('nome'))}

@@ -123,6 +123,7 @@ export function MontarReferenciaPagina(props: MontarReferenciaProps) {
             <CampoDeTextoDaReferencia
               campo="autoria.0.nome"
               rotulo="Jurisdição ou entidade"
+              palavras
               dica="Ex.: Brasil, São Paulo (Estado), Goiânia"
               valor={autor.nome}
               erro={erros.get('autoria.0.nome')}
@@ -169,6 +170,7 @@ export function MontarReferenciaPagina(props: MontarReferenciaProps) {
             rotulo={b.rotulo}
             dica={b.dica}
             teclado={b.teclado}
+            palavras={b.palavras}
             valor={r[b.campo]}
             erro={erros.get(b.campo)}
             nota={

@@ -28,7 +28,10 @@ export interface DescricaoDoCampo {
   readonly rotulo: string;
   /** An example in the empty box. */
   readonly dica?: string;
-  readonly teclado?: 'numeric' | 'url' | 'text';
+  /** `codigo`: an identifier (a DOI), typed as is: no capitals, no spell check. */
+  readonly teclado?: 'numeric' | 'url' | 'text' | 'codigo';
+  /** A proper name (a city): each word starts with a capital. */
+  readonly palavras?: boolean;
   /** Left empty, the field offers the norm's estimated years. */
   readonly aproximado?: true;
 }
@@ -63,18 +66,20 @@ const texto = (
   rotulo: string,
   dica?: string,
   teclado?: DescricaoDoCampo['teclado'],
+  palavras?: boolean,
 ): Extract<Bloco, { tipo: 'texto' }> => ({
   tipo: 'texto',
   campo,
   rotulo,
   dica,
   teclado,
+  palavras,
 });
 
 const TITULO = texto('titulo', 'Título');
 const SUBTITULO = texto('subtitulo', 'Subtítulo (se houver)');
 const EDICAO = texto('edicao', 'Edição (se não for a 1ª)', 'Ex.: 2', 'numeric');
-const LOCAL = texto('local', 'Cidade da editora', 'Ex.: São Paulo');
+const LOCAL = texto('local', 'Cidade da editora', 'Ex.: São Paulo', 'text', true);
 const EDITORA = texto('editora', 'Editora', 'Ex.: Atlas');
 const ANO = texto('ano', 'Ano', 'Ex.: 2024', 'numeric');
 const URL = texto('url', 'Endereço na internet (se leu on-line)', 'https://', 'url');
@@ -142,7 +147,7 @@ export function blocosDoTipo(r: Referencia): readonly Bloco[] {
         texto('paginas', 'Páginas', 'Ex.: 45-60'),
         { tipo: 'mes' },
         ANO,
-        texto('doi', 'DOI (se houver)', 'Ex.: 10.1590/S1413-24782022270031'),
+        texto('doi', 'DOI (se houver)', 'Ex.: 10.1590/S1413-24782022270031', 'codigo'),
         ...online(false),
       ];
     case 'site':

@@ -58,9 +58,10 @@ const ALINHAMENTOS: readonly [Alinhamento, string, () => ReactNode][] = [
 ];
 const CABECALHOS: readonly [NivelDeCabecalho, string, string][] = [
   [0, 'Texto normal', 'N'],
-  [1, 'Título 1', 'H1'],
-  [2, 'Título 2', 'H2'],
-  [3, 'Título 3', 'H3'],
+  // The name holds what the button shows, so "H1" is also what a voice command can say.
+  [1, 'Título 1, H1', 'H1'],
+  [2, 'Título 2, H2', 'H2'],
+  [3, 'Título 3, H3', 'H3'],
 ];
 
 const SEM_FORMATOS: Formatos = {};

@@ -24,6 +24,7 @@ import { insereParagrafo, mostraPosicao, substituiDocumento } from './paragrafos
 import { ligaEnderecosDigitados } from './enderecosDigitados';
 import { guardaAMoldura } from './eventosDaMoldura';
 import { ligaListasDigitadas } from './listasDigitadas';
+import { ligaSaidaPeloTeclado } from './saidaPeloTeclado';
 
 export type Alinhamento = 'left' | 'center' | 'right' | 'justify';
 export type NivelDeCabecalho = 0 | 1 | 2 | 3;
@@ -119,6 +120,7 @@ export class ControladorDoEditor {
       this.avisa();
     });
 
+    this.desligar.push(ligaSaidaPeloTeclado(container, raiz));
     this.desligar.push(
       guardaAMoldura(container, (texto) => {
         this.completaCarga();
