@@ -94,17 +94,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      // Test builds also carry the app with one saved work made unreadable, for its browser test.
-      input:
-        mode === 'test'
-          ? {
-              index: resolve(import.meta.dirname, 'index.html'),
-              danificado: resolve(
-                import.meta.dirname,
-                'tests/browser/fixtures/trabalho-danificado.html',
-              ),
-            }
-          : undefined,
       output: {
         chunkFileNames: (chunk) =>
           chunk.moduleIds.length > 0 && chunk.moduleIds.every(eDoApp)

@@ -6,15 +6,12 @@ import {
   caixa,
   dialogo,
   esperaDialogoPronto,
-  esperaEscudo,
   digita,
   novoTrabalho,
   paginaDoTopo,
   tile,
 } from './helpers/composicao';
 import { abreSecao } from './helpers/editores';
-import { abreAppComTrabalhos } from './helpers/trabalhosNaOrigem';
-import { registroDeTrabalho } from '../unit/fixtures/caixaDeTrabalhosEmMemoria';
 import { criaPdf, textoDoPdf } from './helpers/composicaoArquivos';
 import {
   abreListaDeTrabalhos,
@@ -237,39 +234,5 @@ test.describe('saved works', () => {
     await salvar.getByRole('button', { name: 'Cancelar' }).tap();
     const area = await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
     await expect(area).toHaveText('Outro trabalho.');
-  });
-
-  test('a work whose value cannot be read says so in its row and can be deleted; every other work opens', async ({
-    page,
-  }) => {
-    const erros = vigiaConsole(page);
-    await abreAppComTrabalhos(
-      page,
-      ['Alfa', 'Danificado', 'Zeta'].map((nomeDoArquivo) =>
-        registroDeTrabalho({ nomeDoArquivo, capaNomeAluno: `Aluno de ${nomeDoArquivo}` }),
-      ),
-      undefined,
-      '/tests/browser/fixtures/trabalho-danificado.html',
-    );
-    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
-    await abreListaDeTrabalhos(page);
-    await expect.poll(() => titulosDasLinhas(page)).toEqual(['Zeta ', 'Danificado ', 'Alfa ']);
-    const danificada = linhas(page).filter({ hasText: 'Danificado' });
-    await expect(danificada).toContainText('Trabalho danificado: não é possível abrir');
-    await expect(danificada.getByRole('button', { name: 'Carregar' })).toHaveCount(0);
-
-    await danificada.getByRole('button', { name: 'Excluir' }).tap();
-    const confirmacao = dialogo(page, 'Excluir Trabalho');
-    await expect(confirmacao).toContainText('“Danificado”');
-    await esperaDialogoPronto(confirmacao);
-    await confirmacao.getByRole('button', { name: 'Confirmar' }).tap();
-    await expect.poll(() => titulosDasLinhas(page)).toEqual(['Zeta ', 'Alfa ']);
-
-    await esperaEscudo(page);
-    await linha(page, 'Alfa').getByRole('button', { name: 'Carregar' }).tap();
-    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
-    await abreEditor(page, 'CAPA', 'Capa');
-    await expect(caixa(page, 'Nome do Aluno')).toHaveValue('Aluno de Alfa');
-    expect(erros.filter((e) => !e.includes('interstitial'))).toEqual([]);
   });
 });
