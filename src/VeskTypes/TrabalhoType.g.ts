@@ -1,6 +1,13 @@
-import { type BinaryReader, type BinaryWriter, TypeAdapter } from '../vesk';
+import { type BinaryReader, type BinaryWriter, type RecordPart, TypeAdapter } from '../vesk';
 import { camposDoRegistro } from './camposDoTrabalho';
-import { fieldsCheck, readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
+import {
+  fieldsCheck,
+  readFieldMap,
+  readOneField,
+  takeField,
+  writeField,
+  type FieldKind,
+} from './recordFields';
 import { TrabalhoType, type TrabalhoTypeFields } from './TrabalhoType';
 
 const RECORD = 'TrabalhoType';
@@ -46,3 +53,12 @@ export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
     return this.typeId;
   }
 }
+
+const nome = camposDoRegistro.find((campo) => campo.nome === 'nomeDoArquivo')!;
+
+/** The name a saved work goes by, read without building the rest of its record. */
+export const nomeDoTrabalhoSalvo: RecordPart<TrabalhoType, string> = {
+  adapter: TrabalhoTypeAdapter,
+  fromBody: (reader) => readOneField(reader, nome.indice, nome.tipo, RECORD),
+  fromValue: (trabalho) => trabalho.nomeDoArquivo,
+};

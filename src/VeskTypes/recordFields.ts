@@ -52,6 +52,25 @@ export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
   return fields;
 }
 
+/**
+ * Field `index` alone of a stored body, read past every other field without building it; fails as `takeField` would
+ * when it is missing or of another kind (a later pair of the index replaces an earlier one, as in `readFieldMap`).
+ */
+export function readOneField<T>(
+  reader: BinaryReader,
+  index: number,
+  kind: FieldKind,
+  record: string,
+): T {
+  const count = reader.readByte();
+  const fields = new Map<number, unknown>();
+  for (let i = 0; i < count; i++) {
+    if (reader.readByte() === index) fields.set(index, reader.read());
+    else reader.skipValue();
+  }
+  return takeField(fields, index, kind, record);
+}
+
 // The type ids (as bits) by which a field of each kind is known to be right without its value being built; any other
 // value is read in full and judged as `takeField` judges it.
 const bit = (...ids: number[]) => ids.reduce((bits, id) => bits | (1 << id), 0);

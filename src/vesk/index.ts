@@ -12,7 +12,7 @@ export type { VeskKey } from './object/VeskKey';
 export { FrameValueType } from './binary/FrameValueType';
 export { keyError, MAX_STRING_KEY_BYTES } from './binary/keys';
 export { framesFromBytes, replayBytes, type ReplayReport } from './binary/FrameHelper';
-export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
+export { BoxBaseImpl, BoxImpl, type RecordPart } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
 export {

@@ -52,6 +52,9 @@ describe('the store’s use as the saved-works screen shows it', () => {
     [0, '0 bytes'],
     [1023, '1.023 bytes'],
     [1536, '1,5 KB'],
+    [1024 * 1.95, '2 KB'],
+    [1024 * 1.25, '1,3 KB'],
+    [1024 * 1023.7, '1.024 KB'],
     [1024 * 1024 * 250.4, '250 MB'],
     [1024 ** 3 * 2.16, '2,2 GB'],
   ])('%d bytes read "%s"', (bytes, texto) => {

@@ -7,7 +7,8 @@ import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
-import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
+import { passosQuandoOcioso } from '../../Navegacao/quandoOcioso';
+import { aqueceEstrutura } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { comecaTrabalhoNovo } from './comecaTrabalhoNovo';
 import { EntradaDePrivacidade } from './EntradaDePrivacidade';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
@@ -21,18 +22,20 @@ export function PaginaInicial() {
     iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
   }, []);
 
-  // The structure screen comes next from here or from the saved works.
+  // The screens this one opens, then the structure screen's editors and the first layout of its
+  // texts, each in an idle moment of its own.
   useEffect(
     () =>
-      aqueceEstruturaQuandoOcioso(() => {
-        navegador.precarrega(
-          'CriarTrabalhoPage',
-          'CarregaTrabalhoPagina',
-          'CapaPagina',
-          'SumarioPagina',
-        );
-        return document.querySelector('ion-app');
-      }),
+      passosQuandoOcioso([
+        () => navegador.precarrega('CarregaTrabalhoPagina'),
+        () => navegador.precarrega('CriarTrabalhoPage'),
+        () => navegador.precarrega('CapaPagina'),
+        () => navegador.precarrega('SumarioPagina'),
+        () => {
+          const raiz = document.querySelector('ion-app');
+          if (raiz !== null) aqueceEstrutura(raiz);
+        },
+      ]),
     [],
   );
 

@@ -40,6 +40,10 @@ class StoredBytes implements StoredValue {
   decode(): unknown {
     return BinaryReaderImpl.readAt(this.image, this.start, this.end, this.registry);
   }
+
+  readWith<T>(read: (reader: BinaryReader) => T): T {
+    return read(BinaryReaderImpl.readerAt(this.image, this.start, this.end, this.registry));
+  }
 }
 
 export class BinaryReaderImpl implements BinaryReader {
@@ -67,10 +71,20 @@ export class BinaryReaderImpl implements BinaryReader {
 
   /** The value at `start`, read as inside its frame: the limit at `end`, the rest of the image around it. */
   static readAt(image: Uint8Array, start: number, end: number, registry: TypeRegistry): unknown {
+    return BinaryReaderImpl.readerAt(image, start, end, registry).read();
+  }
+
+  /** A reader at `start` of the value, limited at `end`, the rest of the image around it. */
+  static readerAt(
+    image: Uint8Array,
+    start: number,
+    end: number,
+    registry: TypeRegistry,
+  ): BinaryReaderImpl {
     const reader = new BinaryReaderImpl(image, registry);
     reader.offset = start;
     reader.readLimit = end;
-    return reader.read();
+    return reader;
   }
 
   get availableBytes(): number {

@@ -171,6 +171,24 @@ describe('values decoded at their first get', () => {
     expect([...box.values]).toEqual(['um', 'três', record]);
   });
 
+  it('reads a part of a stored record from its bytes, leaving it unbuilt; a built value or another type gives it from the value', async () => {
+    const fs = new MemoryFileSystem();
+    fs.files.set(boxPath, frameImage(put('c', trabalho('[]')), put('t', 'texto')));
+    const box = await newRoot(fs).openBox<unknown>('test');
+    const part = {
+      adapter: TrabalhoTypeAdapter,
+      fromBody: (reader: BinaryReader) => `corpo de ${reader.readByte()} campos`,
+      fromValue: (value: unknown) =>
+        `valor ${value instanceof TrabalhoType ? 'Trabalho' : typeof value}`,
+    };
+    expect(box.getPart('c', part)).toBe('corpo de 35 campos');
+    expect(box.keystore.get('c')!.isDecoded).toBe(false);
+    expect(box.getPart('t', part)).toBe('valor string');
+    expect(box.getPart('x', part)).toBeNull();
+    box.get('c');
+    expect(box.getPart('c', part)).toBe('valor Trabalho');
+  });
+
   const corruptions: [string, Uint8Array][] = [
     ['an unknown type id inside a list', fromHex('0a 01 00 00 00 c8')],
     ['a string longer than its frame', fromHex('04 ff 00 00 00 61 62')],
