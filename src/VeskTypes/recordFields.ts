@@ -55,6 +55,7 @@ export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
 /**
  * Field `index` alone of a stored body, read past every other field without building it; fails as `takeField` would
  * when it is missing or of another kind (a later pair of the index replaces an earlier one, as in `readFieldMap`).
+ * The other fields are not checked: their texts (the long ones are the sections' JSON) are passed by their length.
  */
 export function readOneField<T>(
   reader: BinaryReader,
@@ -65,8 +66,14 @@ export function readOneField<T>(
   const count = reader.readByte();
   const fields = new Map<number, unknown>();
   for (let i = 0; i < count; i++) {
-    if (reader.readByte() === index) fields.set(index, reader.read());
-    else reader.skipValue();
+    if (reader.readByte() === index) {
+      fields.set(index, reader.read());
+    } else if (reader.peekByte() === FrameValueType.string) {
+      reader.readByte();
+      reader.skip(reader.readUint32());
+    } else {
+      reader.skipValue();
+    }
   }
   return takeField(fields, index, kind, record);
 }

@@ -22,13 +22,14 @@ export function PaginaInicial() {
     iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
   }, []);
 
-  // The screens this one opens, then the structure screen's editors and the first layout of its
-  // texts, each in an idle moment of its own.
+  // The two screens this one opens are fetched at once: a tap right after the first paint would
+  // otherwise draw its screen twice, empty and then again once the code arrives.
+  useEffect(() => navegador.precarrega('CarregaTrabalhoPagina', 'CriarTrabalhoPage'), []);
+  // Then the structure screen's first editors and the first layout of its texts, each in an idle
+  // moment of its own.
   useEffect(
     () =>
       passosQuandoOcioso([
-        () => navegador.precarrega('CarregaTrabalhoPagina'),
-        () => navegador.precarrega('CriarTrabalhoPage'),
         () => navegador.precarrega('CapaPagina'),
         () => navegador.precarrega('SumarioPagina'),
         () => {

@@ -156,6 +156,15 @@ describe('TrabalhoType stored form', () => {
       },
     );
 
+    it('fails with the short-data error where a text it passes is cut', () => {
+      const pares = comCampo(17, 'x'.repeat(200));
+      const bytes = body(32, pares.length, pares);
+      const corte = bytes.indexOf(0x78) + 100;
+      expect(() => nomeDoCorpo(bytes.slice(0, corte))).toThrow(
+        new RangeError('Not enough bytes available.'),
+      );
+    });
+
     it.each([
       [
         'missing',
