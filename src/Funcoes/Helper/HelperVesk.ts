@@ -9,6 +9,7 @@ import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
+import { CAIXAS_DA_INICIALIZACAO } from './caixasDaInicializacao';
 
 let trabalhoBox: BoxImpl<TrabalhoType> | undefined;
 let anuncioServidorBox: BoxImpl<AnuncioServidorType> | undefined;
@@ -64,6 +65,7 @@ export async function abreCaixasDoApp(
 ): Promise<void> {
   vesk.init(documentsDirectory, fileSystem);
   registraAdaptadoresDoApp(vesk);
-  await vesk.openBox('Trabalho', TrabalhoType);
-  await vesk.openBox('Servidor', AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
+  const [trabalho, servidor] = CAIXAS_DA_INICIALIZACAO;
+  await vesk.openBox(trabalho, TrabalhoType);
+  await vesk.openBox(servidor, AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
 }
