@@ -39,7 +39,8 @@ class Face {
     let glyph = this.simple.get(codePoint);
     if (glyph === undefined) {
       const tabled = this.table?.glyph(codePoint);
-      // fontkit's glyph object gets its character now, as the shaping it stands in for gave it.
+      // fontkit's glyph object takes its character now, as the shaping this stands in for did: a
+      // run shaped in full later groups its characters by those objects.
       if (tabled !== undefined) this.font.getGlyph(tabled.id, [codePoint]);
       const found = tabled ?? simpleGlyphOf(this.font, codePoint);
       glyph =

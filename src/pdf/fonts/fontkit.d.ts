@@ -24,6 +24,7 @@ declare module 'fontkit' {
     readonly descent: number;
     readonly underlinePosition: number;
     readonly underlineThickness: number;
+    readonly italicAngle: number;
     readonly postscriptName: string;
     readonly head: { readonly checkSumAdjustment: number };
     hasGlyphForCodePoint(codePoint: number): boolean;
