@@ -1,6 +1,6 @@
 import { create, type Font } from 'fontkit';
 import { describe, expect, it, vi } from 'vitest';
-import generated from '../../../assets/fonts/Arimo-shapes.json';
+import generated from '../../../assets/fonts/Arimo-shapes.json' with { type: 'json' };
 import { FACE_NAMES } from '../layout/FontMetrics';
 import { FONT_ASSETS } from './fontAssets';
 import { FontkitMetrics, type ParsedFaces } from './FontkitMetrics';

@@ -1,6 +1,6 @@
 import type { Font } from 'fontkit';
 // Written at install by scripts/shape-tables.ts from the font files themselves.
-import generated from '../../../assets/fonts/Arimo-shapes.json';
+import generated from '../../../assets/fonts/Arimo-shapes.json' with { type: 'json' };
 import type { SimpleGlyph } from './simpleShaping';
 
 /** What the font's own shaping gives the usual characters of a text and every pair of them. */
