@@ -160,7 +160,8 @@ export function leiauteAbnt(
         gap(linhas.linhaEmBranco),
         ...linhasDaLista(figuras, paginas, {
           larguraDoConteudo,
-          espacoAbaixo: Math.max(0, 1.5 * simples - 16),
+          espacoAbaixo: linhas.entreLinhas,
+          metrics: fonts.metrics,
         }),
       ],
       breaking: { minLines: LINHAS_POR_PAGINA },
