@@ -307,6 +307,17 @@ describe('a damaged or hostile file', () => {
       /trabalhos faltando/,
     ],
     [
+      'a work numbered before the first',
+      (p) =>
+        zipDe({
+          'zelvaro.json': p.indice,
+          'trabalhos/0000.json': 'não lido',
+          'trabalhos/0001.json': p.trabalho,
+          [p.figura]: p.foto,
+        }),
+      /parte desconhecida trabalhos\/0000\.json/,
+    ],
+    [
       'a picture whose bytes are not those of its key',
       (p) =>
         zipDe({
