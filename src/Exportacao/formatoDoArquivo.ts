@@ -34,7 +34,8 @@ export type FormatoDaImagem = 'jpeg' | 'png';
 export const entradaDaFigura = (chave: string, formato: FormatoDaImagem): string =>
   `${PASTA_DAS_FIGURAS}${chave}.${formato === 'png' ? 'png' : 'jpg'}`;
 
-const TRABALHO = /^trabalhos\/(\d{4})\.json$/;
+// Numbered from 0001: a 0000 would sit outside the works the index counts.
+const TRABALHO = /^trabalhos\/(?!0000)(\d{4})\.json$/;
 const FIGURA = /^figuras\/([0-9a-f]{64})\.(jpg|png)$/;
 
 export type ParteDoArquivo =
