@@ -21,8 +21,13 @@ export const MAXIMO_DE_FIGURAS = 20_000;
 export const MAXIMO_DO_INDICE = 64 * 1024;
 /** One work's JSON, unpacked: four sections at the editor's limits fit several times over. */
 export const MAXIMO_POR_TRABALHO = 32_000_000;
-/** Everything unpacked; text packs to a quarter, so a full file of works stays below it. */
-export const MAXIMO_DESCOMPRIMIDO = 800_000_000;
+/**
+ * The works' JSON together, unpacked: they are all checked before any is written, so this bounds
+ * the memory an import takes on a phone (a thousand works of 200 KB each still fit).
+ */
+export const MAXIMO_DOS_TRABALHOS = 200_000_000;
+/** Everything unpacked: the works and the pictures (stored as they are, so within the file's bound). */
+export const MAXIMO_DESCOMPRIMIDO = 400_000_000;
 /** The central directory of the largest file allowed, with room to spare. */
 export const MAXIMO_DO_DIRETORIO = 4_000_000;
 

@@ -306,6 +306,23 @@ describe('a damaged or hostile file', () => {
       /trabalhos\/0001\.json grande demais/,
     ],
     [
+      'works that together unpack past what a phone can check',
+      (p) => {
+        const nomes = ['0001', '0002', '0003', '0004', '0005', '0006', '0007'].map(
+          (n) => `trabalhos/${n}.json`,
+        );
+        const bytes = zipDe({
+          'zelvaro.json': { ...p.indice, trabalhos: nomes.length },
+          ...Object.fromEntries(nomes.map((nome) => [nome, p.trabalho])),
+          [p.figura]: p.foto,
+        });
+        // Each under a work's own bound, together past the file's.
+        for (const nome of nomes) u32(bytes, noDiretorio(bytes, nome) + 24, 31_000_000);
+        return bytes;
+      },
+      /conteúdo grande demais/,
+    ],
+    [
       'a declared size that lies small',
       (p) => {
         const bytes = p.bytes.slice();
