@@ -65,5 +65,12 @@ export async function abreCaixasDoApp(
   vesk.init(documentsDirectory, fileSystem);
   registraAdaptadoresDoApp(vesk);
   await vesk.openBox('Trabalho', TrabalhoType);
-  await vesk.openBox('Servidor', AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
+  const servidor = await vesk.openBox('Servidor', AnuncioServidorType, {
+    compactionStrategy: compactaACadaTroca,
+  });
+  // A box bloated by an older version would otherwise be replayed whole at every start until the next
+  // announcement; the compaction copies its one record and does nothing for a box without stale frames.
+  servidor
+    .compact()
+    .catch((error: unknown) => console.error('the announcement box could not be compacted', error));
 }
