@@ -34,14 +34,13 @@ function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
   return true;
 }
 
-// The character codes of a key, made into its text in one call: no text is built piece by piece (keys are at most
-// 255 bytes long).
-const keyCodes: number[] = [];
+// The character codes of a key, made into its text in one call, so no text is built piece by piece: one array for
+// each key length (at most 255), reused.
+const keyCodes: number[][] = [];
 
 /** The `length` bytes at `at` as text when they are all ASCII (most keys); else undefined. */
 function asciiText(bytes: Uint8Array, at: number, length: number): string | undefined {
-  const codes = keyCodes;
-  codes.length = length;
+  const codes = (keyCodes[length] ??= new Array<number>(length).fill(0));
   for (let i = 0; i < length; i++) {
     const byte = bytes[at + i];
     if (byte >= 0x80) return undefined;

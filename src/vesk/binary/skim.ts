@@ -71,12 +71,13 @@ function skimText(s: SkimBytes, at: number, count: number, end: number): number 
   const b = s.bytes;
   const stop = at + count;
   if (stop > end) return -1;
+  let i = at;
   if (count <= SHORT_TEXT) {
-    let i = at;
     while (i < stop && b[i] < 0x80) i++;
     if (i === stop) return stop;
   }
-  return s.isUtf8(b, at, stop) ? stop : -1;
+  // The bytes before `i` are ASCII, so a sequence starts there.
+  return s.isUtf8(b, i, stop) ? stop : -1;
 }
 
 /** A record's `fields` as the skim reads them: type-id bits and item type-id bits by field index, 0 for none. */
@@ -131,15 +132,19 @@ export function skimFields(
     if (at + 1 >= end) return -1;
     const index = b[at++];
     const allowed = types[index];
+    const typeId = b[at];
     if (allowed !== 0) {
-      const typeId = b[at];
       if (typeId > 30 || ((allowed >>> typeId) & 1) === 0) return -1;
-      if (itemTypes[index] !== 0 && typeId === FrameValueType.list) {
-        at = skimItemsOf(s, at, end, depth, itemTypes[index]);
-      } else {
-        at = skim(s, at, end, depth);
-      }
       seenIn[index] = record;
+    }
+    // The kinds of most fields are read past here, without a call.
+    if (typeId === FrameValueType.bool) {
+      at += 2;
+      if (at > end) return -1;
+    } else if (typeId === FrameValueType.string && at + 5 <= end) {
+      at = skimText(s, at + 5, u32At(b, at + 1), end);
+    } else if (allowed !== 0 && itemTypes[index] !== 0 && typeId === FrameValueType.list) {
+      at = skimItemsOf(s, at, end, depth, itemTypes[index]);
     } else {
       at = skim(s, at, end, depth);
     }
