@@ -1,10 +1,31 @@
 // What the app benchmarks share: a production build served from a folder, seeded text, medians.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 
 export const raiz = resolve(import.meta.dirname, '..');
+
+/**
+ * A copy of the sources at git `ref` in .tmp/`nome`, sharing this checkout's installed packages
+ * and fonts, for a benchmark to build and measure beside this checkout.
+ */
+export function copiaDoCommit(ref, nome) {
+  const pasta = join(raiz, '.tmp', nome);
+  rmSync(pasta, { recursive: true, force: true });
+  mkdirSync(pasta, { recursive: true });
+  const arquivo = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: raiz,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', pasta], { input: arquivo });
+  symlinkSync(join(raiz, 'node_modules'), join(pasta, 'node_modules'), 'dir');
+  mkdirSync(join(pasta, 'assets'), { recursive: true });
+  if (!existsSync(join(pasta, 'assets', 'fonts'))) {
+    symlinkSync(join(raiz, 'assets', 'fonts'), join(pasta, 'assets', 'fonts'), 'dir');
+  }
+  return pasta;
+}
 
 export function prng(s) {
   let a = s >>> 0;
@@ -68,6 +89,22 @@ export async function constroiEServe(nome) {
   });
   await new Promise((ok) => servidor.listen(0, '127.0.0.1', ok));
   return { endereco: `http://localhost:${servidor.address().port}`, servidor };
+}
+
+/**
+ * Puts a work box file (base64) where the app's store looks for it, from a page of the app's
+ * origin `origem` before the app starts there.
+ */
+export async function gravaCaixaNaOrigem(page, origem, base64) {
+  await page.goto(new URL('manifest.webmanifest', origem).href);
+  await page.evaluate(async (dados64) => {
+    const dados = Uint8Array.from(atob(dados64), (c) => c.charCodeAt(0));
+    const raiz = await navigator.storage.getDirectory();
+    const arquivo = await raiz.getFileHandle('trabalho.vesk', { create: true });
+    const escrita = await arquivo.createWritable();
+    await escrita.write(dados);
+    await escrita.close();
+  }, base64);
 }
 
 export const mediana = (xs) => {

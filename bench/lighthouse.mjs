@@ -13,13 +13,13 @@
 // opened the app before meets it. Lighthouse drives the system Chromium (CHROMIUM_PATH or
 // `chromium` on PATH) and downloads nothing.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { mediana, raiz } from './apoio.mjs';
+import { copiaDoCommit, mediana, raiz } from './apoio.mjs';
 
 const argumento = (nome) => {
   const i = process.argv.indexOf(nome);
@@ -31,24 +31,6 @@ const argumento = (nome) => {
 const RODADAS = Number(argumento('--runs') ?? 3);
 const refBase = argumento('--compare');
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices', 'seo'];
-
-/** A copy of the sources at `ref`, sharing this checkout's installed packages and fonts. */
-function copiaDe(ref) {
-  const pasta = join(raiz, '.tmp', 'bench-lighthouse-base');
-  rmSync(pasta, { recursive: true, force: true });
-  mkdirSync(pasta, { recursive: true });
-  const arquivo = execFileSync('git', ['archive', '--format=tar', ref], {
-    cwd: raiz,
-    maxBuffer: 1 << 30,
-  });
-  execFileSync('tar', ['-x', '-C', pasta], { input: arquivo });
-  symlinkSync(join(raiz, 'node_modules'), join(pasta, 'node_modules'), 'dir');
-  mkdirSync(join(pasta, 'assets'), { recursive: true });
-  if (!existsSync(join(pasta, 'assets', 'fonts'))) {
-    symlinkSync(join(raiz, 'assets', 'fonts'), join(pasta, 'assets', 'fonts'), 'dir');
-  }
-  return pasta;
-}
 
 /** Builds the app at `pasta` and serves it with `vite preview`, as `npm start` does. */
 async function serve(nome, pasta, porta) {
@@ -123,7 +105,13 @@ async function mede(endereco, { morno }) {
 
 const lados = [await serve('checkout', raiz, 4700 + (process.pid % 200))];
 if (refBase !== undefined)
-  lados.push(await serve(refBase, copiaDe(refBase), 4950 + (process.pid % 40)));
+  lados.push(
+    await serve(
+      refBase,
+      copiaDoCommit(refBase, 'bench-lighthouse-base'),
+      4950 + (process.pid % 40),
+    ),
+  );
 
 const resultados = new Map(lados.map((l) => [l.nome, { frio: [], morno: [] }]));
 try {

@@ -5,7 +5,7 @@
 // would have waited for.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { constroiEServe } from './apoio.mjs';
+import { constroiEServe, gravaCaixaNaOrigem } from './apoio.mjs';
 import { referenceSections } from './pdfReference';
 import { criaArquivoDaCaixa } from './saved-works/criaArquivoDaCaixa';
 
@@ -57,12 +57,10 @@ async function boxWithTheWork(): Promise<string> {
       capaSiglaEstado: 'SP',
       capaAno: '2024',
       capaTurma: '3º ano B',
-      sumarioSelecionado: true,
-      sumarioCompleto: true,
-      sumarioItensSumarios: [
-        ['Introdução', '3'],
-        ['Desenvolvimento', '18'],
-      ],
+      // No typed table of contents, whose pages would be asked about before the build.
+      sumarioSelecionado: false,
+      sumarioCompleto: false,
+      sumarioItensSumarios: [],
       introducaoSelecionado: true,
       introducaoCompleto: true,
       introducaoJsonEncode: sections.introducao,
@@ -110,15 +108,7 @@ async function oneRun(
   });
   try {
     const page = await context.newPage();
-    await page.goto(origin + '/manifest.webmanifest');
-    await page.evaluate(async (base64) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const root = await navigator.storage.getDirectory();
-      const file = await root.getFileHandle('trabalho.vesk', { create: true });
-      const writable = await file.createWritable();
-      await writable.write(data);
-      await writable.close();
-    }, box);
+    await gravaCaixaNaOrigem(page, origin, box);
     await page.goto(origin);
     const fonts = page.waitForResponse(/\.ttf$/);
     await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();

@@ -27,6 +27,8 @@ const navegador = await chromium.launch({
 });
 const desenvolvimento = texto(prng(semente), PALAVRAS);
 const introducao = texto(prng(semente + 1), 400);
+const conclusao = texto(prng(semente + 2), 300);
+const referencias = texto(prng(semente + 3), 100);
 
 const topo = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
@@ -44,13 +46,16 @@ async function escreve(page, parte, conteudo, botao, titulo) {
   await page.locator('.escudo-de-toque').waitFor({ state: 'detached' });
 }
 
-/** Builds the work in a new page: cover, introduction, a long development; saved under a name. */
+/** Builds the work in a new page: cover, introduction, a long development, conclusion and references; saved under a name. */
 async function preparaTrabalho(context) {
   const page = await context.newPage();
   await page.goto(endereco);
   await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
   await escreve(page, 'INTRODUÇÃO', introducao, 'Salvar Introdução');
   await escreve(page, 'DESENVOLVIMENTO', desenvolvimento, 'Salvar Desenvolvimento', 'Os desafios');
+  // Every part written: an empty one would be asked about before the build.
+  await escreve(page, 'CONCLUSÃO', conclusao, 'Salvar Conclusão');
+  await escreve(page, 'REFERÊNCIAS', referencias, 'Salvar Referências');
   await topo(page).getByRole('button', { name: 'Salvar Trabalho', exact: true }).tap();
   const dialogo = page.getByRole('dialog', { name: 'Defina o nome do Arquivo:' });
   await dialogo.getByPlaceholder('Nome do Arquivo').fill('Trabalho de 40 páginas');

@@ -1,12 +1,25 @@
 // Prints, for a box of 500 saved works of about 20 KB each in headless Chromium with a 4x CPU
 // slowdown (median of 7 runs): the time from tapping "Carregar Trabalho Salvo" to the list drawn,
-// and from tapping a row's note icon to the structure screen drawn with every holder filled.
+// and from tapping a row's note icon to the structure screen drawn with every holder filled. Then
+// the list at 10x, tapped at once after the home screen's first paint and after the page has gone
+// idle, for this checkout and for the build of a git ref (b8016ae unless `-- --compare <ref>`
+// names another), the two taking turns run by run.
+//
+// The CPU is slowed from the start of the app, so a tap at once meets whatever the app still does
+// after its first paint. Every time runs from the tap's touch (its event time stamp, so a wait
+// for a busy page counts) to the next frame painted after the end state.
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { copiaDoCommit, gravaCaixaNaOrigem } from './apoio.mjs';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const COMPARE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const compareAt = process.argv.indexOf('--compare');
+const baseRef = compareAt >= 0 ? process.argv[compareAt + 1] : 'b8016ae';
+if (!baseRef) throw new Error('--compare needs a git ref, e.g. --compare main');
 const WORKS = 500;
 const seed = Number(process.env.BENCH_SEED ?? 20261219);
 const outDir = 'bench/out/saved-works';
@@ -95,25 +108,44 @@ console.log(
   `seed ${seed}: ${WORKS} works, box file ${(bytes.length / 1024 / 1024).toFixed(1)} MB (${(bytes.length / WORKS / 1024).toFixed(1)} KB a work)`,
 );
 
-await build({
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    // The app's own page too: the preview server takes the policy headers from it.
-    rolldownOptions: { input: { index: 'index.html', bench: 'bench/saved-works/index.html' } },
-  },
-});
-const server = await preview({
-  build: { outDir },
-  preview: { port: 0, strictPort: false },
-  logLevel: 'warn',
-});
-const origin = server.resolvedUrls.local[0];
+/** Builds the app at `root` with the saved-works bench page beside it, and serves it. */
+async function serve(root, outDir) {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // The app's own page too: the preview server takes the policy headers from it.
+      rolldownOptions: {
+        input: {
+          index: join(root, 'index.html'),
+          bench: join(root, 'bench/saved-works/index.html'),
+        },
+      },
+    },
+  });
+  const server = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  return { origin: server.resolvedUrls.local[0], server };
+}
+
+const ours = { name: 'this checkout', ...(await serve(process.cwd(), resolve(outDir))) };
+const baseRoot = copiaDoCommit(baseRef, 'bench-saved-base');
+const base = { name: baseRef, ...(await serve(baseRoot, join(baseRoot, 'dist'))) };
 const browser = await chromium.launch({ executablePath: findChromium() });
 
-/** A fresh phone context with the box file in OPFS, the app started and the CPU slowed down. */
-async function abreAppComCaixa() {
+/**
+ * A fresh phone context with the box file in OPFS and the app of `side` started with the CPU
+ * slowed `rate` times, up to its home screen's button.
+ */
+async function abreAppComCaixa(side = ours, rate = 4) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -121,21 +153,14 @@ async function abreAppComCaixa() {
     locale: 'pt-BR',
   });
   const page = await context.newPage();
-  // Writes the box file where the app's store looks for it, before the app starts.
-  await page.goto(origin + 'manifest.webmanifest');
-  await page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const root = await navigator.storage.getDirectory();
-    const file = await root.getFileHandle('trabalho.vesk', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(data);
-    await writable.close();
-  }, bytes.toString('base64'));
-  await page.goto(origin + 'bench/saved-works/index.html');
-  await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).waitFor({ timeout: 60_000 });
+  await gravaCaixaNaOrigem(page, side.origin, bytes.toString('base64'));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Every time runs from the tap's click event to the next frame painted after the end state.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(() => {
+    addEventListener('touchstart', (e) => (window.__toque = e.timeStamp), { capture: true });
+  });
+  await page.goto(side.origin + 'bench/saved-works/index.html');
+  await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).waitFor({ timeout: 60_000 });
   await page.evaluate(() => {
     window.__pintado = (pronto) =>
       new Promise((resolve) => {
@@ -150,9 +175,6 @@ async function abreAppComCaixa() {
       [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) ion-title')].some(
         (t) => t.textContent === titulo,
       );
-    document.addEventListener('click', () => (window.__toque = performance.now()), {
-      capture: true,
-    });
     // The moment the loading handler hands over to the page stack.
     const nav = document.querySelector('ion-nav');
     const push = nav.push.bind(nav);
@@ -164,6 +186,31 @@ async function abreAppComCaixa() {
   return { context, page };
 }
 
+/** From the tap on "Carregar Trabalho Salvo" to the list drawn. */
+async function tempoDaLista(page) {
+  const listaDesenhada = page.evaluate(() =>
+    window.__pintado(
+      () =>
+        document.querySelector('[role="list"][aria-label="Trabalhos Salvos"] [role="listitem"]') !==
+        null,
+    ),
+  );
+  await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
+  const fim = await listaDesenhada;
+  return fim - (await page.evaluate(() => window.__toque));
+}
+
+/** Resolves once the page has had two idle moments with nothing due (45 ms or more to spare). */
+const ociosa = (page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++)
+      await new Promise((resolve) => {
+        const espera = (prazo) =>
+          prazo.timeRemaining() >= 45 ? resolve() : requestIdleCallback(espera);
+        requestIdleCallback(espera);
+      });
+  });
+
 const lista = [];
 const carga = [];
 const ateEmpilhar = [];
@@ -173,17 +220,7 @@ const novoTrabalho = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await abreAppComCaixa();
-    const listaDesenhada = page.evaluate(() =>
-      window.__pintado(
-        () =>
-          document.querySelector(
-            '[role="list"][aria-label="Trabalhos Salvos"] [role="listitem"]',
-          ) !== null,
-      ),
-    );
-    await page.getByRole('button', { name: 'Carregar Trabalho Salvo' }).tap();
-    const fimLista = await listaDesenhada;
-    lista.push(fimLista - (await page.evaluate(() => window.__toque)));
+    lista.push(await tempoDaLista(page));
 
     const cheios = page.evaluate((e) => {
       const marcas = {};
@@ -215,9 +252,20 @@ try {
     novoTrabalho.push(fimNovo - (await ref.page.evaluate(() => window.__toque)));
     await ref.context.close();
   }
+  // At 10x, against the ref's build: tapped at once, and after the page has gone idle.
+  for (const side of [ours, base]) side.lista = { logo: [], ociosa: [] };
+  for (let run = 0; run < COMPARE_RUNS; run++)
+    for (const quando of ['logo', 'ociosa'])
+      for (const side of [base, ours]) {
+        const { context, page } = await abreAppComCaixa(side, 10);
+        if (quando === 'ociosa') await ociosa(page);
+        side.lista[quando].push(await tempoDaLista(page));
+        await context.close();
+      }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  for (const side of [ours, base])
+    await new Promise((resolve) => side.server.httpServer.close(resolve));
 }
 const ms = (xs) => `${median(xs).toFixed(0)} ms   runs: ${xs.map((t) => t.toFixed(0)).join(', ')}`;
 console.log(`4x CPU slowdown, median of ${RUNS}:`);
@@ -231,3 +279,14 @@ console.log(`  note icon -> structure screen in the page stack: ${ms(telaMostrad
 console.log(
   `comparison, "Criar Zelvaro" -> the same screen drawn for a new work: ${ms(novoTrabalho)}`,
 );
+console.log(
+  `\n10x CPU slowdown, "Carregar Trabalho Salvo" -> list drawn, median of ${COMPARE_RUNS}, this checkout / ${baseRef}:`,
+);
+for (const [quando, texto] of [
+  ['logo', 'tapped at once after the home screen is drawn (target <= 1.10)'],
+  ['ociosa', 'tapped once the page is idle'],
+]) {
+  const razao = median(ours.lista[quando]) / median(base.lista[quando]);
+  console.log(`  ${texto}: ${razao.toFixed(2)}`);
+  for (const side of [ours, base]) console.log(`    ${side.name}: ${ms(side.lista[quando])}`);
+}

@@ -1,18 +1,20 @@
-// Start-up as a student meets it. For browser profiles holding 0, 500 and 2,000 saved works of about 20 KB (filled
-// beforehand), prints the time from navigation to the home screen's first paint in headless Chromium at a 390x844
-// phone viewport with a 4x CPU slowdown, and every byte fetched before that paint (the storage worker included),
-// as counted by the server; also the initial JS+CSS that index.html names (KB gzip).
+// Start-up as a student meets it. For browser profiles holding 0, 50, 500 and 2,000 saved works of about 20 KB
+// (filled beforehand), prints the time from navigation to the home screen's first paint in headless Chromium at a
+// 390x844 phone viewport with a 4x CPU slowdown, every byte fetched before that paint (the storage worker included)
+// as counted by the server, and the first tap: "Criar Zelvaro" tapped as soon as the home screen is seen, and the
+// time from navigation until its answer (the structure screen's first frame); and a tap 300 ms after the first
+// paint, and how long it waited before its handler ran (the Event Timing API's input delay). Also the initial
+// JS+CSS that index.html names (KB gzip).
 //
 //   npm run bench:startup                      this checkout
 //   npm run bench:startup -- --compare <ref>   also the build of git <ref> (say, the commit before
 //                                              a change), both measured in this one run
 //
-// The clock brackets navigation start to the first frame after the home screen's "Criar Zelvaro" button exists.
+// The clock brackets navigation start to the first frame after the home screen's "Criar Zelvaro" button exists,
+// and to the first frame after the structure screen's title exists for the tap at once.
 // Each run is a fresh launch of the browser on its profile; profiles (and builds) take turns run by run. Cold:
 // nothing cached, every file fetched. Warm: the files from the browser's cache, as on any later start. Service
 // workers are blocked, so that the server sees every fetch.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -22,28 +24,16 @@ import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { copiaDoCommit } from './apoio.mjs';
 
-const RUNS = 5;
-const COUNTS = [0, 500, 2000];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const COUNTS = [0, 50, 500, 2000];
+/** When the second kind of launch taps, after the first paint. */
+const TAP_AFTER_MS = 300;
 const WORK_BYTES = 20_000;
 const compareAt = process.argv.indexOf('--compare');
 const baseRef = compareAt >= 0 ? process.argv[compareAt + 1] : undefined;
 if (compareAt >= 0 && !baseRef) throw new Error('--compare needs a git ref, e.g. --compare main');
-
-/** A copy of the sources at `ref`, sharing this checkout's installed packages and fonts. */
-function checkoutOf(ref) {
-  const dir = resolve('.tmp', 'bench-startup-base');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const archive = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', dir], { input: archive });
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
-  mkdirSync(join(dir, 'assets'), { recursive: true });
-  if (!existsSync(join(dir, 'assets', 'fonts'))) {
-    symlinkSync(resolve('assets', 'fonts'), join(dir, 'assets', 'fonts'), 'dir');
-  }
-  return dir;
-}
 
 /** Every built file of `outDir`, gzipped as a server would send it. */
 async function builtFiles(outDir, dir = outDir, files = new Map()) {
@@ -178,35 +168,77 @@ async function fill(side, count) {
   return profile;
 }
 
-async function firstPaint(side, count) {
+/**
+ * One launch of the app on the profile of `count` works: its first paint, the bytes fetched before
+ * it, and a tap on "Criar Zelvaro" at once (`tapAfter` null) or `tapAfter` ms after the paint.
+ */
+async function firstPaint(side, count, tapAfter = null) {
   const context = await launch(side.profiles.get(count));
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => {
-      // The first frame painted after the home screen's button exists.
+      const nextFrame = (mark) =>
+        requestAnimationFrame(() => setTimeout(() => (window[mark] = performance.now()), 0));
+      // The first frame painted after the home screen's button exists, then after the structure screen's title.
       new MutationObserver((_, observer) => {
         const button = [...document.querySelectorAll('button')].find((b) =>
           b.textContent?.includes('Criar Zelvaro'),
         );
         if (!button) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__homePaint = performance.now()), 0));
+        nextFrame('__homePaint');
       }).observe(document, { childList: true, subtree: true });
+      new MutationObserver((_, observer) => {
+        const title = [...document.querySelectorAll('ion-title')].find(
+          (t) => t.textContent === 'Estrutura do Trabalho',
+        );
+        if (!title) return;
+        observer.disconnect();
+        nextFrame('__answered');
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        const [first] = list.getEntries();
+        window.__firstInput = {
+          at: first.startTime,
+          waited: first.processingStart - first.startTime,
+        };
+      }).observe({ type: 'first-input', buffered: true });
     });
     side.sent = [];
     await page.goto(side.origin);
     await page.waitForFunction(() => window.__homePaint !== undefined, null, {
       timeout: 120_000,
     });
+    const seen = Date.now();
     const { paint, at } = await page.evaluate(() => ({
       paint: window.__homePaint,
       at: performance.timeOrigin + window.__homePaint,
     }));
+    const button = page.getByRole('button', { name: 'Criar Zelvaro' });
+    const box = await button.boundingBox();
+    if (tapAfter !== null) {
+      // Timed here, not by the page, so a busy page cannot push the tap later.
+      const left = tapAfter - (Date.now() - seen);
+      if (left > 0) await new Promise((done) => setTimeout(done, left));
+    }
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(
+      () => window.__answered !== undefined && window.__firstInput !== undefined,
+      null,
+      { timeout: 120_000 },
+    );
+    const { answered, firstInput } = await page.evaluate(() => ({
+      answered: window.__answered,
+      firstInput: window.__firstInput,
+    }));
     const before = side.sent.filter((s) => s.at <= at);
     return {
       paint,
+      answered,
+      tappedAfterPaint: firstInput.at - paint,
+      waited: firstInput.waited,
       bytes: before.reduce((n, s) => n + s.bytes, 0),
       decoded: before.reduce((n, s) => n + s.decoded, 0),
       files: before.map((s) => s.path),
@@ -220,7 +252,7 @@ const sides = [
   { name: 'this checkout', root: process.cwd(), outDir: resolve('bench/out/startup') },
 ];
 if (baseRef) {
-  const root = checkoutOf(baseRef);
+  const root = copiaDoCommit(baseRef, 'bench-startup-base');
   sides.unshift({ name: `${baseRef}`, root, outDir: join(root, 'dist') });
 }
 for (const side of sides) Object.assign(side, await buildAt(side.root, side.outDir));
@@ -231,6 +263,8 @@ try {
     side.profiles = new Map();
     for (const count of COUNTS) side.profiles.set(count, await fill(side, count));
     side.paints = { cold: new Map(), warm: new Map() };
+    side.answers = { cold: new Map(), warm: new Map() };
+    side.waits = { cold: new Map(), warm: new Map() };
     side.fetched = new Map();
   }
   for (const mode of ['cold', 'warm']) {
@@ -240,6 +274,8 @@ try {
       for (const count of COUNTS) {
         if (mode === 'warm') await firstPaint(side, count);
         side.paints[mode].set(count, []);
+        side.answers[mode].set(count, []);
+        side.waits[mode].set(count, []);
       }
     }
     // Builds and profiles take turns, so a busy moment of the machine falls on all alike.
@@ -248,7 +284,10 @@ try {
         for (const side of sides) {
           const result = await firstPaint(side, count);
           side.paints[mode].get(count).push(result.paint);
+          side.answers[mode].get(count).push(result.answered);
           if (run === 0) side.fetched.set(`${mode} ${count}`, result);
+          const later = await firstPaint(side, count, TAP_AFTER_MS);
+          side.waits[mode].get(count).push(later);
         }
   }
 } finally {
@@ -287,6 +326,34 @@ for (const side of sides) {
         `    ${String(count).padStart(4)} saved works (${(boxes.get(count).length / 1e6).toFixed(1)} MB box): ` +
           `${median(times).toFixed(0)} ms, ${ratio.toFixed(2)}x the empty profile${target}   runs: ` +
           times.map((t) => t.toFixed(0)).join(', '),
+      );
+    }
+    console.log(
+      `    first tap answered ("Criar Zelvaro" tapped as soon as the home screen is seen; from navigation ` +
+        'to the structure screen drawn):',
+    );
+    const noneAnswered = median(side.answers[mode].get(0));
+    for (const count of COUNTS) {
+      const times = side.answers[mode].get(count);
+      const ratio = median(times) / noneAnswered;
+      const target = count === 2000 ? ` (target <= 1.3x: ${ratio <= 1.3 ? 'met' : 'missed'})` : '';
+      console.log(
+        `      ${String(count).padStart(4)} saved works: ${median(times).toFixed(0)} ms, ${ratio.toFixed(2)}x ` +
+          `the empty profile${target}   runs: ${times.map((t) => t.toFixed(0)).join(', ')}`,
+      );
+    }
+    console.log(
+      `    a tap ${TAP_AFTER_MS} ms after the first paint, its wait before its handler ran:`,
+    );
+    for (const count of COUNTS) {
+      const runs = side.waits[mode].get(count);
+      const waited = median(runs.map((r) => r.waited));
+      console.log(
+        `      ${String(count).padStart(4)} saved works: ${waited.toFixed(0)} ms (target <= 50: ` +
+          `${waited <= 50 ? 'met' : 'missed'})   runs: ` +
+          runs
+            .map((r) => `${r.waited.toFixed(0)} (at ${r.tappedAfterPaint.toFixed(0)} ms)`)
+            .join(', '),
       );
     }
   }

@@ -133,7 +133,8 @@ export const PdfModel = {
     formatacao: FormatacaoDoPdf = FORMATACAO_PADRAO,
   ): Promise<void> {
     const tema = await PdfModel._myPageTheme();
-    verificaTrabalho(dados, tema, formatacao);
+    // A work the build would refuse (its figures' pictures not read yet, say) is not rehearsed.
+    if (verificaTrabalho(dados, tema, formatacao).motivos.length > 0) return;
     const { model } = PdfModel.paginaDocumento(dados, tema, formatacao);
     await paintPdf(tema, model, { title: 'Titulo', author: '' }, bytesDasFiguras(dados));
   },

@@ -8,9 +8,8 @@ import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
 import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
-import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { comecaTrabalhoNovo } from './comecaTrabalhoNovo';
 import { EntradaDePrivacidade } from './EntradaDePrivacidade';
-import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
@@ -47,11 +46,9 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
-            // A second tap, once the structure screen is on its way, must not reset it again.
-            if (!pagina.noTopo) return;
-            criaNovoTrabalho(scope);
-            preferenciasDoApp.novoTrabalho(scope);
-            pagina.abre('CriarTrabalhoPage');
+            // A second tap, once the structure screen (or the question) is on its way, must not
+            // reset it again.
+            if (pagina.noTopo) comecaTrabalhoNovo(scope, pagina);
           }}
         >
           Criar Zelvaro

@@ -1,5 +1,10 @@
-import type { Font } from 'fontkit';
-import type { FaceName, FontMetrics, GlyphRun, ShapedText } from '../layout/FontMetrics';
+import type { Font, GlyphRun } from 'fontkit';
+import type {
+  FaceName,
+  FontMetrics,
+  GlyphRun as ShapedGlyphs,
+  ShapedText,
+} from '../layout/FontMetrics';
 
 export type ParsedFaces = Readonly<Record<FaceName, Font>>;
 
@@ -10,6 +15,7 @@ const CACHE_LIMIT = 200_000;
 interface SimpleGlyph {
   readonly char: string;
   readonly id: number;
+  /** The character's own code point, for copying text out of the PDF. */
   readonly codePoints: readonly number[];
   /** Font units. */
   readonly advance: number;
@@ -39,7 +45,7 @@ class Face {
         at.xOffset === 0 &&
         at.yOffset === 0 &&
         at.xAdvance === only.advanceWidth
-          ? { char, id: only.id, codePoints: only.codePoints, advance: only.advanceWidth }
+          ? { char, id: only.id, codePoints: [codePoint], advance: only.advanceWidth }
           : null;
       this.simple.set(codePoint, glyph);
     }
@@ -159,13 +165,34 @@ function shapeWith(f: Face, text: string): ShapedText {
   return { advance, glyphs: { ids, advances, natural, codePoints } };
 }
 
+/**
+ * The characters of the text each glyph of its run stands for. fontkit keeps one glyph object per
+ * glyph for the font's whole life, holding the characters of whichever call first reached it: none
+ * when that was a piece of an accented letter (c in ç) as an earlier document's subset was written,
+ * another one where two characters share a glyph. So the characters come from the text itself,
+ * grouped as the run's glyphs group them when those groups are whole, else one per glyph.
+ */
+function charactersOf(text: string, run: GlyphRun): readonly (readonly number[])[] {
+  const chars = Array.from(text, (c) => c.codePointAt(0)!);
+  // Right-to-left runs come in the order they are painted; the text is in reading order.
+  const inOrder = run.direction === 'rtl' ? [...run.glyphs].reverse() : run.glyphs;
+  let counts = inOrder.map((g) => g.codePoints.length);
+  if (counts.reduce((sum, n) => sum + n, 0) !== chars.length) {
+    if (inOrder.length !== chars.length) return run.glyphs.map((g) => g.codePoints);
+    counts = counts.map(() => 1);
+  }
+  let at = 0;
+  const grouped = counts.map((n) => chars.slice(at, (at += n)));
+  return run.direction === 'rtl' ? grouped.reverse() : grouped;
+}
+
 export function shapeFully(f: Pick<Face, 'font' | 'scale'>, text: string): ShapedText {
   const run = f.font.layout(text);
   const n = run.glyphs.length;
   const ids: number[] = new Array(n);
   const advances: number[] = new Array(n);
   const natural: number[] = new Array(n);
-  const codePoints: number[][] = new Array(n);
+  const codePoints = charactersOf(text, run);
   let xOffsets: number[] | undefined;
   let yOffsets: number[] | undefined;
   let advance = 0;
@@ -173,7 +200,6 @@ export function shapeFully(f: Pick<Face, 'font' | 'scale'>, text: string): Shape
     const glyph = run.glyphs[i];
     const position = run.positions[i];
     ids[i] = glyph.id;
-    codePoints[i] = glyph.codePoints;
     advances[i] = position.xAdvance * f.scale;
     natural[i] = glyph.advanceWidth * f.scale;
     advance += advances[i];
@@ -184,6 +210,6 @@ export function shapeFully(f: Pick<Face, 'font' | 'scale'>, text: string): Shape
       yOffsets[i] = position.yOffset * f.scale;
     }
   }
-  const glyphs: GlyphRun = { ids, advances, natural, codePoints, xOffsets, yOffsets };
+  const glyphs: ShapedGlyphs = { ids, advances, natural, codePoints, xOffsets, yOffsets };
   return { advance, glyphs };
 }

@@ -15,6 +15,8 @@ declare module 'fontkit' {
     readonly glyphs: Glyph[];
     readonly positions: GlyphPosition[];
     readonly advanceWidth: number;
+    /** Glyphs come in painting order: reversed from the text's when 'rtl'. */
+    readonly direction: 'ltr' | 'rtl';
   }
   export interface Font {
     readonly unitsPerEm: number;

@@ -130,7 +130,7 @@ describe('building in the PDF worker', () => {
     },
   );
 
-  it('gives the reasons of a refusal, and checks a work without building it', async () => {
+  it('gives the reasons of a refusal', async () => {
     const { cliente } = comHandlerReal();
     const avisa = vi.fn();
     const semPartes = trabalho('', false);
@@ -138,10 +138,6 @@ describe('building in the PDF worker', () => {
       await cliente.gera({ dados: semPartes, formatacao: FORMATACAO_PADRAO }, { avisa }),
     ).toEqual({ tipo: 'recusado', motivos: [NENHUMA_PARTE] });
     expect(avisa).toHaveBeenCalledWith([NENHUMA_PARTE]);
-    expect(await cliente.verifica(semPartes, FORMATACAO_PADRAO)).toEqual({
-      motivos: [NENHUMA_PARTE],
-      avisos: [],
-    });
   });
 
   it('answers requests one at a time, in the order sent, on one worker kept for the run', async () => {
@@ -228,11 +224,11 @@ describe('cancelling and losing the PDF worker', () => {
     const { cliente, portas } = mudo();
     const pedido = { dados: trabalho('x'), formatacao: FORMATACAO_PADRAO };
     const build = cliente.gera(pedido);
-    const verificacao = cliente.verifica(pedido.dados, pedido.formatacao);
+    const segundo = cliente.gera(pedido);
     const erro = { message: 'failed to fetch', preventDefault: vi.fn() };
     portas[0].onerror?.(erro as unknown as ErrorEvent);
     await expect(build).rejects.toThrow('The PDF worker failed: failed to fetch.');
-    await expect(verificacao).rejects.toThrow('failed to fetch');
+    await expect(segundo).rejects.toThrow('failed to fetch');
     expect(portas[0].encerrada).toBe(true);
     void cliente.gera(pedido);
     expect(portas).toHaveLength(2);

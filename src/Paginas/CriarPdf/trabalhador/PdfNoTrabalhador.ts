@@ -3,7 +3,6 @@ import type { ConstrutorDePdf, EventosDaConstrucao, PdfConstruido } from '../con
 import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
 import type { DecisaoSobreAvisos } from '../PdfModel';
-import type { Verificacao } from '../verificaTrabalho';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
 
 /** What the client needs of a worker; the tests give one that answers in the same thread. */
@@ -69,12 +68,6 @@ export class PdfNoTrabalhador {
     if (fim.tipo === 'cancelado') this.encerra(new Error('The PDF build was cancelled.'));
     return fim;
   };
-
-  async verifica(dados: DadosDoTrabalho, formatacao: FormatacaoDoPdf): Promise<Verificacao> {
-    const r = await this.pede({ tipo: 'verifica', dados, formatacao });
-    if (r.tipo !== 'verificado') throw new Error(`The PDF worker answered "${r.tipo}" to a check.`);
-    return r.verificacao;
-  }
 
   /**
    * Starts the worker and readies it; resolves when it is ready. Failures only reach the debug

@@ -1,7 +1,6 @@
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
 import { PdfModel, construtorLocal, type DecisaoSobreAvisos } from '../PdfModel';
-import { verificaTrabalho } from '../verificaTrabalho';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
 
 export type Posta = (resposta: RespostaDoTrabalhador, transferir?: Transferable[]) => void;
@@ -71,15 +70,6 @@ async function atende(
       if (pedido.dados !== undefined)
         await preparaTrabalho(pedido.dados, pedido.formatacao ?? FORMATACAO_PADRAO, outroEspera);
       posta({ tipo: 'aquecido', id });
-      return;
-    }
-    case 'verifica': {
-      const tema = await PdfModel._myPageTheme();
-      posta({
-        tipo: 'verificado',
-        id,
-        verificacao: verificaTrabalho(pedido.dados, tema, pedido.formatacao),
-      });
       return;
     }
     case 'gera': {

@@ -4,7 +4,6 @@ import type { FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
 import type { DecisaoSobreAvisos } from '../PdfModel';
-import type { Verificacao } from '../verificaTrabalho';
 
 export type PedidoAoTrabalhador =
   | {
@@ -18,13 +17,6 @@ export type PedidoAoTrabalhador =
     }
   /** The student's answer to the warnings of the build `id`; taken at once, whatever is under way. */
   | { readonly tipo: 'resposta'; readonly id: number; readonly decisao: DecisaoSobreAvisos }
-  /** Checks the work as a build would, without building it. */
-  | {
-      readonly tipo: 'verifica';
-      readonly id: number;
-      readonly dados: DadosDoTrabalho;
-      readonly formatacao: FormatacaoDoPdf;
-    }
   /** Fonts parsed and code compiled ahead of the first build; the work's words shaped, if given. */
   | {
       readonly tipo: 'aquece';
@@ -46,6 +38,5 @@ export type RespostaDoTrabalhador =
     }
   | { readonly tipo: 'recusado'; readonly id: number; readonly motivos: readonly string[] }
   | { readonly tipo: 'cancelado'; readonly id: number }
-  | { readonly tipo: 'verificado'; readonly id: number; readonly verificacao: Verificacao }
   | { readonly tipo: 'aquecido'; readonly id: number }
   | { readonly tipo: 'falhou'; readonly id: number; readonly mensagem: string };
