@@ -84,6 +84,8 @@ function nextSoundFrame(bytes: Uint8Array, from: number, checks: ByteChecks): nu
   return -1;
 }
 
+const noDamage = (): ReplayReport => ({ tornTail: -1, damaged: [], damagedFrames: 0 });
+
 /** The sound frames of a file image, as a `FrameSink` takes them, and what else the walk found. */
 interface WalkedFrames {
   readonly keys: VeskKey[];
@@ -147,12 +149,6 @@ export function replayBytes(
   return report;
 }
 
-const noFrames: WalkedFrames = {
-  keys: [],
-  places: new Float64Array(0),
-  report: { tornTail: -1, damaged: [], damagedFrames: 0 },
-};
-
 /**
  * The checks of `replayBytes` without the index: what a worker that holds the bytes hands the thread that opens the
  * box. A sound frame that cannot be decoded ends the scan as `undecodable`.
@@ -162,12 +158,14 @@ export function scanBytes(
   registry: TypeRegistry,
   checks: ByteChecks = jsByteChecks,
 ): FrameScan {
-  let walked = noFrames;
+  let walked: WalkedFrames;
   let undecodable = false;
   try {
     walked = walkFrames(bytes, registry, checks);
   } catch {
     undecodable = true;
+    // Arrays of its own: a worker hands a scan's buffers over, so no two scans may share one.
+    walked = { keys: [], places: new Float64Array(0), report: noDamage() };
   }
   const { keys, places, report } = walked;
   return {
