@@ -66,6 +66,9 @@ class StoredBytes implements StoredValue {
 export class BinaryReaderImpl implements BinaryReader {
   private readonly floatView: DataView;
   private readonly skimBytes: SkimBytes;
+  /** The last type id whose field shape was looked up, and that shape. */
+  private shapeTypeId = -1;
+  private shape: FieldShape | undefined;
   private readonly bufferLength: number;
   private readLimit: number;
   private offset = 0;
@@ -380,9 +383,6 @@ export class BinaryReaderImpl implements BinaryReader {
       ? -1
       : skimFields(this.skimBytes, at + 1, end, depth - 1, shape);
   }
-
-  private shapeTypeId = -1;
-  private shape: FieldShape | undefined;
 
   /** The field shape of records of the type id, if their adapter declares one; the last one is kept. */
   private fieldShape(typeId: number): FieldShape | undefined {
