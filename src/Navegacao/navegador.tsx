@@ -116,6 +116,9 @@ class Navegador {
       conteudo: () => conteudo(fechar),
       opcoes: fixo ? { ...opcoes, dispensavel: false } : opcoes,
       fechar,
+      voltar: () => {
+        if (camada !== null && pilha.topo === camada) pilha.voltar();
+      },
     });
     camada = {
       tipo: 'dialogo',

@@ -4,6 +4,7 @@ import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { Figura } from '../../Figuras/figura';
 import type { PlacedImage } from '../../pdf';
 import { embeddedImageCount, readPdf } from '../../../tests/support/readPdf';
+import { modelLines } from '../../../tests/support/pageLines';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import type { ImagemDaFigura } from './figurasNoPdf';
@@ -186,6 +187,30 @@ describe('the list of figures', () => {
       paginaDaImagem(MAPA, 1),
     ]);
     expect(new Set(paginas[0]!.filter((t) => /^\d+$/.test(t))).size).toBeGreaterThan(1);
+  });
+
+  it('puts the leader and page of a caption that wraps on its last line', async () => {
+    const longo =
+      'Distribuição das matrículas da rede estadual por município e por etapa, segundo o censo escolar';
+    const dados = trabalho();
+    const introducao = secao(
+      figura({ titulo: longo }),
+      figura({ titulo: 'Curto' }),
+      figura({ titulo: 'Outro' }),
+    );
+    const { model } = await comLista({ ...dados, introducao });
+    const linhas = modelLines(model.pages[0]!).slice(1);
+    const primeira = linhas.findIndex((l) => l.text.startsWith('Figura 1 – Distribuição'));
+    expect(linhas[primeira]!.text).not.toMatch(/\d$/);
+    expect(linhas[primeira + 1]!.text).toMatch(/escolar 3$/);
+    const guias = model.pages[0]!.items.filter((i) => i.kind === 'line');
+    const ultima = linhas[primeira + 1]!;
+    expect(
+      guias.some((g) => g.kind === 'line' && g.y1 > ultima.top && g.y1 < ultima.top + 14),
+    ).toBe(true);
+    // A wrapped entry takes no more room from the next than a one-line entry does.
+    const [curta, outra] = [linhas[primeira + 2]!, linhas[primeira + 3]!];
+    expect(curta.top - ultima.top).toBeCloseTo(outra.top - curta.top, 6);
   });
 
   it('is named a list of figures when every figure is a Figura, and is left out of the default layout', async () => {

@@ -467,6 +467,33 @@ describe('zelvaro pdf', () => {
       expect(await readdir(dir)).not.toContain('out.pdf');
     });
 
+    it('refuses a picture beside the JSON whose pixels cannot be decoded', async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-figuras-'));
+      // A transparent PNG, which the PDF must decode, with its compressed pixels damaged.
+      const danificada = encode({
+        width: 40,
+        height: 30,
+        data: new Uint8Array(40 * 30 * 4).fill(200),
+        channels: 4,
+      });
+      const idat = Buffer.from(danificada).indexOf('IDAT');
+      for (let i = idat + 6; i < idat + 30; i++) danificada[i] ^= 0x5a;
+      const chave = await chaveDaFigura(danificada);
+      const { trabalho } = await comFigura();
+      trabalho.desenvolvimentoJsonEncode = trabalho.desenvolvimentoJsonEncode.replace(
+        /[0-9a-f]{64}/,
+        chave,
+      );
+      await writeFile(join(dir, 'work.json'), JSON.stringify(trabalho));
+      await writeFile(join(dir, `${chave}.png`), danificada);
+      const r = await run(['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')]);
+      expect(r).toEqual({
+        status: 1,
+        errors: [`zelvaro pdf: ${join(dir, `${chave}.png`)} is not a JPEG or PNG picture\n`],
+      });
+      expect(await readdir(dir)).not.toContain('out.pdf');
+    });
+
     it('takes the pictures of a saved work from the store’s figures box', async () => {
       const dir = await mkdtemp(join(tmpdir(), 'zelvaro-figuras-'));
       const { chave, trabalho } = await comFigura();
