@@ -144,6 +144,48 @@ describe.each([
   });
 });
 
+describe('captions typed as text', () => {
+  // Arimo's single line, ascent plus descent over its em, at 12 points.
+  const LINHA_DE_12 = (12 * (1854 + 434)) / 2048;
+  const semDesenvolvimento = { ...vazia, selecionado: false, tituloDoTrabalho: '' };
+  const cabecalho = (texto: string) => [
+    { insert: texto },
+    { insert: '\n', attributes: { header: 3, align: 'center' } },
+  ];
+
+  it('get in ABNT the blank line before them that an inserted figure gets, their source kept tight below', async () => {
+    const introducao = secao(
+      { insert: 'Antes do mapa.\n' },
+      figura({ titulo: 'Mapa do Brasil' }),
+      { insert: 'Antes da tabela.\n' },
+      ...cabecalho('Tabela 1 – Escolas por região'),
+      { insert: 'Norte 120; Sul 300.\n' },
+      { insert: 'Fonte: INEP (2020).\n' },
+      { insert: 'Depois da tabela.\n' },
+    );
+    const { model } = await build(
+      trabalho({ introducao, desenvolvimento: semDesenvolvimento }),
+      true,
+    );
+    const linhas = modelLines(model.pages[0]!);
+    const desdeALinhaAnterior = (texto: string): number => {
+      const i = linhas.findIndex((l) => l.text === texto);
+      return linhas[i]!.top - linhas[i - 1]!.top;
+    };
+    expect(desdeALinhaAnterior('Tabela 1 – Escolas por região')).toBeCloseTo(
+      desdeALinhaAnterior('Figura 1 – Mapa do Brasil'),
+      6,
+    );
+    // One 1.5 line under the 12-point line it follows, as any next line of the text.
+    expect(desdeALinhaAnterior('Fonte: INEP (2020).')).toBeCloseTo(1.5 * LINHA_DE_12, 6);
+    // What follows the source stands as far from it as the text after an inserted figure does.
+    expect(desdeALinhaAnterior('Depois da tabela.')).toBeCloseTo(
+      desdeALinhaAnterior('Antes da tabela.'),
+      6,
+    );
+  });
+});
+
 describe('the list of figures', () => {
   const comLista = async (dados: DadosDoTrabalho, abnt = true) => {
     const resultado = await PdfModel.geraPdf(

@@ -10,6 +10,9 @@ const LEGENDA =
 /** A caption line: never a section, set as a caption. */
 export const ehLegenda = (texto: string): boolean => LEGENDA.test(texto.trim());
 
+/** The source line under an illustration: "Fonte: …". */
+export const ehFonte = (texto: string): boolean => /^fonte\s*:/iu.test(texto.trim());
+
 // "1", "2.1", "2.1.1", with or without a trailing "." or " -" / " –" / " —", then the title. Each
 // part of at most two digits, so a year that opens a title ("1964 e o golpe") is not taken.
 const NUMERO_DIGITADO = /^(\d{1,2}(?:\.\d{1,2})*)(?:\.|\s+[-–—])?\s+(?=\S)/u;
