@@ -1,4 +1,5 @@
-import type { PageModel } from '../../pdf';
+import type { Block, PageGroup, PageModel } from '../../pdf';
+import type { DocumentoPaginado } from './paginaDocumento';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { entradasDoSumario, type EntradaDoSumario, type SecaoDoSumario } from './entradasDoSumario';
@@ -28,15 +29,32 @@ const lista = (itens: readonly string[]): string => {
 const vazia = (nome: string): string =>
   `A parte “${nome}” está vazia: ela sairá como uma página só com o título.`;
 
-function partesVazias(dados: DadosDoTrabalho, automatico: boolean): string[] {
+/** A block that shows something: not space, nor a line of blanks. */
+const mostraAlgo = (bloco: Block): boolean =>
+  bloco.kind === 'paragraph' ? bloco.runs.some((r) => r.text.trim() !== '') : bloco.kind !== 'gap';
+
+/**
+ * The parts that print their title alone. What is printed is read from the laid-out groups, so a
+ * line the layout leaves out (a heading that repeats the title, in ABNT) is no content, and a
+ * figure is. Each part's group opens with its title, whose anchor names the part.
+ */
+function partesVazias(
+  dados: DadosDoTrabalho,
+  automatico: boolean,
+  grupos: readonly PageGroup[],
+): string[] {
   const avisos: string[] = [];
   if (dados.sumario.selecionado && !automatico && dados.sumario.itensSumarios.length === 0)
     avisos.push(vazia('Sumário'));
-  for (const secao of Object.keys(NOMES) as SecaoDoSumario[]) {
-    const { selecionado, listaDeRichTexts } = dados[secao];
-    const temTexto = listaDeRichTexts.some((p) => p.runs.some((r) => r.text.trim() !== ''));
-    if (selecionado && !temTexto) avisos.push(vazia(NOMES[secao]));
+  const comConteudo = new Set<string>();
+  for (const { blocks } of grupos) {
+    const [titulo, ...resto] = blocks;
+    if (titulo?.kind === 'paragraph' && titulo.anchor !== undefined && resto.some(mostraAlgo))
+      comConteudo.add(titulo.anchor);
   }
+  for (const secao of Object.keys(NOMES) as SecaoDoSumario[])
+    if (dados[secao].selecionado && !comConteudo.has(ancoraDaEntrada({ secao, paragrafo: null })))
+      avisos.push(vazia(NOMES[secao]));
   return avisos;
 }
 
@@ -95,11 +113,11 @@ export function avisosAntesDoPdf(
   dados: DadosDoTrabalho,
   formatacao: FormatacaoDoPdf,
   leiaute: Leiaute,
-  model: PageModel,
+  { grupos, model }: Pick<DocumentoPaginado, 'grupos' | 'model'>,
 ): AvisosAntesDoPdf {
   const automatico = formatacao.sumarioAutomatico;
   const entradas = entradasDoSumario(dados, formatacao);
-  const avisos = partesVazias(dados, automatico);
+  const avisos = partesVazias(dados, automatico, grupos);
   const trocados = formatacao.abnt ? renumerados(entradas) : undefined;
   if (trocados !== undefined) avisos.push(trocados);
   const errado =
