@@ -5,6 +5,7 @@ import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { entradasDoSumario, type EntradaDoSumario, type SecaoDoSumario } from './entradasDoSumario';
 import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { separaNumero, tituloComparavel } from './linhasEspeciais';
+import { legendasRepetidas } from './figurasNoPdf';
 
 /** What the student should see before the build goes on, and whether to offer the automatic table. */
 export interface AvisosAntesDoPdf {
@@ -66,6 +67,16 @@ function renumerados(entradas: readonly EntradaDoSumario[]): string | undefined 
   return `Os números digitados nestes títulos foram trocados pelos da formatação ABNT: ${lista(trocados)}.`;
 }
 
+/** Typed captions are never renumbered: one that repeats a number is the student's to change. */
+function numerosRepetidos(dados: DadosDoTrabalho): string | undefined {
+  const repetidas = legendasRepetidas(dados).map((legenda) => `“${legenda}”`);
+  if (repetidas.length === 0) return undefined;
+  return (
+    `Estas legendas digitadas repetem o número de outra do mesmo tipo: ${lista(repetidas)}. ` +
+    'Troque o número digitado: as figuras inseridas são numeradas depois das legendas digitadas antes delas.'
+  );
+}
+
 /** The entry a typed title names: the same words, or the first words of a longer title. */
 function entradaDoItem(
   titulo: string,
@@ -106,8 +117,9 @@ function sumarioDigitadoErrado(
 
 /**
  * The warnings of a work laid out for its build: parts that will print as a lone title, headings
- * whose typed numbers the layout replaced, and a typed table of contents whose pages are not
- * where its titles landed. Plain data in, plain data out, so it runs wherever the build does.
+ * whose typed numbers the layout replaced, typed captions that repeat a number, and a typed table
+ * of contents whose pages are not where its titles landed. Plain data in, plain data out, so it
+ * runs wherever the build does.
  */
 export function avisosAntesDoPdf(
   dados: DadosDoTrabalho,
@@ -120,6 +132,8 @@ export function avisosAntesDoPdf(
   const avisos = partesVazias(dados, automatico, grupos);
   const trocados = formatacao.abnt ? renumerados(entradas) : undefined;
   if (trocados !== undefined) avisos.push(trocados);
+  const repetidos = numerosRepetidos(dados);
+  if (repetidos !== undefined) avisos.push(repetidos);
   const errado =
     dados.sumario.selecionado && !automatico
       ? sumarioDigitadoErrado(dados, entradas, leiaute, model)

@@ -184,6 +184,38 @@ describe('captions typed as text', () => {
       6,
     );
   });
+
+  it.each([
+    ['default', false],
+    ['ABNT', true],
+  ])(
+    'in the %s layout, number the inserted figures on from the typed captions of their kind before them, and a typed number repeated is warned of',
+    async (_nome, abnt) => {
+      const introducao = secao(
+        ...cabecalho('Figura 1 – Escolas por região'),
+        { insert: 'Fonte: INEP (2020).\n' },
+        figura({ titulo: 'Mapa do Brasil' }),
+        figura({ chave: GRAFICO, tipo: 'quadro', titulo: 'Vendas', largura: 100 }),
+      );
+      const desenvolvimento = {
+        ...secao({ insert: 'Figura 2 – Rios\n' }, figura({ titulo: 'Mapa repetido' })),
+        tituloDoTrabalho: 'Desenvolvimento',
+      };
+      const { bytes, avisos } = await build(trabalho({ introducao, desenvolvimento }), abnt);
+      const textos = (await readPdf(bytes)).pages.flatMap((p) => p.texts.map((t) => t.str.trim()));
+      expect(textos.filter((t) => /^(Figura|Quadro) \d/.test(t))).toEqual([
+        'Figura 1 – Escolas por região',
+        'Figura 2 – Mapa do Brasil',
+        'Quadro 1 – Vendas',
+        'Figura 2 – Rios',
+        'Figura 3 – Mapa repetido',
+      ]);
+      expect(avisos.filter((a) => a.includes('legendas'))).toEqual([
+        'Estas legendas digitadas repetem o número de outra do mesmo tipo: “Figura 2 – Rios”. ' +
+          'Troque o número digitado: as figuras inseridas são numeradas depois das legendas digitadas antes delas.',
+      ]);
+    },
+  );
 });
 
 describe('the list of figures', () => {
