@@ -144,6 +144,80 @@ describe.each([
   });
 });
 
+describe('captions typed as text', () => {
+  // Arimo's single line, ascent plus descent over its em, at 12 points.
+  const LINHA_DE_12 = (12 * (1854 + 434)) / 2048;
+  const semDesenvolvimento = { ...vazia, selecionado: false, tituloDoTrabalho: '' };
+  const cabecalho = (texto: string) => [
+    { insert: texto },
+    { insert: '\n', attributes: { header: 3, align: 'center' } },
+  ];
+
+  it('get in ABNT the blank line before them that an inserted figure gets, their source kept tight below', async () => {
+    const introducao = secao(
+      { insert: 'Antes do mapa.\n' },
+      figura({ titulo: 'Mapa do Brasil' }),
+      { insert: 'Antes da tabela.\n' },
+      ...cabecalho('Tabela 1 – Escolas por região'),
+      { insert: 'Norte 120; Sul 300.\n' },
+      { insert: 'Fonte: INEP (2020).\n' },
+      { insert: 'Depois da tabela.\n' },
+    );
+    const { model } = await build(
+      trabalho({ introducao, desenvolvimento: semDesenvolvimento }),
+      true,
+    );
+    const linhas = modelLines(model.pages[0]!);
+    const desdeALinhaAnterior = (texto: string): number => {
+      const i = linhas.findIndex((l) => l.text === texto);
+      return linhas[i]!.top - linhas[i - 1]!.top;
+    };
+    expect(desdeALinhaAnterior('Tabela 1 – Escolas por região')).toBeCloseTo(
+      desdeALinhaAnterior('Figura 1 – Mapa do Brasil'),
+      6,
+    );
+    // One 1.5 line under the 12-point line it follows, as any next line of the text.
+    expect(desdeALinhaAnterior('Fonte: INEP (2020).')).toBeCloseTo(1.5 * LINHA_DE_12, 6);
+    // What follows the source stands as far from it as the text after an inserted figure does.
+    expect(desdeALinhaAnterior('Depois da tabela.')).toBeCloseTo(
+      desdeALinhaAnterior('Antes da tabela.'),
+      6,
+    );
+  });
+
+  it.each([
+    ['default', false],
+    ['ABNT', true],
+  ])(
+    'in the %s layout, number the inserted figures on from the typed captions of their kind before them, and a typed number repeated is warned of',
+    async (_nome, abnt) => {
+      const introducao = secao(
+        ...cabecalho('Figura 1 – Escolas por região'),
+        { insert: 'Fonte: INEP (2020).\n' },
+        figura({ titulo: 'Mapa do Brasil' }),
+        figura({ chave: GRAFICO, tipo: 'quadro', titulo: 'Vendas', largura: 100 }),
+      );
+      const desenvolvimento = {
+        ...secao({ insert: 'Figura 2 – Rios\n' }, figura({ titulo: 'Mapa repetido' })),
+        tituloDoTrabalho: 'Desenvolvimento',
+      };
+      const { bytes, avisos } = await build(trabalho({ introducao, desenvolvimento }), abnt);
+      const textos = (await readPdf(bytes)).pages.flatMap((p) => p.texts.map((t) => t.str.trim()));
+      expect(textos.filter((t) => /^(Figura|Quadro) \d/.test(t))).toEqual([
+        'Figura 1 – Escolas por região',
+        'Figura 2 – Mapa do Brasil',
+        'Quadro 1 – Vendas',
+        'Figura 2 – Rios',
+        'Figura 3 – Mapa repetido',
+      ]);
+      expect(avisos.filter((a) => a.includes('legendas'))).toEqual([
+        'Estas legendas digitadas repetem o número de outra do mesmo tipo: “Figura 2 – Rios”. ' +
+          'Troque o número digitado: as figuras inseridas são numeradas depois das legendas digitadas antes delas.',
+      ]);
+    },
+  );
+});
+
 describe('the list of figures', () => {
   const comLista = async (dados: DadosDoTrabalho, abnt = true) => {
     const resultado = await PdfModel.geraPdf(

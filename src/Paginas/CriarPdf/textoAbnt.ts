@@ -12,7 +12,7 @@ import {
 import { corridasDoTexto, type ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import { ancoraDaEntrada } from './leiaute';
 import type { EntradaDoSumario, SecaoDoSumario } from './entradasDoSumario';
-import { ehLegenda, separaNumero } from './linhasEspeciais';
+import { ehFonte, ehLegenda, separaNumero } from './linhasEspeciais';
 import { marcaDaLista } from './marcaDaLista';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { blocoDaLinha, eFigura, type FiguraNumerada, type LinhaDeFigura } from './figurasNoPdf';
@@ -192,21 +192,19 @@ export function blocosDoTextoAbnt(
     runs: aparado(corridasDoTexto(paragrafo)),
   });
 
-  // NBR 14724: the title of an illustration above it, its source below, in smaller type.
-  const legenda = (paragrafo: ParagrafoDoTexto): RichParagraph => {
-    const runs = aparado(corridasDoTexto(paragrafo));
-    const fonte = /^fonte\s*:/iu.test(textoDe(runs));
-    return {
-      kind: 'paragraph',
-      alignment: paragrafo.alignment === 'justify' ? 'left' : paragrafo.alignment,
-      fontSize: MENOR,
-      lineSpacing: 0,
-      spaceAbove: entreLinhas,
-      minWidth: Infinity,
-      runs,
-      keepWithNext: fonte ? undefined : LINHAS_COM_O_TITULO,
-    };
-  };
+  // NBR 14724: the title of an illustration above it, its source below, in smaller type. A title
+  // stands after a blank line of its own, as an inserted figure's caption does; a source sits
+  // right under what it describes.
+  const legenda = (paragrafo: ParagrafoDoTexto, fonte: boolean): RichParagraph => ({
+    kind: 'paragraph',
+    alignment: paragrafo.alignment === 'justify' ? 'left' : paragrafo.alignment,
+    fontSize: MENOR,
+    lineSpacing: 0,
+    spaceAbove: fonte ? entreLinhas : 0,
+    minWidth: Infinity,
+    runs: aparado(corridasDoTexto(paragrafo)),
+    keepWithNext: fonte ? undefined : LINHAS_COM_O_TITULO,
+  });
 
   const referencia = (paragrafo: ParagrafoDoTexto, primeira: boolean): RichParagraph => ({
     kind: 'paragraph',
@@ -249,9 +247,12 @@ export function blocosDoTextoAbnt(
       blocos.push(referencia(paragrafo, anterior !== 'referencia'));
       anterior = 'referencia';
     } else if (ehLegenda(texto)) {
-      if (anterior === 'citacao') emBranco();
-      blocos.push(legenda(paragrafo));
-      anterior = 'texto';
+      const fonte = ehFonte(texto);
+      if (!fonte || anterior === 'citacao') emBranco();
+      blocos.push(legenda(paragrafo, fonte));
+      // As below an inserted figure, a blank line closes the illustration.
+      if (fonte) emBranco();
+      anterior = fonte ? 'nada' : 'texto';
     } else if (paragrafo.nivelDoCabecalho !== 0) {
       // A heading with no entry of its own only repeats the section's title, printed above.
       return;

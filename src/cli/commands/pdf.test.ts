@@ -401,6 +401,40 @@ describe('zelvaro pdf', () => {
     });
   });
 
+  describe('--lista-de-figuras where no list can be made', () => {
+    const SEM_SUMARIO_AUTOMATICO =
+      "zelvaro pdf: --lista-de-figuras is ignored: the list of figures comes with the ABNT layout's automatic table of contents (--abnt --sumario-automatico)\n";
+    it.each<[string, string[], Record<string, unknown>, string[]]>([
+      ['the default layout', ['--lista-de-figuras'], {}, [SEM_SUMARIO_AUTOMATICO]],
+      [
+        'the typed table of contents',
+        ['--abnt', '--sumario-automatico=false', '--lista-de-figuras'],
+        {},
+        [SEM_SUMARIO_AUTOMATICO],
+      ],
+      [
+        'a work that leaves the table of contents out',
+        ['--abnt', '--lista-de-figuras'],
+        { sumarioSelecionado: false },
+        [
+          'zelvaro pdf: --lista-de-figuras is ignored: the list of figures comes with the table of contents, which this work leaves out\n',
+        ],
+      ],
+      ['ABNT with the automatic table', ['--abnt', '--lista-de-figuras'], {}, []],
+      ['the list switched off', ['--lista-de-figuras=false'], {}, []],
+    ])(
+      'with %s, warns on stderr where no list can be made, and builds',
+      async (_caso, args, over, errors) => {
+        const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
+        const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
+        await writeFile(join(dir, 'work.json'), JSON.stringify(record(over)));
+        const json = ['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')];
+        expect(await run([...json, ...args])).toEqual({ status: 0, errors });
+        expect(build).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
   describe('a work with figures', () => {
     const CINZA = encode({
       width: 40,
