@@ -2,6 +2,7 @@ import { type BinaryReader, type BinaryWriter, type RecordPart, TypeAdapter } fr
 import { camposDoRegistro } from './camposDoTrabalho';
 import {
   fieldsCheck,
+  fieldTypesOf,
   readFieldMap,
   readOneField,
   takeField,
@@ -16,11 +17,13 @@ const RECORD = 'TrabalhoType';
 const kinds: FieldKind[] = [];
 for (const { indice, tipo } of camposDoRegistro) kinds[indice] = tipo;
 const checkRecord = fieldsCheck(kinds, RECORD);
+const fieldTypes = fieldTypesOf(kinds);
 
 export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
   readonly typeId = 0;
   // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
   override readonly readDecidedByShape = true;
+  override readonly fields = fieldTypes;
 
   read(reader: BinaryReader): TrabalhoType {
     const stored = readFieldMap(reader);

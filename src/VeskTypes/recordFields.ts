@@ -3,6 +3,7 @@ import {
   typeNameOf,
   type BinaryReader,
   type BinaryWriter,
+  type FieldTypes,
   FrameValueType,
   stringList,
 } from '../vesk';
@@ -94,6 +95,18 @@ const rightTypeIds: Record<FieldKind, number> = {
   ),
   textListList: 0,
 };
+
+/**
+ * What `readFieldMap` and `takeField` need of each field of `kinds` (by index): the adapter's `fields`, by which an
+ * open reads past a sound record in one loop over its bytes.
+ */
+export function fieldTypesOf(kinds: readonly FieldKind[]): FieldTypes[] {
+  return kinds.map((kind) =>
+    kind === 'textListList'
+      ? { types: bit(FrameValueType.list), itemTypes: bit(FrameValueType.stringList) }
+      : { types: rightTypeIds[kind] },
+  );
+}
 
 // Shifts count modulo 32 in JavaScript: ids of records (32 and up) are never among the bits.
 const isRightType = (bits: number, typeId: number) => typeId < 32 && ((bits >>> typeId) & 1) === 1;

@@ -62,3 +62,20 @@ export async function formatacaoDoComando(
     listaDeFiguras: listaDeFiguras ?? guardadas.listaDeFiguras,
   });
 }
+
+/**
+ * Why a `--lista-de-figuras` given makes no list, as the app offers none there: the list comes
+ * only with the ABNT layout's automatic table of contents.
+ */
+export function listaDeFigurasIgnorada(
+  options: CliOptions,
+  formatacao: FormatacaoDoPdf,
+  comSumario: boolean,
+): string | undefined {
+  if (escolhaDada(options, LISTA_DE_FIGURAS) !== true) return undefined;
+  const ignorada = `--${LISTA_DE_FIGURAS} is ignored: the list of figures comes with`;
+  if (!formatacao.abnt || !formatacao.sumarioAutomatico)
+    return `${ignorada} the ABNT layout's automatic table of contents (--${ABNT} --${SUMARIO_AUTOMATICO})`;
+  if (!comSumario) return `${ignorada} the table of contents, which this work leaves out`;
+  return undefined;
+}

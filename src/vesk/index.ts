@@ -2,7 +2,7 @@
 // (./node for Node's fs, ./browser for the Origin Private File System).
 export { VeskError, veskErrorCode, type VeskErrorCode } from './util/VeskError';
 export { setDebugLog, type LogSink } from './util/diagnosticLog';
-export { TypeAdapter } from './binary/TypeAdapter';
+export { TypeAdapter, type FieldTypes } from './binary/TypeAdapter';
 export type { BinaryReader } from './binary/BinaryReader';
 export type { BinaryWriter } from './binary/BinaryWriter';
 export { BinaryReaderImpl } from './binary/BinaryReaderImpl';

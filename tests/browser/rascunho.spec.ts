@@ -17,6 +17,7 @@ import {
 } from './helpers/composicao';
 import { abreSecao, areaDoEditor } from './helpers/editores';
 import { esperaRascunho, esperaVerificacao, rascunhosEscritos } from './helpers/rascunho';
+import { semViolacoes } from './helpers/teclado';
 import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
 
 const TEXTO = 'Começo da introdução, com acentuação: ção, ãé — e “aspas”.';
@@ -152,6 +153,34 @@ test.describe('a new work over an unsaved one', () => {
     await page.goBack();
     await abreEditor(page, 'CAPA', 'Capa');
     await expect(caixa(page, 'Nome do Aluno')).toHaveValue('Ana Júlia');
+  });
+
+  test('after "Cancelar", "Continuar trabalho" on the home screen leads back to the work as it is, until it is saved', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', TEXTO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    const novo = dialogo(page, 'Começar um trabalho novo?');
+    await esperaDialogoPronto(novo);
+    await novo.getByRole('button', { name: 'Cancelar' }).tap();
+    await expect(novo).toHaveCount(0);
+    await semViolacoes(page, 'the home screen with a work to continue');
+
+    const continuar = page.getByRole('button', { name: 'Continuar trabalho' });
+    await continuar.tap();
+    await expect(tile(page, 'INTRODUÇÃO').completo).toBeVisible();
+    await expect(await abreSecao(page, 'INTRODUÇÃO', 'Introdução')).toHaveText(TEXTO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await salvaComo(page, 'Continuado');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Carregar Trabalho Salvo' })).toBeVisible();
+    await expect(continuar).toHaveCount(0);
   });
 });
 

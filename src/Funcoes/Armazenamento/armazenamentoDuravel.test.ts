@@ -24,6 +24,19 @@ describe('asking the browser to keep the saved works', () => {
     expect(await mantem.deveAvisar()).toBe(false);
   });
 
+  it('asks the platform at the first save of the run only', async () => {
+    let pedidos = 0;
+    const armazenamento = new ArmazenamentoDuravel(
+      () => ({ persist: async () => (pedidos++, false), estimate: async () => null }),
+      lembrancaEmMemoria(),
+    );
+    // Firefox may show its prompt again at every request the student dismissed.
+    await Promise.all([armazenamento.deveAvisar(), armazenamento.deveAvisar()]);
+    armazenamento.avisado();
+    await armazenamento.deveAvisar();
+    expect(pedidos).toBe(1);
+  });
+
   it('asks the browser only while the storage is not persistent yet, and never throws', async () => {
     const chamadas: string[] = [];
     const gerente = (persistido: boolean, concede: boolean | Error) => ({

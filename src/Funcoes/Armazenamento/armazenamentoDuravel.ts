@@ -35,6 +35,8 @@ export const lembrancaNoNavegador: LembrancaDoAviso = {
  */
 export class ArmazenamentoDuravel {
   private avisando = false;
+  // Asked once a run: a browser may prompt at every request, and its answer stands for the run.
+  private resposta: Promise<boolean> | undefined;
 
   constructor(
     private readonly durabilidade: () => StorageDurability,
@@ -42,7 +44,8 @@ export class ArmazenamentoDuravel {
   ) {}
 
   async deveAvisar(): Promise<boolean> {
-    if (await this.durabilidade().persist()) return false;
+    this.resposta ??= this.durabilidade().persist();
+    if (await this.resposta) return false;
     // Two saves close together are told once.
     if (this.avisando || this.lembranca.jaAvisou()) return false;
     this.avisando = true;

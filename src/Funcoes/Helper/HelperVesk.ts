@@ -67,5 +67,12 @@ export async function abreCaixasDoApp(
   registraAdaptadoresDoApp(vesk);
   const [trabalho, servidor] = CAIXAS_DA_INICIALIZACAO;
   await vesk.openBox(trabalho, TrabalhoType);
-  await vesk.openBox(servidor, AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
+  const anuncios = await vesk.openBox(servidor, AnuncioServidorType, {
+    compactionStrategy: compactaACadaTroca,
+  });
+  // A box bloated by an older version would otherwise be replayed whole at every start until the next
+  // announcement; the compaction copies its one record and does nothing for a box without stale frames.
+  anuncios
+    .compact()
+    .catch((error: unknown) => console.error('the announcement box could not be compacted', error));
 }

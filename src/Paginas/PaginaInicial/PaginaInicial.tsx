@@ -12,11 +12,13 @@ import { aqueceEstrutura } from '../CriarTrabalhoPagina/aqueceEstrutura';
 import { comecaTrabalhoNovo } from './comecaTrabalhoNovo';
 import { EntradaDePrivacidade } from './EntradaDePrivacidade';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
+import { useTrabalhoParaContinuar } from './trabalhoParaContinuar';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
 export function PaginaInicial() {
   const scope = useScope();
   const pagina = usePaginaAtual();
+  const paraContinuar = useTrabalhoParaContinuar(scope);
 
   useEffect(() => {
     iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
@@ -69,6 +71,19 @@ export function PaginaInicial() {
           Carregar Trabalho Salvo
         </button>
         <div className="espaco-20" />
+        {paraContinuar && (
+          <>
+            <button
+              type="button"
+              className="botao-grande"
+              // The holders as they are: the work that "Cancelar" on the new-work question kept.
+              onClick={() => void pagina.abre('CriarTrabalhoPage')}
+            >
+              Continuar trabalho
+            </button>
+            <div className="espaco-20" />
+          </>
+        )}
         <EntradaDePrivacidade />
       </div>
     </Pagina>

@@ -1,12 +1,10 @@
-import { HelperVesk } from '../../Funcoes/Helper/HelperVesk';
 import { DialogoDePergunta } from '../../Navegacao/DialogoDePergunta';
 import { navegador, type PaginaEmpilhada } from '../../Navegacao/navegador';
-import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
-import { temTrabalhoNaoSalvo } from '../Rascunho/conteudoDoTrabalho';
 import { rascunho } from '../Rascunho/Rascunho';
 import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { haTrabalhoNaoSalvo } from './trabalhoParaContinuar';
 
 export const PERGUNTA_DE_TRABALHO_NOVO = 'Começar um trabalho novo?';
 export const AVISO_DE_TRABALHO_NAO_SALVO = 'O trabalho atual não foi salvo.';
@@ -23,8 +21,7 @@ export function comecaTrabalhoNovo(scope: ProviderScope, inicial: PaginaEmpilhad
     preferenciasDoApp.novoTrabalho(scope);
     inicial.abre('CriarTrabalhoPage');
   };
-  const nomeSalvo = scope.read(PreferenciasProvider).nomeSalvo;
-  if (!temTrabalhoNaoSalvo(scope, nomeSalvo, HelperVesk.trabalhoBox)) {
+  if (!haTrabalhoNaoSalvo(scope)) {
     comeca();
     return;
   }
