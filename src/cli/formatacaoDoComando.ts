@@ -64,18 +64,26 @@ export async function formatacaoDoComando(
 }
 
 /**
- * Why a `--lista-de-figuras` given makes no list, as the app offers none there: the list comes
- * only with the ABNT layout's automatic table of contents.
+ * Why a choice given changes nothing, as the app offers it nowhere there: the title page comes only
+ * with the ABNT layout, the list of figures only with its automatic table of contents.
  */
-export function listaDeFigurasIgnorada(
+export function escolhasIgnoradas(
   options: CliOptions,
   formatacao: FormatacaoDoPdf,
   comSumario: boolean,
-): string | undefined {
-  if (escolhaDada(options, LISTA_DE_FIGURAS) !== true) return undefined;
+): string[] {
+  const ignoradas: string[] = [];
+  if (escolhaDada(options, FOLHA_DE_ROSTO) === true && !formatacao.abnt)
+    ignoradas.push(
+      `--${FOLHA_DE_ROSTO} is ignored: the title page comes with the ABNT layout (--${ABNT})`,
+    );
+  if (escolhaDada(options, LISTA_DE_FIGURAS) !== true) return ignoradas;
   const ignorada = `--${LISTA_DE_FIGURAS} is ignored: the list of figures comes with`;
   if (!formatacao.abnt || !formatacao.sumarioAutomatico)
-    return `${ignorada} the ABNT layout's automatic table of contents (--${ABNT} --${SUMARIO_AUTOMATICO})`;
-  if (!comSumario) return `${ignorada} the table of contents, which this work leaves out`;
-  return undefined;
+    ignoradas.push(
+      `${ignorada} the ABNT layout's automatic table of contents (--${ABNT} --${SUMARIO_AUTOMATICO})`,
+    );
+  else if (!comSumario)
+    ignoradas.push(`${ignorada} the table of contents, which this work leaves out`);
+  return ignoradas;
 }

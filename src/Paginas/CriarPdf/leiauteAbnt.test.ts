@@ -334,6 +334,21 @@ describe('ABNT headings, captions and the title page', () => {
     expect(read).toContain('1.1 O PERÍODO JOANINO');
   });
 
+  it('leaves out a first heading of the references that repeats their title, as in every section', async () => {
+    const { model } = await build(
+      so({
+        referencias: secao(...cabecalho('Referências', 1), {
+          insert: 'SAVIANI, Dermeval. História das ideias pedagógicas no Brasil. 4. ed. 2013.\n',
+        }),
+      }),
+    );
+    const texts = model.pages.flatMap((page) => linesOf(page).map((l) => l.text));
+    expect(texts.filter((t) => /^refer[êe]ncias$/i.test(t))).toEqual(['REFERÊNCIAS']);
+    expect(texts).toContain(
+      'SAVIANI, Dermeval. História das ideias pedagógicas no Brasil. 4. ed. 2013.',
+    );
+  });
+
   it('sets the lines of a numbered title that wraps under the first letter of the title', async () => {
     const longa =
       'O Rio de Janeiro como capital do império português, sede da corte e centro da vida política';

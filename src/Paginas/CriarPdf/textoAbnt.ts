@@ -243,6 +243,9 @@ export function blocosDoTextoAbnt(
       if (secao === 'referencias') return;
       if (anterior !== 'nada') emBranco();
       anterior = 'nada';
+    } else if (paragrafo.nivelDoCabecalho !== 0 && !ehLegenda(texto)) {
+      // A heading with no entry of its own only repeats the section's title, printed above.
+      return;
     } else if (secao === 'referencias') {
       blocos.push(referencia(paragrafo, anterior !== 'referencia'));
       anterior = 'referencia';
@@ -253,9 +256,6 @@ export function blocosDoTextoAbnt(
       // As below an inserted figure, a blank line closes the illustration.
       if (fonte) emBranco();
       anterior = fonte ? 'nada' : 'texto';
-    } else if (paragrafo.nivelDoCabecalho !== 0) {
-      // A heading with no entry of its own only repeats the section's title, printed above.
-      return;
     } else if (paragrafo.citacao) {
       if (anterior !== 'citacao') emBranco();
       blocos.push(citacao(paragrafo, anterior !== 'citacao'));

@@ -401,7 +401,7 @@ describe('zelvaro pdf', () => {
     });
   });
 
-  describe('--lista-de-figuras where no list can be made', () => {
+  describe('--lista-de-figuras and --folha-de-rosto where they change nothing', () => {
     const SEM_SUMARIO_AUTOMATICO =
       "zelvaro pdf: --lista-de-figuras is ignored: the list of figures comes with the ABNT layout's automatic table of contents (--abnt --sumario-automatico)\n";
     it.each<[string, string[], Record<string, unknown>, string[]]>([
@@ -421,9 +421,19 @@ describe('zelvaro pdf', () => {
         ],
       ],
       ['ABNT with the automatic table', ['--abnt', '--lista-de-figuras'], {}, []],
+      [
+        'a title page in the default layout',
+        ['--folha-de-rosto', '--lista-de-figuras'],
+        {},
+        [
+          'zelvaro pdf: --folha-de-rosto is ignored: the title page comes with the ABNT layout (--abnt)\n',
+          SEM_SUMARIO_AUTOMATICO,
+        ],
+      ],
+      ['a title page in ABNT', ['--abnt', '--folha-de-rosto'], {}, []],
       ['the list switched off', ['--lista-de-figuras=false'], {}, []],
     ])(
-      'with %s, warns on stderr where no list can be made, and builds',
+      'with %s, warns on stderr of a choice that changes nothing, and builds',
       async (_caso, args, over, errors) => {
         const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
         const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
