@@ -34,7 +34,7 @@ const storeInsiders = [
   'tests/browser/fixtures/store-harness.ts',
   'bench/store*',
 ];
-const pdfInsiders = ['src/pdf/**', 'bench/pdfTypography.ts'];
+const pdfInsiders = ['src/pdf/**', 'bench/pdfTypography.ts', 'scripts/shape-tables.ts'];
 
 // The store and the PDF builder are engines: they know nothing of the app built on them.
 const appFolders = {
@@ -126,8 +126,8 @@ export default tseslint.config(
     },
   },
   {
-    // The store's own tests and benchmarks reach inside it, and so does the document builder's
-    // benchmark of its line breaking; everything else uses their entries.
+    // The store's own tests and benchmarks reach inside it, and so do the document builder's
+    // benchmark of its line breaking and its install script; everything else uses their entries.
     files: ['src/**', 'tests/**', 'bench/**', 'scripts/**', 'server/**'],
     ignores: [...storeInsiders, ...pdfInsiders],
     rules: {

@@ -4,7 +4,8 @@
 // Each round is a new browser context (empty storage, a cold app): a work with the section is
 // saved under a name (so a saved work is there), the section is opened again and typed in bursts
 // with pauses of about a second, so that draft writes fall in the pauses and some keys land while
-// one runs. The other side is the same build with the draft turned off (?rascunho=desligado).
+// one runs, then steadily, a key every 400 ms, so that writes come due while keys keep coming
+// (the longest a change waits for the draft). The other side is the same build with the draft turned off (?rascunho=desligado).
 //
 // The clock: from the key event's time stamp (the browser's own input time, so time spent
 // waiting for a busy page counts) to the end of the task in which the editor's text changed.
@@ -16,6 +17,7 @@ const PALAVRAS = 5000;
 const RODADAS = Number(process.env.BENCH_RODADAS ?? 10); // per side: with 4, round-to-round noise outweighed the difference
 const RAJADAS = 8;
 const TECLAS_POR_RAJADA = 12;
+const TECLAS_CONSTANTES = 18; // one every 400 ms: 7 s without a pause
 const LENTIDAO = 4;
 const semente = Number(process.env.BENCH_SEED ?? 20260613);
 
@@ -104,6 +106,12 @@ async function rodada(ligado, sorteio) {
       // About the draft's quiet second, so the next burst often starts while a write runs.
       await page.waitForTimeout(950 + Math.floor(sorteio() * 250));
     }
+    // Then steady typing with no second of quiet: the draft is written at its longest wait,
+    // while keys keep coming.
+    for (let i = 0; i < TECLAS_CONSTANTES; i++) {
+      await page.keyboard.press(i % 6 === 5 ? 'Space' : 'KeyE');
+      await page.waitForTimeout(400);
+    }
     await page.waitForTimeout(300);
     const latencias = await page.evaluate(() => window.__latencias);
     const duracoes = await page.evaluate(() =>
@@ -113,8 +121,9 @@ async function rodada(ligado, sorteio) {
       (await page.evaluate(() => performance.getEntriesByName('zelvaro-rascunho-escrito').length)) -
       escritasAntes;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (latencias.length !== RAJADAS * TECLAS_POR_RAJADA)
-      throw new Error(`measured ${latencias.length} of ${RAJADAS * TECLAS_POR_RAJADA} key presses`);
+    const teclas = RAJADAS * TECLAS_POR_RAJADA + TECLAS_CONSTANTES;
+    if (latencias.length !== teclas)
+      throw new Error(`measured ${latencias.length} of ${teclas} key presses`);
     return { latencias, escritas, duracoes: duracoes.slice(-escritas) };
   } finally {
     await context.close();
@@ -150,9 +159,11 @@ const on = todas('ligado');
 const off = todas('desligado');
 // The first key of each burst follows a pause: the one most likely to meet a draft write.
 const primeiras = (lado) =>
-  lados[lado].flatMap((r) => r.filter((_, i) => i % TECLAS_POR_RAJADA === 0));
+  lados[lado].flatMap((r) =>
+    r.filter((_, i) => i < RAJADAS * TECLAS_POR_RAJADA && i % TECLAS_POR_RAJADA === 0),
+  );
 console.log(
-  `section: ${PALAVRAS} words; ${RODADAS} rounds a side, alternated; ${RAJADAS} bursts of ${TECLAS_POR_RAJADA} keys with ~1 s pauses; CPU slowdown ${LENTIDAO}x`,
+  `section: ${PALAVRAS} words; ${RODADAS} rounds a side, alternated; ${RAJADAS} bursts of ${TECLAS_POR_RAJADA} keys with ~1 s pauses, then ${TECLAS_CONSTANTES} keys 400 ms apart; CPU slowdown ${LENTIDAO}x`,
 );
 console.log(
   `draft on:  median ${ms(mediana(on))}, p95 ${ms(percentil(on, 95))}, max ${ms(Math.max(...on))} (${on.length} keys; ${escritas.reduce((a, b) => a + b, 0)} draft writes while typing)`,

@@ -1,3 +1,5 @@
+// First: the storage worker starts reading the saved works while the rest is evaluated.
+import './Funcoes/Inicializacao/adiantaCaixasAoCarregar';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -5,7 +5,7 @@ import type { VeskKey } from '../vesk';
 import type { TrabalhoType } from '../VeskTypes/TrabalhoType';
 import { ExportacaoRecusada, type LeFigura } from './exportaTrabalhos';
 import type { DestinoDaImportacao } from './importaTrabalhos';
-import type { TrabalhoDoArquivo } from './trabalhoDoArquivo';
+import { leTrabalhoDoJson, trabalhoParaJson, type TrabalhoDoArquivo } from './trabalhoDoArquivo';
 
 /** What export and import need of the work box. */
 export interface CaixaDosTrabalhos {
@@ -41,18 +41,21 @@ export async function trabalhosParaExportar(
   const trabalhos: TrabalhoDoArquivo[] = [];
   let danificados = 0;
   for (const chave of nomes ?? [...caixas.trabalhos.keys]) {
-    let registro: TrabalhoType | null;
+    let trabalho: TrabalhoDoArquivo;
     try {
-      registro = caixas.trabalhos.get(chave);
+      const registro = caixas.trabalhos.get(chave);
+      if (registro === null) continue;
+      // Works are saved under their typed name; a number key travels as its digits.
+      const nome = String(chave);
+      trabalho = { nome, registro, escolhas: preferencias?.doTrabalho(nome) ?? ESCOLHAS_PADRAO };
+      // A work that an import refuses (a section no editor reads) would make the whole file useless.
+      leTrabalhoDoJson(trabalhoParaJson(trabalho), nome);
     } catch (erro) {
       console.error(`the saved work ${JSON.stringify(chave)} cannot be read for the export`, erro);
       danificados += 1;
       continue;
     }
-    if (registro === null) continue;
-    // Works are saved under their typed name; a number key travels as its digits.
-    const nome = String(chave);
-    trabalhos.push({ nome, registro, escolhas: preferencias?.doTrabalho(nome) ?? ESCOLHAS_PADRAO });
+    trabalhos.push(trabalho);
   }
   // One work asked for by name that cannot be read is no export at all.
   if (nomes !== undefined && nomes.length === 1 && danificados === 1)

@@ -21,8 +21,13 @@ export const MAXIMO_DE_FIGURAS = 20_000;
 export const MAXIMO_DO_INDICE = 64 * 1024;
 /** One work's JSON, unpacked: four sections at the editor's limits fit several times over. */
 export const MAXIMO_POR_TRABALHO = 32_000_000;
-/** Everything unpacked; text packs to a quarter, so a full file of works stays below it. */
-export const MAXIMO_DESCOMPRIMIDO = 800_000_000;
+/**
+ * The works' JSON together, unpacked: they are all checked before any is written, so this bounds
+ * the memory an import takes on a phone (a thousand works of 200 KB each still fit).
+ */
+export const MAXIMO_DOS_TRABALHOS = 200_000_000;
+/** Everything unpacked: the works and the pictures (stored as they are, so within the file's bound). */
+export const MAXIMO_DESCOMPRIMIDO = 400_000_000;
 /** The central directory of the largest file allowed, with room to spare. */
 export const MAXIMO_DO_DIRETORIO = 4_000_000;
 
@@ -34,7 +39,8 @@ export type FormatoDaImagem = 'jpeg' | 'png';
 export const entradaDaFigura = (chave: string, formato: FormatoDaImagem): string =>
   `${PASTA_DAS_FIGURAS}${chave}.${formato === 'png' ? 'png' : 'jpg'}`;
 
-const TRABALHO = /^trabalhos\/(\d{4})\.json$/;
+// Numbered from 0001: a 0000 would sit outside the works the index counts.
+const TRABALHO = /^trabalhos\/(?!0000)(\d{4})\.json$/;
 const FIGURA = /^figuras\/([0-9a-f]{64})\.(jpg|png)$/;
 
 export type ParteDoArquivo =

@@ -14,6 +14,7 @@ import {
   MAXIMO_DE_FIGURAS,
   MAXIMO_DE_TRABALHOS,
   MAXIMO_DESCOMPRIMIDO,
+  MAXIMO_DOS_TRABALHOS,
   MAXIMO_DO_DIRETORIO,
   MAXIMO_DO_INDICE,
   MAXIMO_POR_TRABALHO,
@@ -96,6 +97,7 @@ function separaPartes(entradas: readonly EntradaDoZip[], indice: Indice): Partes
   const figuras: Partes['figuras'] = [];
   const nomes = new Set<string>();
   let descomprimido = 0;
+  let dosTrabalhos = 0;
   for (const entrada of entradas) {
     const { nome, tamanho } = entrada;
     if (nomes.has(nome)) throw danificado(`${nome} repetido`);
@@ -105,13 +107,15 @@ function separaPartes(entradas: readonly EntradaDoZip[], indice: Indice): Partes
     if (parte === null) throw danificado(`parte desconhecida ${nome.slice(0, 80)}`);
     if (parte.tipo === 'trabalho') {
       if (tamanho > MAXIMO_POR_TRABALHO) throw danificado(`${nome} grande demais`);
+      dosTrabalhos += tamanho;
       trabalhos[parte.numero - 1] = entrada;
     } else if (parte.tipo === 'figura') {
       if (tamanho > MAXIMO_DE_BYTES_POR_TRABALHO) throw danificado(`${nome} grande demais`);
       figuras.push({ entrada, chave: parte.chave, formato: parte.formato });
     }
   }
-  if (descomprimido > MAXIMO_DESCOMPRIMIDO) throw danificado('conteúdo grande demais');
+  if (descomprimido > MAXIMO_DESCOMPRIMIDO || dosTrabalhos > MAXIMO_DOS_TRABALHOS)
+    throw danificado('conteúdo grande demais');
   if (trabalhos.length !== indice.trabalhos || trabalhos.includes(undefined as never))
     throw danificado('trabalhos faltando');
   if (figuras.length !== indice.figuras) throw danificado('figuras faltando');

@@ -135,6 +135,10 @@ describe('the focus of dialogs', () => {
     act(() => void navegador.mostraDialogo(() => 'Deseja excluir este Trabalho?'));
     escape();
     expect(caixas()).toHaveLength(1);
+    // A tap outside leaves the PDF build's progress open, but the back action cancels it.
+    act(() => void navegador.mostraDialogo(() => 'Criando o PDF…', { dispensavel: false }));
+    escape();
+    expect(caixas()).toHaveLength(1);
     expect(caixas()[0].textContent).toBe('Recuperar o trabalho não salvo?');
     act(() => void pergunta.fechar());
   });

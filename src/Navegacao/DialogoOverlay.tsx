@@ -83,10 +83,11 @@ function Dialogo({
           if (event.key === 'Tab') {
             if (prendeTab(event.currentTarget, event.shiftKey)) event.preventDefault();
           } else if (event.key === 'Escape') {
-            // As the back action would: only a dialog that the back action closes.
+            // The back action itself: a cancellable progress closes (and cancels), a fixed
+            // question stays, whatever a tap outside would do.
             event.preventDefault();
             event.stopPropagation();
-            if (dialogo.opcoes.dispensavel !== false) dialogo.fechar();
+            dialogo.voltar();
           }
         }}
         onAnimationEnd={(event) => {

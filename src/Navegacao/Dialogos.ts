@@ -20,6 +20,8 @@ export interface DialogoAberto {
   readonly opcoes: OpcoesDeDialogo;
   /** Closes it through the page stack, so the history stays in step. */
   readonly fechar: () => boolean;
+  /** The back action, when this dialog is the top layer: it closes it unless it is fixed. */
+  readonly voltar: () => void;
 }
 
 /** The open dialogs, bottom first; the overlay at the root draws them. */

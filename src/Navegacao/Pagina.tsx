@@ -38,8 +38,11 @@ export function Pagina({ titulo, comVoltar = true, children, rodape, semRolagem 
             </IonButtons>
           )}
           <IonTitle>
-            {/* The screen's one heading of level 1 (hidden screens below it are not drawn). */}
-            <h1 className="titulo-da-pagina">{titulo}</h1>
+            {/* The screen's one heading of level 1 (hidden screens below it are not drawn); it
+                takes the focus when a screen over it closes and what opened that is gone. */}
+            <h1 className="titulo-da-pagina" tabIndex={-1}>
+              {titulo}
+            </h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
+import { devolveFocoDaTela } from './devolveFocoDaTela';
 import { Dialogos, type OpcoesDeDialogo } from './Dialogos';
 import type {
   MapaDeRotas,
@@ -116,6 +117,9 @@ class Navegador {
       conteudo: () => conteudo(fechar),
       opcoes: fixo ? { ...opcoes, dispensavel: false } : opcoes,
       fechar,
+      voltar: () => {
+        if (camada !== null && pilha.topo === camada) pilha.voltar();
+      },
     });
     camada = {
       tipo: 'dialogo',
@@ -133,10 +137,17 @@ class Navegador {
     const nav = this.exigirNav();
     const pilha = this.exigirPilha();
     let guarda: (() => boolean) | null = null;
+    const doc = globalThis.document as Document | undefined;
+    const quemAbriu = doc?.activeElement ?? null;
+    const abaixo = pilha.topo;
     const camada: Camada = {
       tipo: 'pagina',
       remover: () => {
-        void nav.pop();
+        void nav.pop().then(() => {
+          // Only when the screen it came back to is in front: not under a dialog or a screen
+          // opened since, nor when a lower one closed with it.
+          if (doc !== undefined && pilha.topo === abaixo) devolveFocoDaTela(doc, quemAbriu);
+        });
         const at = this.titulos.findIndex((t) => t.camada === camada);
         if (at >= 0) this.titulos.splice(at, 1);
         this.mostraTitulo();

@@ -1,6 +1,13 @@
 import { type BinaryReader, type BinaryWriter, TypeAdapter } from '../vesk';
 import { AnuncioServidorType } from './AnuncioServidorType';
-import { fieldsCheck, readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
+import {
+  fieldsCheck,
+  fieldTypesOf,
+  readFieldMap,
+  takeField,
+  writeField,
+  type FieldKind,
+} from './recordFields';
 
 const RECORD = 'AnuncioServidorType';
 
@@ -14,15 +21,15 @@ export const anuncioServidorFields: readonly (readonly [keyof AnuncioServidorTyp
   ['link', 'text'],
 ];
 
-const checkRecord = fieldsCheck(
-  anuncioServidorFields.map(([, kind]) => kind),
-  RECORD,
-);
+const kinds = anuncioServidorFields.map(([, kind]) => kind);
+const checkRecord = fieldsCheck(kinds, RECORD);
+const fieldTypes = fieldTypesOf(kinds);
 
 export class AnuncioServidorTypeAdapter extends TypeAdapter<AnuncioServidorType> {
   readonly typeId = 98;
   // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
   override readonly readDecidedByShape = true;
+  override readonly fields = fieldTypes;
 
   read(reader: BinaryReader): AnuncioServidorType {
     const stored = readFieldMap(reader);

@@ -1,6 +1,14 @@
-import { type BinaryReader, type BinaryWriter, TypeAdapter } from '../vesk';
+import { type BinaryReader, type BinaryWriter, type RecordPart, TypeAdapter } from '../vesk';
 import { camposDoRegistro } from './camposDoTrabalho';
-import { fieldsCheck, readFieldMap, takeField, writeField, type FieldKind } from './recordFields';
+import {
+  fieldsCheck,
+  fieldTypesOf,
+  readFieldMap,
+  readOneField,
+  takeField,
+  writeField,
+  type FieldKind,
+} from './recordFields';
 import { TrabalhoType, type TrabalhoTypeFields } from './TrabalhoType';
 
 const RECORD = 'TrabalhoType';
@@ -9,11 +17,13 @@ const RECORD = 'TrabalhoType';
 const kinds: FieldKind[] = [];
 for (const { indice, tipo } of camposDoRegistro) kinds[indice] = tipo;
 const checkRecord = fieldsCheck(kinds, RECORD);
+const fieldTypes = fieldTypesOf(kinds);
 
 export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
   readonly typeId = 0;
   // Fields are judged by kind (readFieldMap, takeField), never by what their texts say.
   override readonly readDecidedByShape = true;
+  override readonly fields = fieldTypes;
 
   read(reader: BinaryReader): TrabalhoType {
     const stored = readFieldMap(reader);
@@ -46,3 +56,12 @@ export class TrabalhoTypeAdapter extends TypeAdapter<TrabalhoType> {
     return this.typeId;
   }
 }
+
+const nome = camposDoRegistro.find((campo) => campo.nome === 'nomeDoArquivo')!;
+
+/** The name a saved work goes by, read without building the rest of its record. */
+export const nomeDoTrabalhoSalvo: RecordPart<TrabalhoType, string> = {
+  adapter: TrabalhoTypeAdapter,
+  fromBody: (reader) => readOneField(reader, nome.indice, nome.tipo, RECORD),
+  fromValue: (trabalho) => trabalho.nomeDoArquivo,
+};

@@ -3,6 +3,7 @@ import {
   typeNameOf,
   type BinaryReader,
   type BinaryWriter,
+  type FieldTypes,
   FrameValueType,
   stringList,
 } from '../vesk';
@@ -52,6 +53,32 @@ export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
   return fields;
 }
 
+/**
+ * Field `index` alone of a stored body, read past every other field without building it; fails as `takeField` would
+ * when it is missing or of another kind (a later pair of the index replaces an earlier one, as in `readFieldMap`).
+ * The other fields are not checked: their texts (the long ones are the sections' JSON) are passed by their length.
+ */
+export function readOneField<T>(
+  reader: BinaryReader,
+  index: number,
+  kind: FieldKind,
+  record: string,
+): T {
+  const count = reader.readByte();
+  const fields = new Map<number, unknown>();
+  for (let i = 0; i < count; i++) {
+    if (reader.readByte() === index) {
+      fields.set(index, reader.read());
+    } else if (reader.peekByte() === FrameValueType.string) {
+      reader.readByte();
+      reader.skip(reader.readUint32());
+    } else {
+      reader.skipValue();
+    }
+  }
+  return takeField(fields, index, kind, record);
+}
+
 // The type ids (as bits) by which a field of each kind is known to be right without its value being built; any other
 // value is read in full and judged as `takeField` judges it.
 const bit = (...ids: number[]) => ids.reduce((bits, id) => bits | (1 << id), 0);
@@ -68,6 +95,18 @@ const rightTypeIds: Record<FieldKind, number> = {
   ),
   textListList: 0,
 };
+
+/**
+ * What `readFieldMap` and `takeField` need of each field of `kinds` (by index): the adapter's `fields`, by which an
+ * open reads past a sound record in one loop over its bytes.
+ */
+export function fieldTypesOf(kinds: readonly FieldKind[]): FieldTypes[] {
+  return kinds.map((kind) =>
+    kind === 'textListList'
+      ? { types: bit(FrameValueType.list), itemTypes: bit(FrameValueType.stringList) }
+      : { types: rightTypeIds[kind] },
+  );
+}
 
 // Shifts count modulo 32 in JavaScript: ids of records (32 and up) are never among the bits.
 const isRightType = (bits: number, typeId: number) => typeId < 32 && ((bits >>> typeId) & 1) === 1;

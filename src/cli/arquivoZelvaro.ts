@@ -1,6 +1,5 @@
 import { open } from 'node:fs/promises';
 import sharp from 'sharp';
-import type { DecodificaImagem } from '../Exportacao/leArquivoZelvaro';
 import type { FonteDeBytes } from '../Exportacao/zip/leitorDeZip';
 import { CliError } from './CliCommand';
 
@@ -32,6 +31,6 @@ export async function comArquivo<T>(
 }
 
 /** Decodes each picture whole with libvips, as strict as a browser: a damaged one fails. */
-export const decodificaComSharp: DecodificaImagem = async (bytes) => {
+export const decodificaComSharp = async (bytes: Uint8Array): Promise<void> => {
   await sharp(bytes, { failOn: 'error' }).raw().toBuffer();
 };

@@ -11,6 +11,7 @@ import {
   type LeitorDeFiguras,
 } from '../Paginas/CriarPdf/imagensDoTrabalho';
 import { readBoxSnapshot, VeskImpl } from '../vesk';
+import { decodificaComSharp } from './arquivoZelvaro';
 import { CliError, type CliIo } from './CliCommand';
 
 /** The names a figure's file may have beside a work's JSON: its key, bare or with an extension. */
@@ -54,8 +55,16 @@ export function figurasAoLadoDoJson(json: string): LeitorDeFiguras {
         );
       const formato =
         bytes[0] === 0xff && bytes[1] === 0xd8 ? 'jpeg' : bytes[0] === 0x89 ? 'png' : null;
-      if (formato === null || medeImagem(bytes) === null)
-        throw new CliError(`${caminho} is not a JPEG or PNG picture`);
+      // Decoded whole, as an import checks a picture: the PDF writer fails on damaged pixels
+      // inside a callback, where no error can be caught.
+      const legivel =
+        formato !== null &&
+        medeImagem(bytes) !== null &&
+        (await decodificaComSharp(bytes).then(
+          () => true,
+          () => false,
+        ));
+      if (!legivel) throw new CliError(`${caminho} is not a JPEG or PNG picture`);
       return bytes;
     }
     return null;

@@ -62,3 +62,28 @@ export async function formatacaoDoComando(
     listaDeFiguras: listaDeFiguras ?? guardadas.listaDeFiguras,
   });
 }
+
+/**
+ * Why a choice given changes nothing, as the app offers it nowhere there: the title page comes only
+ * with the ABNT layout, the list of figures only with its automatic table of contents.
+ */
+export function escolhasIgnoradas(
+  options: CliOptions,
+  formatacao: FormatacaoDoPdf,
+  comSumario: boolean,
+): string[] {
+  const ignoradas: string[] = [];
+  if (escolhaDada(options, FOLHA_DE_ROSTO) === true && !formatacao.abnt)
+    ignoradas.push(
+      `--${FOLHA_DE_ROSTO} is ignored: the title page comes with the ABNT layout (--${ABNT})`,
+    );
+  if (escolhaDada(options, LISTA_DE_FIGURAS) !== true) return ignoradas;
+  const ignorada = `--${LISTA_DE_FIGURAS} is ignored: the list of figures comes with`;
+  if (!formatacao.abnt || !formatacao.sumarioAutomatico)
+    ignoradas.push(
+      `${ignorada} the ABNT layout's automatic table of contents (--${ABNT} --${SUMARIO_AUTOMATICO})`,
+    );
+  else if (!comSumario)
+    ignoradas.push(`${ignorada} the table of contents, which this work leaves out`);
+  return ignoradas;
+}

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private _notifications = 0;
+
+  /** How many times it has notified: lets a view see a notification that came before it listened. */
+  get notifications(): number {
+    return this._notifications;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) throw new Error(`A ${this.constructor.name} was used after being disposed.`);
@@ -20,6 +26,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this._notifications += 1;
     // A copy, so a listener that unsubscribes while being told does not skip its neighbour.
     for (const listener of [...this.listeners]) listener();
   }

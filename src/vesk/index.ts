@@ -2,7 +2,7 @@
 // (./node for Node's fs, ./browser for the Origin Private File System).
 export { VeskError, veskErrorCode, type VeskErrorCode } from './util/VeskError';
 export { setDebugLog, type LogSink } from './util/diagnosticLog';
-export { TypeAdapter } from './binary/TypeAdapter';
+export { TypeAdapter, type FieldTypes } from './binary/TypeAdapter';
 export type { BinaryReader } from './binary/BinaryReader';
 export type { BinaryWriter } from './binary/BinaryWriter';
 export { BinaryReaderImpl } from './binary/BinaryReaderImpl';
@@ -12,7 +12,7 @@ export type { VeskKey } from './object/VeskKey';
 export { FrameValueType } from './binary/FrameValueType';
 export { keyError, MAX_STRING_KEY_BYTES } from './binary/keys';
 export { framesFromBytes, replayBytes, type ReplayReport } from './binary/FrameHelper';
-export { BoxBaseImpl, BoxImpl } from './box/BoxImpl';
+export { BoxBaseImpl, BoxImpl, type RecordPart } from './box/BoxImpl';
 export { Keystore, LiveSequence } from './box/Keystore';
 export { defaultKeyComparator } from './box/defaultKeyComparator';
 export {

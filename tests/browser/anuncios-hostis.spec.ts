@@ -8,7 +8,14 @@ import {
 } from './helpers/anuncios';
 import { abreApp, telaDeTitulo, vigiaConsole } from './helpers/app';
 import { arquivosDaOrigem, foraDasImagens, imagens } from './helpers/arquivosDaOrigem';
-import { abreEditor, botao, caixa, digita, novoTrabalho } from './helpers/composicao';
+import {
+  abreEditor,
+  botao,
+  caixa,
+  digita,
+  esperaDialogoPronto,
+  novoTrabalho,
+} from './helpers/composicao';
 import { vigiaPolitica } from './helpers/politica';
 import {
   abreListaDeTrabalhos,
@@ -115,6 +122,39 @@ test.describe('hostile announcement replies', () => {
       expect(violacoes).toEqual([]);
     });
   }
+});
+
+test('texts at their limits without a space wrap inside the announcement dialog', async ({
+  page,
+}) => {
+  await roteiaAnuncios(page, {
+    campos: { titulo: 'T'.repeat(200), descricao: 'D'.repeat(2000), preco: 'W'.repeat(50) },
+  });
+  await abreApp(page);
+  const dialogo = dialogoDoAnuncio(page);
+  await expect(dialogo).toBeVisible();
+  await esperaDialogoPronto(dialogo);
+  const caixas = await dialogo.evaluate((caixa) => {
+    const medida = (seletor: string) => {
+      const elemento = caixa.querySelector(seletor)!;
+      const { left, right } = elemento.getBoundingClientRect();
+      return { left, right, cabe: elemento.scrollWidth <= elemento.clientWidth };
+    };
+    return {
+      imagem: medida('.anuncio-imagem'),
+      preco: medida('.anuncio-preco'),
+      titulo: medida('.anuncio-titulo'),
+      descricao: medida('.anuncio-descricao'),
+    };
+  });
+  // The price sits over the picture, inside its edges; each text fits its own width.
+  expect(caixas.preco.left).toBeGreaterThanOrEqual(caixas.imagem.left);
+  expect(caixas.preco.right).toBeLessThanOrEqual(caixas.imagem.right);
+  expect([caixas.preco.cabe, caixas.titulo.cabe, caixas.descricao.cabe]).toEqual([
+    true,
+    true,
+    true,
+  ]);
 });
 
 test.describe('a build whose announcement server is plain http', () => {

@@ -17,7 +17,8 @@ import {
 } from './helpers/composicao';
 import { abreSecao, areaDoEditor } from './helpers/editores';
 import { esperaRascunho, esperaVerificacao, rascunhosEscritos } from './helpers/rascunho';
-import { salvaComo } from './helpers/trabalhosSalvos';
+import { semViolacoes } from './helpers/teclado';
+import { escreveSecao, salvaComo } from './helpers/trabalhosSalvos';
 
 const TEXTO = 'Começo da introdução, com acentuação: ção, ãé — e “aspas”.';
 
@@ -115,6 +116,74 @@ test.describe('autosave and recovery', () => {
   });
 });
 
+test.describe('a new work over an unsaved one', () => {
+  test('"Criar Zelvaro" asks; "Cancelar" keeps every part, and after "Começar novo" a reload still offers the last work', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await abreEditor(page, 'CAPA', 'Capa');
+    await digita(caixa(page, 'Nome do Aluno'), 'Ana Júlia');
+    await botao(page, 'Salvar Informações').tap();
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', TEXTO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+
+    const novo = dialogo(page, 'Começar um trabalho novo?');
+    for (const resposta of ['Cancelar', 'Começar novo']) {
+      await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+      await expect(novo.locator('p')).toHaveText([
+        'Começar um trabalho novo?',
+        'O trabalho atual não foi salvo.',
+      ]);
+      await esperaDialogoPronto(novo);
+      await novo.getByRole('button', { name: resposta }).tap();
+      await expect(novo).toHaveCount(0);
+    }
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await expect(tile(page, 'INTRODUÇÃO').completo).toHaveCount(0);
+
+    // Nothing typed in the new work yet: the last one is still offered, whole.
+    await page.reload();
+    await esperaVerificacao(page);
+    await recupera(page);
+    await expect(tile(page, 'CAPA').completo).toBeVisible();
+    await expect(await abreSecao(page, 'INTRODUÇÃO', 'Introdução')).toHaveText(TEXTO);
+    await page.goBack();
+    await abreEditor(page, 'CAPA', 'Capa');
+    await expect(caixa(page, 'Nome do Aluno')).toHaveValue('Ana Júlia');
+  });
+
+  test('after "Cancelar", "Continuar trabalho" on the home screen leads back to the work as it is, until it is saved', async ({
+    page,
+  }) => {
+    await abreApp(page);
+    await esperaVerificacao(page);
+    await novoTrabalho(page);
+    await escreveSecao(page, 'INTRODUÇÃO', 'Introdução', TEXTO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Zelvaro')).toBeVisible();
+    await page.getByRole('button', { name: 'Criar Zelvaro' }).tap();
+    const novo = dialogo(page, 'Começar um trabalho novo?');
+    await esperaDialogoPronto(novo);
+    await novo.getByRole('button', { name: 'Cancelar' }).tap();
+    await expect(novo).toHaveCount(0);
+    await semViolacoes(page, 'the home screen with a work to continue');
+
+    const continuar = page.getByRole('button', { name: 'Continuar trabalho' });
+    await continuar.tap();
+    await expect(tile(page, 'INTRODUÇÃO').completo).toBeVisible();
+    await expect(await abreSecao(page, 'INTRODUÇÃO', 'Introdução')).toHaveText(TEXTO);
+    await page.goBack();
+    await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+    await salvaComo(page, 'Continuado');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Carregar Trabalho Salvo' })).toBeVisible();
+    await expect(continuar).toHaveCount(0);
+  });
+});
+
 /** Leaves the cover by the back action, discarding what was typed, and opens the introduction. */
 async function abreSecaoDepoisDaCapa(page: Page) {
   await page.goBack();
@@ -173,36 +242,70 @@ test.describe('a killed browser', () => {
     return { processo, page };
   }
 
-  test('after typing and a SIGKILL of the browser, the next start recovers the text', async ({
-    baseURL,
-  }) => {
-    test.setTimeout(120_000);
-    const primeiro = await abreNavegador();
-    let page = primeiro.page;
-    await page.goto(baseURL!);
-    await esperaVerificacao(page);
-    await page.getByRole('button', { name: 'Criar Zelvaro' }).click();
-    await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
-    const area = page
-      .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
-      .last()
-      .locator('.ql-editor');
-    await area.click();
-    const escritos = await rascunhosEscritos(page);
-    await page.keyboard.type(TEXTO);
-    await esperaRascunho(page, escritos);
-    primeiro.processo.kill('SIGKILL');
-    await new Promise((r) => primeiro.processo.once('exit', r));
+  const editorDoTopo = (page: Page) =>
+    page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.ql-editor');
 
-    page = (await abreNavegador()).page;
-    await page.goto(baseURL!);
+  /** A new work's introduction, in a browser of its own, with the caret in the editor. */
+  async function introducaoDeTrabalhoNovo(baseURL: string) {
+    const aberto = await abreNavegador();
+    await aberto.page.goto(baseURL);
+    await esperaVerificacao(aberto.page);
+    await aberto.page.getByRole('button', { name: 'Criar Zelvaro' }).click();
+    await aberto.page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
+    await editorDoTopo(aberto.page).click();
+    return aberto;
+  }
+
+  async function mataNavegador(processo: ChildProcess): Promise<void> {
+    processo.kill('SIGKILL');
+    await new Promise((r) => processo.once('exit', r));
+  }
+
+  /** The next start, in a new browser on the same profile: "Recuperar", then the introduction. */
+  async function recuperaIntroducao(baseURL: string) {
+    const { page } = await abreNavegador();
+    await page.goto(baseURL);
     await esperaVerificacao(page);
     await expect(pergunta(page)).toBeVisible();
     await pergunta(page).getByRole('button', { name: 'Recuperar' }).click();
     await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
     await page.getByRole('button', { name: /^INTRODUÇÃO\b/ }).click();
-    await expect(
-      page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.ql-editor'),
-    ).toHaveText(TEXTO);
+    return editorDoTopo(page);
+  }
+
+  test('steady typing, a key every 400 ms for 10 s, then a SIGKILL: "Recuperar" gives back all but at most the last 3 s', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const { processo, page } = await introducaoDeTrabalhoNovo(baseURL!);
+    // Never a second of quiet: only the longest wait of the draft can bring it in.
+    const teclas = 'abcdefghijklmnopqrstuvwxy';
+    const quando: number[] = [];
+    for (const tecla of teclas) {
+      const antes = Date.now();
+      await page.keyboard.press(tecla);
+      quando.push(Date.now());
+      await new Promise((r) => setTimeout(r, Math.max(0, 400 - (Date.now() - antes))));
+    }
+    const morte = Date.now();
+    await mataNavegador(processo);
+
+    const recuperado = (await (await recuperaIntroducao(baseURL!)).innerText()).trim();
+    expect(teclas.startsWith(recuperado)).toBe(true);
+    expect(recuperado.length).toBeGreaterThanOrEqual(
+      quando.filter((t) => t <= morte - 3000).length,
+    );
+  });
+
+  test('after typing and a SIGKILL of the browser, the next start recovers the text', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const { processo, page } = await introducaoDeTrabalhoNovo(baseURL!);
+    const escritos = await rascunhosEscritos(page);
+    await page.keyboard.type(TEXTO);
+    await esperaRascunho(page, escritos);
+    await mataNavegador(processo);
+    await expect(await recuperaIntroducao(baseURL!)).toHaveText(TEXTO);
   });
 });

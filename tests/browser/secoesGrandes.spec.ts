@@ -1,7 +1,9 @@
+import { encode } from 'fast-png';
 import { expect, test, type Page } from '@playwright/test';
 import { registroDeTrabalho } from '../unit/fixtures/caixaDeTrabalhosEmMemoria';
 import { telaDeTitulo, vigiaConsole } from './helpers/app';
-import { botao, paginaDoTopo, tile } from './helpers/composicao';
+import { arquivosDaOrigem } from './helpers/arquivosDaOrigem';
+import { botao, dialogo, digita, paginaDoTopo, tile, tocaQuandoLivre } from './helpers/composicao';
 import { leTrabalhoSalvo } from './helpers/composicaoArquivos';
 import { abreSecao, areaDoEditor, colaNoEditor, comecaTrabalho } from './helpers/editores';
 import { abreAppComTrabalhos } from './helpers/trabalhosNaOrigem';
@@ -78,6 +80,43 @@ test.describe('large sections', () => {
     const salvo = await leTrabalhoSalvo(page, 'Enorme de novo');
     expect(salvo.introducaoJsonEncode).toBe(enorme);
     expect(salvo.conclusaoJsonEncode).toBe(longo);
+    expect(erros).toEqual([]);
+  });
+
+  test('a figure for a section past the limits is not inserted: the dialog says so and keeps its caption, and nothing is stored', async ({
+    page,
+  }) => {
+    const erros = vigiaConsole(page);
+    await abreAppComTrabalhos(page, [
+      registroDeTrabalho({
+        nomeDoArquivo: 'Enorme',
+        introducaoJsonEncode: JSON.stringify([{ insert: '\n'.repeat(100_000) }]),
+      }),
+    ]);
+    await carregaTrabalho(page, 'Enorme');
+    await abreSecao(page, 'INTRODUÇÃO', 'Introdução');
+    await expect(paginaDoTopo(page).getByRole('alert')).toHaveText(AVISO_DE_SECAO);
+
+    const escolha = page.waitForEvent('filechooser');
+    await botao(page, 'Inserir figura').tap();
+    const pixels = new Uint8Array(60 * 40 * 3).fill(200);
+    await (
+      await escolha
+    ).setFiles({
+      name: 'grafico.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(encode({ width: 60, height: 40, data: pixels, channels: 3 })),
+    });
+    const janela = dialogo(page, 'Inserir figura');
+    await digita(janela.getByLabel('Título da figura'), 'Chuvas por mês');
+    await tocaQuandoLivre(janela.getByRole('button', { name: 'Inserir', exact: true }));
+    await expect(janela.getByRole('alert')).toHaveText(
+      'A figura não foi inserida: o texto desta seção é longo demais para o editor.',
+    );
+    await expect(janela.getByLabel('Título da figura')).toHaveValue('Chuvas por mês');
+    await janela.getByRole('button', { name: 'Cancelar' }).tap();
+    await expect(janela).toHaveCount(0);
+    expect(Object.keys(await arquivosDaOrigem(page)).filter((p) => /figuras/i.test(p))).toEqual([]);
     expect(erros).toEqual([]);
   });
 

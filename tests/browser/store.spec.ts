@@ -657,7 +657,7 @@ test.describe('box files checked in the storage worker', () => {
     };
   }
 
-  test('a box opens the same whether its file is checked in the worker or on the page', async ({
+  test('a box opens the same whether its file is checked in the worker, ahead of its open, or on the page', async ({
     page,
   }) => {
     await openHarness(page);
@@ -666,14 +666,21 @@ test.describe('box files checked in the storage worker', () => {
       let n = 0;
       let scanned: unknown;
       for (const [name, bytes] of Object.entries(files)) {
-        for (const inTheWorker of [true, false]) {
+        for (const way of ['in the worker', 'ahead', 'on the page']) {
+          const inTheWorker = way !== 'on the page';
           // A folder of its own each time: a refused open lets go of its files a moment later.
           const home = `/docs/case${n++}`;
-          const { vesk, fs } = window.harness.openStore(home, undefined, true);
+          let { vesk, fs } = window.harness.openStore(home, undefined, true);
           await fs.makeDirectories(home);
           const raw = await fs.open(`${home}/t.vesk`, { create: true, truncate: true });
           await raw.write(0, new Uint8Array(bytes));
           await raw.close();
+          if (way === 'ahead') {
+            // A fresh worker, as at a start of the app: the box is prepared before its open is asked for.
+            fs.dispose();
+            ({ vesk, fs } = window.harness.openStore(home, undefined, true));
+            fs.prepareBox(home, 'T');
+          }
           if (inTheWorker && name === 'sound') {
             // The app's worker answers what the index needs; here its keys, in file order.
             const handle = await fs.open(`${home}/t.vesk`);
@@ -703,8 +710,10 @@ test.describe('box files checked in the storage worker', () => {
       return { seen, scanned };
     }, files());
     expect(scanned).toEqual(['Arte', 7, 'Biologia']);
-    for (const [name, [inTheWorker, onThePage]] of Object.entries(outcomes))
+    for (const [name, [inTheWorker, ahead, onThePage]] of Object.entries(outcomes)) {
       expect(inTheWorker, name).toEqual(onThePage);
+      expect(ahead, name).toEqual(onThePage);
+    }
     // The cases reach every outcome: a box opened whole, cut, recovered, and refused.
     expect(
       Object.values(outcomes).map(([outcome]) =>
@@ -720,6 +729,59 @@ test.describe('box files checked in the storage worker', () => {
       'unknown-type-id',
       'malformed-utf8',
     ]);
+  });
+
+  test('a box prepared ahead: its open takes the lock over and sees the file rewritten meanwhile; a second tab prepares nothing', async ({
+    page,
+    context,
+  }) => {
+    await openHarness(page);
+    const seen = await page.evaluate(async () => {
+      // Two box files of one length, with different values.
+      const image = async (home: string, value: string) => {
+        const { vesk, fs } = window.harness.openStore(home, undefined, true);
+        await (
+          await vesk.openBox('Trabalho')
+        ).putAll([
+          ['a', 'um'],
+          ['b', value],
+        ]);
+        await vesk.close();
+        const bytes = await fs.readAll(`${home}/trabalho.vesk`);
+        fs.dispose();
+        return bytes;
+      };
+      await image('/docs', 'dois');
+      const changed = await image('/other', 'tres');
+
+      const { vesk, fs } = window.harness.openStore('/docs', undefined, true);
+      await fs.prepareBox('/docs', 'Trabalho');
+      // Rewritten after the preparation read it, to the same length.
+      const raw = await fs.open('/docs/trabalho.vesk');
+      await raw.write(0, changed);
+      await raw.close();
+      const reopened = await vesk.openBox('Trabalho');
+      return [...reopened.toMap()];
+    });
+    expect(seen).toEqual([
+      ['a', 'um'],
+      ['b', 'tres'],
+    ]);
+
+    const second = await context.newPage();
+    await second.goto(harness.url);
+    await second.waitForFunction(() => 'harness' in window);
+    const refused = await second.evaluate(async () => {
+      const { vesk, fs } = window.harness.openStore('/docs', undefined, true);
+      fs.prepareBox('/docs', 'Trabalho');
+      try {
+        await vesk.openBox('Trabalho');
+        return 'opened';
+      } catch (e) {
+        return window.harness.isLockedError(e) ? 'locked' : String(e);
+      }
+    });
+    expect(refused).toBe('locked');
   });
 });
 

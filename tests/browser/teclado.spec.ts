@@ -53,6 +53,8 @@ test('a student who uses only the keyboard writes, saves, loads and deletes a wo
   await tabAte(page, botao(page, 'Salvar Introdução'));
   await enter(page);
   await expect(telaDeTitulo(page, 'Estrutura do Trabalho')).toBeVisible();
+  // Back on the tile that opened the editor, not at the top of the screen.
+  await expect(paginaDoTopo(page).getByRole('button', { name: /^INTRODUÇÃO\b/ })).toBeFocused();
 
   const salvarTrabalho = botao(page, 'Salvar Trabalho');
   await tabAte(page, salvarTrabalho);

@@ -39,8 +39,15 @@ test.describe('double taps', () => {
   }) => {
     test.setTimeout(180_000);
     await abreApp(page);
-    for (const intervalo of INTERVALOS) {
+    for (const [vez, intervalo] of INTERVALOS.entries()) {
       await toqueDuplo(page, page.getByRole('button', { name: 'Criar Zelvaro' }), intervalo);
+      if (vez > 0) {
+        // The last round's work was never saved: one question, whatever the second tap did.
+        const novo = dialogo(page, 'Começar um trabalho novo?');
+        await expect(novo).toHaveCount(1);
+        await esperaDialogoPronto(novo);
+        await toqueDuplo(page, novo.getByRole('button', { name: 'Começar novo' }), intervalo);
+      }
       await esperaPilha(page, ['Zelvaro', 'Estrutura do Trabalho']);
 
       await toqueDuplo(page, tile(page, 'CAPA').abrir, intervalo);

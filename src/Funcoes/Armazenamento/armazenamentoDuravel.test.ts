@@ -24,6 +24,19 @@ describe('asking the browser to keep the saved works', () => {
     expect(await mantem.deveAvisar()).toBe(false);
   });
 
+  it('asks the platform at the first save of the run only', async () => {
+    let pedidos = 0;
+    const armazenamento = new ArmazenamentoDuravel(
+      () => ({ persist: async () => (pedidos++, false), estimate: async () => null }),
+      lembrancaEmMemoria(),
+    );
+    // Firefox may show its prompt again at every request the student dismissed.
+    await Promise.all([armazenamento.deveAvisar(), armazenamento.deveAvisar()]);
+    armazenamento.avisado();
+    await armazenamento.deveAvisar();
+    expect(pedidos).toBe(1);
+  });
+
   it('asks the browser only while the storage is not persistent yet, and never throws', async () => {
     const chamadas: string[] = [];
     const gerente = (persistido: boolean, concede: boolean | Error) => ({
@@ -52,6 +65,9 @@ describe('the store’s use as the saved-works screen shows it', () => {
     [0, '0 bytes'],
     [1023, '1.023 bytes'],
     [1536, '1,5 KB'],
+    [1024 * 1.95, '2 KB'],
+    [1024 * 1.25, '1,3 KB'],
+    [1024 * 1023.7, '1.024 KB'],
     [1024 * 1024 * 250.4, '250 MB'],
     [1024 ** 3 * 2.16, '2,2 GB'],
   ])('%d bytes read "%s"', (bytes, texto) => {

@@ -35,6 +35,8 @@ export const lembrancaNoNavegador: LembrancaDoAviso = {
  */
 export class ArmazenamentoDuravel {
   private avisando = false;
+  // Asked once a run: a browser may prompt at every request, and its answer stands for the run.
+  private resposta: Promise<boolean> | undefined;
 
   constructor(
     private readonly durabilidade: () => StorageDurability,
@@ -42,7 +44,8 @@ export class ArmazenamentoDuravel {
   ) {}
 
   async deveAvisar(): Promise<boolean> {
-    if (await this.durabilidade().persist()) return false;
+    this.resposta ??= this.durabilidade().persist();
+    if (await this.resposta) return false;
     // Two saves close together are told once.
     if (this.avisando || this.lembranca.jaAvisou()) return false;
     this.avisando = true;
@@ -57,6 +60,17 @@ export class ArmazenamentoDuravel {
 
 const UNIDADES = ['bytes', 'KB', 'MB', 'GB', 'TB'];
 
+/**
+ * `valor` as pt-BR writes it, with at most `casas` decimals: "1.023", "1,5". Not Intl.NumberFormat,
+ * whose first use loads the locale's data: a task of 100 ms on a slow phone, on the saved works' way.
+ */
+function numeroEmPortugues(valor: number, casas: number): string {
+  const [inteiro, fracao = ''] = valor.toFixed(casas).split('.');
+  const decimais = fracao.replace(/0+$/, '');
+  const agrupado = inteiro.replace(/\B(?=(\d{3})+$)/g, '.');
+  return decimais === '' ? agrupado : `${agrupado},${decimais}`;
+}
+
 /** A size as the student reads it: "1,2 MB". */
 export function tamanhoLegivel(bytes: number): string {
   let valor = bytes;
@@ -65,10 +79,10 @@ export function tamanhoLegivel(bytes: number): string {
     valor /= 1024;
     unidade++;
   }
-  const numero = new Intl.NumberFormat('pt-BR', {
-    maximumFractionDigits: unidade === 0 || valor >= 100 ? 0 : 1,
-  }).format(valor);
-  return `${numero} ${UNIDADES[unidade]}`;
+  const casas = unidade === 0 || valor >= 100 ? 0 : 1;
+  // Halves go up, as on paper (toFixed alone rounds the binary value: 0.15 would give "0,1").
+  const arredondado = Math.round(valor * 10 ** casas) / 10 ** casas;
+  return `${numeroEmPortugues(arredondado, casas)} ${UNIDADES[unidade]}`;
 }
 
 export function textoDoUso({ usage, quota }: StorageUse): string {

@@ -9,6 +9,7 @@ import { AnuncioServidorType } from '../../VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { TrabalhoTypeAdapter } from '../../VeskTypes/TrabalhoType.g';
+import { CAIXAS_DA_INICIALIZACAO } from './caixasDaInicializacao';
 
 let trabalhoBox: BoxImpl<TrabalhoType> | undefined;
 let anuncioServidorBox: BoxImpl<AnuncioServidorType> | undefined;
@@ -64,6 +65,14 @@ export async function abreCaixasDoApp(
 ): Promise<void> {
   vesk.init(documentsDirectory, fileSystem);
   registraAdaptadoresDoApp(vesk);
-  await vesk.openBox('Trabalho', TrabalhoType);
-  await vesk.openBox('Servidor', AnuncioServidorType, { compactionStrategy: compactaACadaTroca });
+  const [trabalho, servidor] = CAIXAS_DA_INICIALIZACAO;
+  await vesk.openBox(trabalho, TrabalhoType);
+  const anuncios = await vesk.openBox(servidor, AnuncioServidorType, {
+    compactionStrategy: compactaACadaTroca,
+  });
+  // A box bloated by an older version would otherwise be replayed whole at every start until the next
+  // announcement; the compaction copies its one record and does nothing for a box without stale frames.
+  anuncios
+    .compact()
+    .catch((error: unknown) => console.error('the announcement box could not be compacted', error));
 }

@@ -1,7 +1,7 @@
 import { outputServices } from '../../platform/outputServices';
-import { OpfsFileSystem, probeOpfs, type OpfsProbe } from '../../vesk/browser';
+import { probeOpfs, type OpfsProbe } from '../../vesk/browser';
 import { abreCaixasDoApp } from '../Helper/HelperVesk';
-import { iniciaWorkerDasCaixas } from '../Helper/iniciaWorkerDasCaixas';
+import { armazenamentoDasCaixas } from './caixasAdiantadas';
 
 /** Start-up could not open the saved works: the store's or the platform's error, and what the storage probe found. */
 export class FalhaAoAbrirTrabalhos extends Error {
@@ -18,10 +18,7 @@ export class FalhaAoAbrirTrabalhos extends Error {
 export async function veskInicialization(): Promise<void> {
   const documentos = await outputServices().documents.path();
   try {
-    await abreCaixasDoApp(
-      new OpfsFileSystem({ worker: iniciaWorkerDasCaixas(), scans: true }),
-      documentos,
-    );
+    await abreCaixasDoApp(armazenamentoDasCaixas(documentos), documentos);
   } catch (error) {
     // Only a failed open pays for the probe, which tells a private window from a broken file.
     const probe = await probeOpfs().catch(() => undefined);

@@ -120,6 +120,8 @@ describe('the saved-works screen', () => {
     );
     mostra(box);
     expect(titulos()).toEqual(['Zeta ', 'Quebrado ', 'Alfa ']);
+    // Each record is built once the list is drawn, in an idle moment of its own.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     const quebrado = linha('Quebrado');
     expect(quebrado.textContent).toContain(AVISO_DE_TRABALHO_DANIFICADO);
     expect(quebrado.querySelector('[aria-label^=Carregar]')).toBeNull();

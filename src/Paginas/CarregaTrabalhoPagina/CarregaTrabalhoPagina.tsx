@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AnuncioBanner3 } from '../../Anuncios/AnuncioBanner3';
 import { limpaFigurasDepois, registroQueSai } from '../../Figuras/limpaFigurasDoApp';
 import type {
-  CaixaDeTrabalhos,
+  CaixaDaLista,
   ChaveDeTrabalho,
 } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
 import {
@@ -27,7 +27,7 @@ import './CarregaTrabalhoPagina.css';
 export const MENSAGEM_FALHA_AO_CARREGAR = 'Não foi possível abrir o trabalho. Tente de novo.';
 
 interface Props {
-  readonly box: CaixaDeTrabalhos;
+  readonly box: CaixaDaLista;
 }
 
 function avisa(mensagem: string): void {

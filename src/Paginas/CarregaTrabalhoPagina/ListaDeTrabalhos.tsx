@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   chavesEmOrdemDecrescente,
-  type CaixaDeTrabalhos,
+  type CaixaDaLista,
   type ChaveDeTrabalho,
 } from '../../Funcoes/FuncoesCarregamentoTrabalhoSalvo/CaixaDeTrabalhos';
+import { passosQuandoOcioso } from '../../Navegacao/quandoOcioso';
 import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoProvider';
 import { useProvider } from '../../state/react/useProvider';
+import { nomeDoTrabalhoSalvo } from '../../VeskTypes/TrabalhoType.g';
 import { janelaDeLinhas } from './janelaDeLinhas';
 import { LinhaDeTrabalho } from './LinhaDeTrabalho';
 
@@ -16,23 +18,41 @@ const CONTORNO = 2;
 // Each unreadable work is logged once, not at every redraw of its row.
 const jaRelatados = new Set<string>();
 
-/** A row's title: the saved work's name; the key it is stored under when the value is unreadable. */
+function relata(chave: ChaveDeTrabalho, error: unknown): void {
+  const relato = `${typeof chave}:${chave}`;
+  if (!jaRelatados.has(relato)) console.warn(`the saved work ${relato} cannot be read`, error);
+  jaRelatados.add(relato);
+}
+
+/**
+ * A row's title: the saved work's name, read without building the rest of its record; the key it
+ * is stored under when even the name cannot be read.
+ */
 export function tituloDaLinha(
-  box: CaixaDeTrabalhos,
+  box: CaixaDaLista,
   chave: ChaveDeTrabalho,
 ): { readonly nome: string; readonly danificado: boolean } {
   try {
-    return { nome: box.get(chave)?.nomeDoArquivo ?? String(chave), danificado: false };
+    return { nome: box.getPart(chave, nomeDoTrabalhoSalvo) ?? String(chave), danificado: false };
   } catch (error) {
-    const relato = `${typeof chave}:${chave}`;
-    if (!jaRelatados.has(relato)) console.warn(`the saved work ${relato} cannot be read`, error);
-    jaRelatados.add(relato);
+    relata(chave, error);
     return { nome: String(chave), danificado: true };
   }
 }
 
+/** Whether the whole record reads (built here, it is kept for its loading). */
+function seLe(box: CaixaDaLista, chave: ChaveDeTrabalho): boolean {
+  try {
+    box.get(chave);
+    return true;
+  } catch (error) {
+    relata(chave, error);
+    return false;
+  }
+}
+
 interface Props {
-  readonly box: CaixaDeTrabalhos;
+  readonly box: CaixaDaLista;
   /** The row's own key and the name it shows, taken when the row was drawn. */
   readonly aoExcluir: (chave: ChaveDeTrabalho, nome: string) => void;
   readonly aoCarregar: (chave: ChaveDeTrabalho) => void;
@@ -42,6 +62,8 @@ interface Props {
 export function ListaDeTrabalhos({ box, aoExcluir, aoCarregar }: Props) {
   const carrega = useProvider(CarregaTrabalhoProvider);
   const [topo, setTopo] = useState(0);
+  // The rows in view whose whole record does not read, found once they are drawn.
+  const [ilegiveis, setIlegiveis] = useState<ReadonlySet<ChaveDeTrabalho>>(() => new Set());
 
   // Read from the box at every draw, so a deletion (or a failed one coming back) shows at once.
   const chaves = chavesEmOrdemDecrescente(box);
@@ -53,10 +75,26 @@ export function ListaDeTrabalhos({ box, aoExcluir, aoCarregar }: Props) {
     total,
   );
 
+  const emVista = chaves.slice(primeira, ultima + 1);
+  // Building each record in view would hold up the list's first frame: the names come first, then
+  // the records, one in each idle moment. A damaged one is marked a moment after the list shows
+  // (a load tapped before that says the work cannot be opened).
+  useEffect(() => {
+    const achadas = new Set<ChaveDeTrabalho>();
+    return passosQuandoOcioso([
+      ...emVista.map((chave) => () => {
+        if (!seLe(box, chave)) achadas.add(chave);
+      }),
+      () => setIlegiveis((antes) => (mesmas(antes, achadas) ? antes : achadas)),
+    ]);
+  });
+
   const linhas = [];
   for (let i = primeira; i <= ultima; i++) {
     const chave = chaves[i];
-    const { nome, danificado } = tituloDaLinha(box, chave);
+    const titulo = tituloDaLinha(box, chave);
+    const nome = titulo.nome;
+    const danificado = titulo.danificado || ilegiveis.has(chave);
     linhas.push(
       <LinhaDeTrabalho
         key={`${typeof chave}:${chave}`}
@@ -84,3 +122,6 @@ export function ListaDeTrabalhos({ box, aoExcluir, aoCarregar }: Props) {
     </div>
   );
 }
+
+const mesmas = (a: ReadonlySet<ChaveDeTrabalho>, b: ReadonlySet<ChaveDeTrabalho>) =>
+  a.size === b.size && [...a].every((chave) => b.has(chave));

@@ -189,7 +189,7 @@ export const PdfModel = {
       }
       const leiaute = leiauteDe(formatacao, tema);
       const paginado = PdfModel.paginaDocumento(dados, tema, formatacao, leiaute, aoPaginar);
-      const antes = avisosAntesDoPdf(dados, formatacao, leiaute, paginado.model);
+      const antes = avisosAntesDoPdf(dados, formatacao, leiaute, paginado);
       const avisos = [
         ...antes.avisos,
         ...verificacao.avisos,

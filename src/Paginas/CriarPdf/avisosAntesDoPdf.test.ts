@@ -1,3 +1,4 @@
+import { encode } from 'fast-png';
 import { describe, expect, it, vi } from 'vitest';
 import { modelLines } from '../../../tests/support/pageLines';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
@@ -67,6 +68,46 @@ describe('the warnings before the build', () => {
         ofereceSumarioAutomatico: false,
       },
     ]);
+  });
+
+  describe('sees what the layout prints of a part, not the text it holds', () => {
+    const PIXEL = 'c'.repeat(64);
+    const soFigura = {
+      selecionado: true,
+      listaDeRichTexts: funcaoGeraRichTextGeral(
+        JSON.stringify([
+          {
+            insert: {
+              figura: { chave: PIXEL, tipo: 'mapa', titulo: 'Rios', fonte: 'IBGE.', largura: 50 },
+            },
+          },
+          { insert: '\n' },
+        ]),
+      ),
+    };
+    const figuras = new Map([
+      [
+        PIXEL,
+        {
+          bytes: encode({ width: 1, height: 1, data: new Uint8Array(3), channels: 3 }),
+          largura: 1,
+          altura: 1,
+        },
+      ],
+    ]);
+    const repetido = secao(['Introdução', 1]);
+    const INTRODUCAO_VAZIA =
+      'A parte “Introdução” está vazia: ela sairá como uma página só com o título.';
+
+    it.each<[string, string, FormatacaoDoPdf, DadosDoTrabalho['introducao'], string[]]>([
+      ['a heading that repeats the title, left out', 'ABNT', ABNT, repetido, [INTRODUCAO_VAZIA]],
+      ['a heading that repeats the title, printed', 'the default layout', PADRAO, repetido, []],
+      ['a figure alone', 'ABNT', ABNT, soFigura, []],
+      ['a figure alone', 'the default layout', PADRAO, soFigura, []],
+    ])('%s in %s', async (_caso, _leiaute, formatacao, introducao, avisos) => {
+      const { perguntas } = await pergunta(trabalho({ introducao, figuras }), formatacao);
+      expect(perguntas.map((p) => p.avisos)).toEqual(avisos.length === 0 ? [] : [avisos]);
+    });
   });
 
   it('in ABNT, says which typed heading numbers were replaced, and only those', async () => {

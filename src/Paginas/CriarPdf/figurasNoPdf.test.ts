@@ -4,6 +4,7 @@ import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { Figura } from '../../Figuras/figura';
 import type { PlacedImage } from '../../pdf';
 import { embeddedImageCount, readPdf } from '../../../tests/support/readPdf';
+import { modelLines } from '../../../tests/support/pageLines';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import type { ImagemDaFigura } from './figurasNoPdf';
@@ -143,6 +144,80 @@ describe.each([
   });
 });
 
+describe('captions typed as text', () => {
+  // Arimo's single line, ascent plus descent over its em, at 12 points.
+  const LINHA_DE_12 = (12 * (1854 + 434)) / 2048;
+  const semDesenvolvimento = { ...vazia, selecionado: false, tituloDoTrabalho: '' };
+  const cabecalho = (texto: string) => [
+    { insert: texto },
+    { insert: '\n', attributes: { header: 3, align: 'center' } },
+  ];
+
+  it('get in ABNT the blank line before them that an inserted figure gets, their source kept tight below', async () => {
+    const introducao = secao(
+      { insert: 'Antes do mapa.\n' },
+      figura({ titulo: 'Mapa do Brasil' }),
+      { insert: 'Antes da tabela.\n' },
+      ...cabecalho('Tabela 1 – Escolas por região'),
+      { insert: 'Norte 120; Sul 300.\n' },
+      { insert: 'Fonte: INEP (2020).\n' },
+      { insert: 'Depois da tabela.\n' },
+    );
+    const { model } = await build(
+      trabalho({ introducao, desenvolvimento: semDesenvolvimento }),
+      true,
+    );
+    const linhas = modelLines(model.pages[0]!);
+    const desdeALinhaAnterior = (texto: string): number => {
+      const i = linhas.findIndex((l) => l.text === texto);
+      return linhas[i]!.top - linhas[i - 1]!.top;
+    };
+    expect(desdeALinhaAnterior('Tabela 1 – Escolas por região')).toBeCloseTo(
+      desdeALinhaAnterior('Figura 1 – Mapa do Brasil'),
+      6,
+    );
+    // One 1.5 line under the 12-point line it follows, as any next line of the text.
+    expect(desdeALinhaAnterior('Fonte: INEP (2020).')).toBeCloseTo(1.5 * LINHA_DE_12, 6);
+    // What follows the source stands as far from it as the text after an inserted figure does.
+    expect(desdeALinhaAnterior('Depois da tabela.')).toBeCloseTo(
+      desdeALinhaAnterior('Antes da tabela.'),
+      6,
+    );
+  });
+
+  it.each([
+    ['default', false],
+    ['ABNT', true],
+  ])(
+    'in the %s layout, number the inserted figures on from the typed captions of their kind before them, and a typed number repeated is warned of',
+    async (_nome, abnt) => {
+      const introducao = secao(
+        ...cabecalho('Figura 1 – Escolas por região'),
+        { insert: 'Fonte: INEP (2020).\n' },
+        figura({ titulo: 'Mapa do Brasil' }),
+        figura({ chave: GRAFICO, tipo: 'quadro', titulo: 'Vendas', largura: 100 }),
+      );
+      const desenvolvimento = {
+        ...secao({ insert: 'Figura 2 – Rios\n' }, figura({ titulo: 'Mapa repetido' })),
+        tituloDoTrabalho: 'Desenvolvimento',
+      };
+      const { bytes, avisos } = await build(trabalho({ introducao, desenvolvimento }), abnt);
+      const textos = (await readPdf(bytes)).pages.flatMap((p) => p.texts.map((t) => t.str.trim()));
+      expect(textos.filter((t) => /^(Figura|Quadro) \d/.test(t))).toEqual([
+        'Figura 1 – Escolas por região',
+        'Figura 2 – Mapa do Brasil',
+        'Quadro 1 – Vendas',
+        'Figura 2 – Rios',
+        'Figura 3 – Mapa repetido',
+      ]);
+      expect(avisos.filter((a) => a.includes('legendas'))).toEqual([
+        'Estas legendas digitadas repetem o número de outra do mesmo tipo: “Figura 2 – Rios”. ' +
+          'Troque o número digitado: as figuras inseridas são numeradas depois das legendas digitadas antes delas.',
+      ]);
+    },
+  );
+});
+
 describe('the list of figures', () => {
   const comLista = async (dados: DadosDoTrabalho, abnt = true) => {
     const resultado = await PdfModel.geraPdf(
@@ -186,6 +261,30 @@ describe('the list of figures', () => {
       paginaDaImagem(MAPA, 1),
     ]);
     expect(new Set(paginas[0]!.filter((t) => /^\d+$/.test(t))).size).toBeGreaterThan(1);
+  });
+
+  it('puts the leader and page of a caption that wraps on its last line', async () => {
+    const longo =
+      'Distribuição das matrículas da rede estadual por município e por etapa, segundo o censo escolar';
+    const dados = trabalho();
+    const introducao = secao(
+      figura({ titulo: longo }),
+      figura({ titulo: 'Curto' }),
+      figura({ titulo: 'Outro' }),
+    );
+    const { model } = await comLista({ ...dados, introducao });
+    const linhas = modelLines(model.pages[0]!).slice(1);
+    const primeira = linhas.findIndex((l) => l.text.startsWith('Figura 1 – Distribuição'));
+    expect(linhas[primeira]!.text).not.toMatch(/\d$/);
+    expect(linhas[primeira + 1]!.text).toMatch(/escolar 3$/);
+    const guias = model.pages[0]!.items.filter((i) => i.kind === 'line');
+    const ultima = linhas[primeira + 1]!;
+    expect(
+      guias.some((g) => g.kind === 'line' && g.y1 > ultima.top && g.y1 < ultima.top + 14),
+    ).toBe(true);
+    // A wrapped entry takes no more room from the next than a one-line entry does.
+    const [curta, outra] = [linhas[primeira + 2]!, linhas[primeira + 3]!];
+    expect(curta.top - ultima.top).toBeCloseTo(outra.top - curta.top, 6);
   });
 
   it('is named a list of figures when every figure is a Figura, and is left out of the default layout', async () => {

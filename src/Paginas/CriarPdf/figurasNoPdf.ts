@@ -1,7 +1,8 @@
 import { gap, type FigureBlock, PLAIN_STYLE, type RichParagraph } from '../../pdf';
-import { NOME_DO_TIPO, type Figura, type TipoDeFigura } from '../../Figuras/figura';
+import { NOME_DO_TIPO, type Figura } from '../../Figuras/figura';
 import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import { numeroDaLegenda } from './linhasEspeciais';
 
 /** A prepared picture, as a build gets it: its bytes (JPEG or PNG) and its size in pixels. */
 export interface ImagemDaFigura {
@@ -27,20 +28,69 @@ export interface FiguraNumerada {
   readonly ancora: string;
 }
 
-/** The figures of the selected sections, in their order, each kind numbered on its own. */
-export function numeraFiguras(dados: DadosDoTrabalho): Map<LinhaDeFigura, FiguraNumerada> {
-  const contagem = new Map<TipoDeFigura, number>();
-  const numeradas = new Map<LinhaDeFigura, FiguraNumerada>();
+/** A caption the student typed as text, with the kind and number it gives itself. */
+interface LegendaDigitada {
+  readonly digitada: string;
+  readonly tipo: string;
+  readonly numero: string;
+}
+
+/** The figures and typed captions of the selected sections, in order. */
+function* linhasComLegenda(dados: DadosDoTrabalho): Generator<LinhaDeFigura | LegendaDigitada> {
   for (const secao of SECOES) {
     if (!dados[secao].selecionado) continue;
     for (const linha of dados[secao].listaDeRichTexts) {
-      if (!eFigura(linha)) continue;
-      const numero = (contagem.get(linha.figura.tipo) ?? 0) + 1;
-      contagem.set(linha.figura.tipo, numero);
-      numeradas.set(linha, { figura: linha.figura, numero, ancora: `figura.${numeradas.size}` });
+      if (eFigura(linha)) yield linha;
+      // A line of the references is a reference, whatever it starts with.
+      else if (secao !== 'referencias') {
+        const digitada = linha.runs
+          .map((r) => r.text)
+          .join('')
+          .trim();
+        const legenda = numeroDaLegenda(digitada);
+        if (legenda !== undefined) yield { digitada, ...legenda };
+      }
     }
   }
+}
+
+/**
+ * The figures of the selected sections, in their order, each kind numbered on its own. A caption
+ * the student typed ("Figura 3 – …") is never renumbered: the next figure of its kind is numbered
+ * after it (4), so an inserted figure never repeats a number typed before it.
+ */
+export function numeraFiguras(dados: DadosDoTrabalho): Map<LinhaDeFigura, FiguraNumerada> {
+  const ultimo = new Map<string, number>();
+  const numeradas = new Map<LinhaDeFigura, FiguraNumerada>();
+  for (const linha of linhasComLegenda(dados)) {
+    if (!('figura' in linha)) {
+      // "Figura 2.1" numbers by chapter, and no inserted figure can take that number.
+      if (/^\d+$/.test(linha.numero))
+        ultimo.set(linha.tipo, Math.max(ultimo.get(linha.tipo) ?? 0, Number(linha.numero)));
+      continue;
+    }
+    const numero = (ultimo.get(linha.figura.tipo) ?? 0) + 1;
+    ultimo.set(linha.figura.tipo, numero);
+    numeradas.set(linha, { figura: linha.figura, numero, ancora: `figura.${numeradas.size}` });
+  }
   return numeradas;
+}
+
+/** The typed captions whose kind and number a caption before them has, typed or inserted. */
+export function legendasRepetidas(dados: DadosDoTrabalho): string[] {
+  const numeradas = numeraFiguras(dados);
+  const vistos = new Set<string>();
+  const repetidas: string[] = [];
+  for (const linha of linhasComLegenda(dados)) {
+    if ('figura' in linha) {
+      vistos.add(`${linha.figura.tipo} ${numeradas.get(linha)!.numero}`);
+      continue;
+    }
+    const chave = `${linha.tipo} ${linha.numero}`;
+    if (vistos.has(chave)) repetidas.push(linha.digitada);
+    vistos.add(chave);
+  }
+  return repetidas;
 }
 
 /** "Figura 1 – Título": the kind, its number, a dash and the title, as NBR 14724 names a figure. */

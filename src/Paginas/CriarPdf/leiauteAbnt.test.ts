@@ -334,6 +334,46 @@ describe('ABNT headings, captions and the title page', () => {
     expect(read).toContain('1.1 O PERÍODO JOANINO');
   });
 
+  it('leaves out a first heading of the references that repeats their title, as in every section', async () => {
+    const { model } = await build(
+      so({
+        referencias: secao(...cabecalho('Referências', 1), {
+          insert: 'SAVIANI, Dermeval. História das ideias pedagógicas no Brasil. 4. ed. 2013.\n',
+        }),
+      }),
+    );
+    const texts = model.pages.flatMap((page) => linesOf(page).map((l) => l.text));
+    expect(texts.filter((t) => /^refer[êe]ncias$/i.test(t))).toEqual(['REFERÊNCIAS']);
+    expect(texts).toContain(
+      'SAVIANI, Dermeval. História das ideias pedagógicas no Brasil. 4. ed. 2013.',
+    );
+  });
+
+  it('sets the lines of a numbered title that wraps under the first letter of the title', async () => {
+    const longa =
+      'O Rio de Janeiro como capital do império português, sede da corte e centro da vida política';
+    const { model, bytes } = await build(
+      so({
+        desenvolvimento: {
+          ...desenvolvimento(...cabecalho(longa, 1), ...justificado(FRASE)),
+          tituloDoTrabalho: `A transferência da corte portuguesa e ${longa}`,
+        },
+      }),
+    );
+    const linhas = linesOf(model.pages[1]);
+    for (const numero of ['1', '1.1']) {
+      const i = linhas.findIndex((l) => l.text.startsWith(`${numero} `));
+      const primeira = linhas[i]!;
+      expect(primeira.x).toBeCloseTo(LEFT, 6);
+      // The title's first letter stands one space after the number.
+      const titulo = primeira.texts.find((t) => !t.text.startsWith(numero))?.x;
+      expect(titulo).toBeGreaterThan(LEFT + 5);
+      expect(linhas[i + 1]!.x).toBeCloseTo(titulo!, 6);
+    }
+    const lidas = readLines((await readPdf(bytes)).pages[1]).map((l) => l.text);
+    expect(lidas.some((t) => t.startsWith('1.1 O RIO DE JANEIRO'))).toBe(true);
+  });
+
   it('sets captions in 10 pt, never as sections, whatever style they were written in', async () => {
     const { model } = await build(
       so({

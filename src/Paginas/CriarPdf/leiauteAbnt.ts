@@ -12,7 +12,7 @@ import { folhaDeRosto } from './folhaDeRosto';
 import { ancoraDaEntrada, type Leiaute } from './leiaute';
 import { linhasDoSumario } from './sumario';
 import { linhasNbr6027 } from './sumarioAbnt';
-import { blocosDoTextoAbnt, titulo, type Entrelinhas } from './textoAbnt';
+import { blocosDoTextoAbnt, numeroDoTitulo, titulo, type Entrelinhas } from './textoAbnt';
 import { numeraFiguras } from './figurasNoPdf';
 import { linhasDaLista, tituloDaLista } from './listaDeFiguras';
 
@@ -73,10 +73,11 @@ export function leiauteAbnt(
 
   const tituloPrimario = (entrada: EntradaDoSumario) =>
     titulo(
-      [{ text: textoDaEntrada(entrada), style: BOLD }],
+      [{ text: entrada.titulo, style: BOLD }],
       entrada.secao === 'referencias' ? 'center' : 'left',
       ancoraDaEntrada(entrada),
       linhas,
+      entrada.numero === '' ? undefined : numeroDoTitulo(entrada.numero, BOLD, fonts.metrics),
     );
 
   const leiaute: Leiaute = {
@@ -135,6 +136,7 @@ export function leiauteAbnt(
             entradas,
             tituloPrimario(entradas.get(null)!),
             linhas,
+            fonts.metrics,
             { figuras, dados },
           ),
           header: { top: TOPO_DO_NUMERO, blocks: numero },
@@ -160,7 +162,8 @@ export function leiauteAbnt(
         gap(linhas.linhaEmBranco),
         ...linhasDaLista(figuras, paginas, {
           larguraDoConteudo,
-          espacoAbaixo: Math.max(0, 1.5 * simples - 16),
+          espacoAbaixo: linhas.entreLinhas,
+          metrics: fonts.metrics,
         }),
       ],
       breaking: { minLines: LINHAS_POR_PAGINA },

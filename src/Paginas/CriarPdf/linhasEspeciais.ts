@@ -5,10 +5,28 @@
 
 // "Figura 3 – …", "Tabela 1: …", "Gráfico 2", "Fonte: …": the kinds of NBR 14724, with their number.
 const LEGENDA =
-  /^(?:fonte\s*:|(?:figura|tabela|quadro|gr[áa]fico|ilustra[çc][ãa]o|mapa|fotografia|imagem|esquema|desenho|fluxograma|organograma)\s+\d+(?:\.\d+)*\s*(?:[–—:.-]|$))/iu;
+  /^(?:fonte\s*:|(figura|tabela|quadro|gr[áa]fico|ilustra[çc][ãa]o|mapa|fotografia|imagem|esquema|desenho|fluxograma|organograma)\s+(\d+(?:\.\d+)*)\s*(?:[–—:.-]|$))/iu;
 
 /** A caption line: never a section, set as a caption. */
 export const ehLegenda = (texto: string): boolean => LEGENDA.test(texto.trim());
+
+const semAcentos = (texto: string): string => texto.normalize('NFD').replace(/\p{M}/gu, '');
+
+/**
+ * The kind ("figura", "grafico": no accents, lower case) and number ("3", "2.1", without leading
+ * zeros) a typed caption gives itself.
+ */
+export function numeroDaLegenda(
+  texto: string,
+): { readonly tipo: string; readonly numero: string } | undefined {
+  const [, tipo, numero] = LEGENDA.exec(texto.trim()) ?? [];
+  return tipo === undefined || numero === undefined
+    ? undefined
+    : { tipo: semAcentos(tipo).toLowerCase(), numero: numero.replace(/\b0+(?=\d)/g, '') };
+}
+
+/** The source line under an illustration: "Fonte: …". */
+export const ehFonte = (texto: string): boolean => /^fonte\s*:/iu.test(texto.trim());
 
 // "1", "2.1", "2.1.1", with or without a trailing "." or " -" / " –" / " —", then the title. Each
 // part of at most two digits, so a year that opens a title ("1964 e o golpe") is not taken.
@@ -24,9 +42,7 @@ export function separaNumero(texto: string): { numero: string; titulo: string } 
 
 /** A title as compared with another: no accents, no case, no closing punctuation. */
 export const tituloComparavel = (texto: string): string =>
-  texto
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+  semAcentos(texto)
     .toLowerCase()
     .replace(/\s+/g, ' ')
     .replace(/[\s.:;]+$/u, '')

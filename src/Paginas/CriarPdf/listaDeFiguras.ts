@@ -1,7 +1,7 @@
 import { PLAIN_STYLE, type RowBlock, cm } from '../../pdf';
 import { legendaDaFigura, type FiguraNumerada } from './figurasNoPdf';
-import type { EstiloDoSumario } from './leiaute';
 import { linhaComGuia } from './sumario';
+import type { EstiloDoSumarioAbnt } from './sumarioAbnt';
 
 // As in the automatic table of contents: the page always has room, whatever its number.
 const RESERVA_DA_PAGINA = cm(2.5);
@@ -10,12 +10,16 @@ const RESERVA_DA_PAGINA = cm(2.5);
 export const tituloDaLista = (figuras: readonly FiguraNumerada[]): string =>
   new Set(figuras.map((f) => f.figura.tipo)).size > 1 ? 'LISTA DE ILUSTRAÇÕES' : 'LISTA DE FIGURAS';
 
-/** One row per figure, in the order of the text: its caption, a leader and its page. */
+/**
+ * One row per figure, in the order of the text: its caption, a leader and its page, set as the
+ * automatic table of contents sets its rows (a caption that wraps has its page on its last line).
+ */
 export function linhasDaLista(
   figuras: readonly FiguraNumerada[],
   paginas: readonly string[],
-  estilo: EstiloDoSumario,
+  estilo: EstiloDoSumarioAbnt,
 ): RowBlock[] {
+  const alturaDaUltimaLinha = estilo.metrics.lineHeight('regular', 12);
   return figuras.map((figura, i) =>
     linhaComGuia(
       {
@@ -29,6 +33,7 @@ export function linhasDaLista(
       // Before the pages are known, a space keeps the row as tall as it will be.
       paginas[i] || ' ',
       estilo.espacoAbaixo,
+      { alturaDaUltimaLinha },
     ),
   );
 }

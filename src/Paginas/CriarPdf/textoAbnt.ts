@@ -1,8 +1,10 @@
 import {
   cm,
+  faceOf,
   gap,
   PLAIN_STYLE,
   type Block,
+  type FontMetrics,
   type RichParagraph,
   type TextRun,
   type TextStyle,
@@ -10,7 +12,7 @@ import {
 import { corridasDoTexto, type ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
 import { ancoraDaEntrada } from './leiaute';
 import type { EntradaDoSumario, SecaoDoSumario } from './entradasDoSumario';
-import { ehLegenda, separaNumero } from './linhasEspeciais';
+import { ehFonte, ehLegenda, separaNumero } from './linhasEspeciais';
 import { marcaDaLista } from './marcaDaLista';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import { blocoDaLinha, eFigura, type FiguraNumerada, type LinhaDeFigura } from './figurasNoPdf';
@@ -72,12 +74,34 @@ const textoDe = (runs: readonly TextRun[]): string => runs.map((r) => r.text).jo
 const vazio = (paragrafo: ParagrafoDoTexto): boolean =>
   paragrafo.runs.every((r) => r.text.trim() === '');
 
+/** A section number and the room it takes before its title. */
+export type NumeroDoTitulo = Pick<RichParagraph, 'marker' | 'leftIndent'>;
+
+/**
+ * The section number hung before its title, one space apart, so that a title that wraps goes on
+ * under its first letter, as NBR 14724 asks.
+ */
+export function numeroDoTitulo(
+  numero: string,
+  estilo: TextStyle,
+  metrics: FontMetrics,
+): NumeroDoTitulo {
+  const largura = (texto: string): number =>
+    (metrics.shape(faceOf(estilo), texto).advance * CORPO) / 1000;
+  const espaco = largura(' ');
+  return {
+    marker: { kind: 'text', text: numero, style: estilo, gap: espaco },
+    leftIndent: largura(numero) + espaco,
+  };
+}
+
 /** The title paragraph of the layout: 12 pt at 1.5 spacing, kept with what follows. */
 export function titulo(
   runs: TextRun[],
   alinhamento: RichParagraph['alignment'],
   ancora: string | undefined,
   linhas: Entrelinhas,
+  numero?: NumeroDoTitulo,
 ): RichParagraph {
   return {
     kind: 'paragraph',
@@ -89,6 +113,7 @@ export function titulo(
     runs,
     keepWithNext: LINHAS_COM_O_TITULO,
     anchor: ancora,
+    ...numero,
   };
 }
 
@@ -103,6 +128,7 @@ export function blocosDoTextoAbnt(
   entradas: ReadonlyMap<number | null, EntradaDoSumario>,
   tituloPrimario: RichParagraph,
   linhas: Entrelinhas,
+  metrics: FontMetrics,
   { figuras, dados }: FigurasDoTexto,
 ): Block[] {
   const { simples, linhaEmBranco, entreLinhas } = linhas;
@@ -122,9 +148,11 @@ export function blocosDoTextoAbnt(
       text: maiusculas ? r.text.toUpperCase() : r.text,
       style: estilo(r.style),
     }));
-    if (entrada.numero !== '')
-      runs.unshift({ text: `${entrada.numero} `, style: estilo(PLAIN_STYLE) });
-    return titulo(runs, 'left', ancoraDaEntrada(entrada), linhas);
+    const numero =
+      entrada.numero === ''
+        ? undefined
+        : numeroDoTitulo(entrada.numero, estilo(PLAIN_STYLE), metrics);
+    return titulo(runs, 'left', ancoraDaEntrada(entrada), linhas, numero);
   }
 
   const corpo = (paragrafo: ParagrafoDoTexto): RichParagraph => {
@@ -164,21 +192,19 @@ export function blocosDoTextoAbnt(
     runs: aparado(corridasDoTexto(paragrafo)),
   });
 
-  // NBR 14724: the title of an illustration above it, its source below, in smaller type.
-  const legenda = (paragrafo: ParagrafoDoTexto): RichParagraph => {
-    const runs = aparado(corridasDoTexto(paragrafo));
-    const fonte = /^fonte\s*:/iu.test(textoDe(runs));
-    return {
-      kind: 'paragraph',
-      alignment: paragrafo.alignment === 'justify' ? 'left' : paragrafo.alignment,
-      fontSize: MENOR,
-      lineSpacing: 0,
-      spaceAbove: entreLinhas,
-      minWidth: Infinity,
-      runs,
-      keepWithNext: fonte ? undefined : LINHAS_COM_O_TITULO,
-    };
-  };
+  // NBR 14724: the title of an illustration above it, its source below, in smaller type. A title
+  // stands after a blank line of its own, as an inserted figure's caption does; a source sits
+  // right under what it describes.
+  const legenda = (paragrafo: ParagrafoDoTexto, fonte: boolean): RichParagraph => ({
+    kind: 'paragraph',
+    alignment: paragrafo.alignment === 'justify' ? 'left' : paragrafo.alignment,
+    fontSize: MENOR,
+    lineSpacing: 0,
+    spaceAbove: fonte ? entreLinhas : 0,
+    minWidth: Infinity,
+    runs: aparado(corridasDoTexto(paragrafo)),
+    keepWithNext: fonte ? undefined : LINHAS_COM_O_TITULO,
+  });
 
   const referencia = (paragrafo: ParagrafoDoTexto, primeira: boolean): RichParagraph => ({
     kind: 'paragraph',
@@ -217,16 +243,19 @@ export function blocosDoTextoAbnt(
       if (secao === 'referencias') return;
       if (anterior !== 'nada') emBranco();
       anterior = 'nada';
+    } else if (paragrafo.nivelDoCabecalho !== 0 && !ehLegenda(texto)) {
+      // A heading with no entry of its own only repeats the section's title, printed above.
+      return;
     } else if (secao === 'referencias') {
       blocos.push(referencia(paragrafo, anterior !== 'referencia'));
       anterior = 'referencia';
     } else if (ehLegenda(texto)) {
-      if (anterior === 'citacao') emBranco();
-      blocos.push(legenda(paragrafo));
-      anterior = 'texto';
-    } else if (paragrafo.nivelDoCabecalho !== 0) {
-      // A heading with no entry of its own only repeats the section's title, printed above.
-      return;
+      const fonte = ehFonte(texto);
+      if (!fonte || anterior === 'citacao') emBranco();
+      blocos.push(legenda(paragrafo, fonte));
+      // As below an inserted figure, a blank line closes the illustration.
+      if (fonte) emBranco();
+      anterior = fonte ? 'nada' : 'texto';
     } else if (paragrafo.citacao) {
       if (anterior !== 'citacao') emBranco();
       blocos.push(citacao(paragrafo, anterior !== 'citacao'));

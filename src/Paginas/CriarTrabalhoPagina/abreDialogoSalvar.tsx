@@ -36,8 +36,8 @@ function confirmaSubstituir(): Promise<boolean> {
   });
 }
 
-// A saved work lives only on this device: after each save the browser is asked to keep the
-// works when space runs low, and the first time it will not, the success dialog says so.
+// A saved work lives only on this device: after the run's first save the browser is asked to keep
+// the works when space runs low, and the first time it will not, the success dialog says so.
 const armazenamento = new ArmazenamentoDuravel(() => platform().storage);
 
 /** "Salvar Trabalho": the save dialog over the structure screen, then the success dialog. */

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aqueceEstrutura, aqueceEstruturaQuandoOcioso } from './aqueceEstrutura';
+import { aqueceEstrutura } from './aqueceEstrutura';
 
 describe('structure screen warm-up', () => {
   afterEach(() => {
-    vi.useRealTimers();
     document.body.innerHTML = '';
   });
 
@@ -23,19 +22,5 @@ describe('structure screen warm-up', () => {
     expect(() => aqueceEstrutura(raiz)).toThrow('layout');
     leitura.mockRestore();
     expect(raiz.innerHTML).toBe('<p>conteúdo</p>');
-  });
-
-  it('runs once the browser is idle, not when cancelled first', () => {
-    vi.useFakeTimers();
-    const raiz = vi.fn(() => document.body);
-    const cancela = aqueceEstruturaQuandoOcioso(raiz);
-    cancela();
-    vi.advanceTimersByTime(5000);
-    expect(raiz).not.toHaveBeenCalled();
-
-    aqueceEstruturaQuandoOcioso(raiz);
-    vi.advanceTimersByTime(5000);
-    expect(raiz).toHaveBeenCalledTimes(1);
-    expect(document.body.children).toHaveLength(0);
   });
 });

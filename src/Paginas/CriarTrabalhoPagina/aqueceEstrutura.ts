@@ -1,4 +1,3 @@
-import { quandoOcioso } from '../../Navegacao/quandoOcioso';
 import {
   checkmarkCircleOutline,
   chevronDown,
@@ -42,12 +41,4 @@ export function aqueceEstrutura(raiz: HTMLElement): void {
   } finally {
     caixa.remove();
   }
-}
-
-/** Runs `aqueceEstrutura` when the browser is idle; returns the cancel. */
-export function aqueceEstruturaQuandoOcioso(raiz: () => HTMLElement | null): () => void {
-  return quandoOcioso(() => {
-    const alvo = raiz();
-    if (alvo !== null) aqueceEstrutura(alvo);
-  });
 }

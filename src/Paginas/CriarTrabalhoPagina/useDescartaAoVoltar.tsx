@@ -1,29 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { DialogoDePergunta } from '../../Navegacao/DialogoDePergunta';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 
 export const PERGUNTA_DE_DESCARTE = 'Descartar as alterações desta parte?';
-
-function DialogoDescartar({
-  descartar,
-  continuar,
-}: {
-  readonly descartar: () => void;
-  readonly continuar: () => void;
-}) {
-  return (
-    <div className="dialogo-descartar">
-      <p className="dialogo-titulo">{PERGUNTA_DE_DESCARTE}</p>
-      <div className="dialogo-botoes">
-        <button type="button" onClick={descartar}>
-          Descartar
-        </button>
-        <button type="button" onClick={continuar}>
-          Continuar editando
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /**
  * The back action on an editor with unsaved changes asks first; "Descartar" closes it as the back
@@ -42,12 +21,15 @@ export function useDescartaAoVoltar(temAlteracoes: () => boolean): void {
         if (!atual.current()) return true;
         navegador.mostraDialogo(
           (fechar) => (
-            <DialogoDescartar
-              descartar={() => {
+            <DialogoDePergunta
+              pergunta={PERGUNTA_DE_DESCARTE}
+              sim="Descartar"
+              nao="Continuar editando"
+              aoSim={() => {
                 // Only the tap that closes the question closes the editor.
                 if (fechar()) pagina.fechar();
               }}
-              continuar={fechar}
+              aoNao={fechar}
             />
           ),
           { rotulo: PERGUNTA_DE_DESCARTE },

@@ -7,33 +7,38 @@ import { ServidorAnunciosFunc } from '../../Funcoes/ServidorAnunciosFunc';
 import { navegador, usePaginaAtual } from '../../Navegacao/navegador';
 import { Pagina } from '../../Navegacao/Pagina';
 import { useScope } from '../../state/react/useProvider';
-import { aqueceEstruturaQuandoOcioso } from '../CriarTrabalhoPagina/aqueceEstrutura';
-import { criaNovoTrabalho } from './criaNovoTrabalho';
+import { passosQuandoOcioso } from '../../Navegacao/quandoOcioso';
+import { aqueceEstrutura } from '../CriarTrabalhoPagina/aqueceEstrutura';
+import { comecaTrabalhoNovo } from './comecaTrabalhoNovo';
 import { EntradaDePrivacidade } from './EntradaDePrivacidade';
-import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { iniciaGatilhoDoAnuncio } from './gatilhoDoAnuncio';
+import { useTrabalhoParaContinuar } from './trabalhoParaContinuar';
 import { atrasoDoAnuncioMs } from '../../configuracao';
 
 export function PaginaInicial() {
   const scope = useScope();
   const pagina = usePaginaAtual();
+  const paraContinuar = useTrabalhoParaContinuar(scope);
 
   useEffect(() => {
     iniciaGatilhoDoAnuncio(() => ServidorAnunciosFunc.showAnuncio(), atrasoDoAnuncioMs());
   }, []);
 
-  // The structure screen comes next from here or from the saved works.
+  // The two screens this one opens are fetched at once: a tap right after the first paint would
+  // otherwise draw its screen twice, empty and then again once the code arrives.
+  useEffect(() => navegador.precarrega('CarregaTrabalhoPagina', 'CriarTrabalhoPage'), []);
+  // Then the structure screen's first editors and the first layout of its texts, each in an idle
+  // moment of its own.
   useEffect(
     () =>
-      aqueceEstruturaQuandoOcioso(() => {
-        navegador.precarrega(
-          'CriarTrabalhoPage',
-          'CarregaTrabalhoPagina',
-          'CapaPagina',
-          'SumarioPagina',
-        );
-        return document.querySelector('ion-app');
-      }),
+      passosQuandoOcioso([
+        () => navegador.precarrega('CapaPagina'),
+        () => navegador.precarrega('SumarioPagina'),
+        () => {
+          const raiz = document.querySelector('ion-app');
+          if (raiz !== null) aqueceEstrutura(raiz);
+        },
+      ]),
     [],
   );
 
@@ -47,11 +52,9 @@ export function PaginaInicial() {
           type="button"
           className="botao-grande"
           onClick={() => {
-            // A second tap, once the structure screen is on its way, must not reset it again.
-            if (!pagina.noTopo) return;
-            criaNovoTrabalho(scope);
-            preferenciasDoApp.novoTrabalho(scope);
-            pagina.abre('CriarTrabalhoPage');
+            // A second tap, once the structure screen (or the question) is on its way, must not
+            // reset it again.
+            if (pagina.noTopo) comecaTrabalhoNovo(scope, pagina);
           }}
         >
           Criar Zelvaro
@@ -68,6 +71,19 @@ export function PaginaInicial() {
           Carregar Trabalho Salvo
         </button>
         <div className="espaco-20" />
+        {paraContinuar && (
+          <>
+            <button
+              type="button"
+              className="botao-grande"
+              // The holders as they are: the work that "Cancelar" on the new-work question kept.
+              onClick={() => void pagina.abre('CriarTrabalhoPage')}
+            >
+              Continuar trabalho
+            </button>
+            <div className="espaco-20" />
+          </>
+        )}
         <EntradaDePrivacidade />
       </div>
     </Pagina>

@@ -51,21 +51,42 @@ afterEach(() => {
 });
 
 describe('the draft write schedule', () => {
-  it('writes once, a second after the last of a burst of changes, in an idle moment', async () => {
+  it('writes once, a second after the last of a short burst of changes, in an idle moment', async () => {
     const e = escritor();
     const agenda = agendaCom(e);
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 10; i++) {
       agenda.mudou();
-      await vi.advanceTimersByTimeAsync(100); // a key every 100 ms for 5 s
+      await vi.advanceTimersByTimeAsync(100); // a key every 100 ms for 1 s
     }
-    expect(e.escreve).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(899);
     expect(e.escreve).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1 + 20);
-    expect(e.escritas).toEqual([4900 + 1000 + 20]);
+    expect(e.escritas).toEqual([900 + 1000 + 20]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(e.escreve).toHaveBeenCalledTimes(1);
   });
+
+  it.each([100, 400, 950])(
+    'with a change every %i ms for 20 s, every change is written within 3 s',
+    async (intervalo) => {
+      const e = escritor(30);
+      const agenda = agendaCom(e);
+      const mudancas: number[] = [];
+      for (let t = 0; t < 20_000; t += intervalo) {
+        mudancas.push(Date.now());
+        agenda.mudou();
+        await vi.advanceTimersByTimeAsync(intervalo);
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      // A write takes in what changed before it started, 30 ms before its end is recorded.
+      const inicios = e.escritas.map((fim) => fim - 30);
+      for (const mudanca of mudancas) {
+        const escrita = inicios.find((inicio) => inicio >= mudanca);
+        expect(escrita! - mudanca, `change at ${mudanca}`).toBeLessThanOrEqual(3000);
+      }
+      expect(e.escritas.length).toBeLessThanOrEqual(20_000 / 2500 + 2);
+    },
+  );
 
   it('writes at once when the page is hidden, and nothing when nothing changed', async () => {
     const e = escritor();

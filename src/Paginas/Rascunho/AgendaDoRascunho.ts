@@ -20,15 +20,23 @@ export const relogioDaJanela: RelogioDaAgenda = {
 
 /** A second of quiet after the last change. */
 export const ATRASO_DO_RASCUNHO_MS = 1000;
+/**
+ * The longest a change waits while more keep coming; the idle moment adds at most half a second,
+ * so steady typing is in the draft within 3 s.
+ */
+export const PRAZO_DO_RASCUNHO_MS = 2500;
 
 /**
- * When to write the draft: a second after the student stops changing the work, at once when the
- * page is hidden, never two writes at a time, and never while `pausada` (a draft from an earlier
- * run still waits for the student's answer). A change costs one clock read: typing never waits.
+ * When to write the draft: a second after the student stops changing the work, and at the latest
+ * `prazoMs` after the first change not written yet; at once when the page is hidden, never two
+ * writes at a time, and never while `pausada` (a draft from an earlier run still waits for the
+ * student's answer). A change costs one clock read: typing never waits.
  */
 export class AgendaDoRascunho {
   private suja = false;
   private ultimaMudanca = 0;
+  /** When the oldest change not written yet came. */
+  private primeiraMudanca = 0;
   private relogio: unknown = null;
   private escrevendo: Promise<void> | null = null;
   /** The page was hidden while a write ran: the next one follows at once. */
@@ -40,6 +48,7 @@ export class AgendaDoRascunho {
     private readonly escreve: () => Promise<void>,
     private readonly tempo: RelogioDaAgenda = relogioDaJanela,
     private readonly atrasoMs = ATRASO_DO_RASCUNHO_MS,
+    private readonly prazoMs = PRAZO_DO_RASCUNHO_MS,
   ) {}
 
   get pausada(): boolean {
@@ -53,8 +62,9 @@ export class AgendaDoRascunho {
 
   /** Something of the work changed. */
   mudou(): void {
-    this.suja = true;
     this.ultimaMudanca = this.tempo.agora();
+    if (!this.suja) this.primeiraMudanca = this.ultimaMudanca;
+    this.suja = true;
     if (this.relogio === null && !this._pausada) this.arma(this.atrasoMs);
   }
 
@@ -98,14 +108,22 @@ export class AgendaDoRascunho {
   private dispara(): void {
     this.relogio = null;
     if (!this.suja || this._pausada) return;
-    // Re-armed for the rest of the quiet second, rather than cancelled at every key press.
-    const falta = this.ultimaMudanca + this.atrasoMs - this.tempo.agora();
+    // Re-armed for the rest of the quiet second, rather than cancelled at every key press, but
+    // never past the deadline of the oldest change.
+    const ate = Math.min(this.ultimaMudanca + this.atrasoMs, this.primeiraMudanca + this.prazoMs);
+    const falta = ate - this.tempo.agora();
     if (falta > 0) {
       this.arma(falta);
       return;
     }
     this.tempo.ocioso(() => {
-      if (this.suja && !this._pausada && this.relogio === null) void this.executa();
+      if (!this.suja || this._pausada) return;
+      if (this.relogio !== null) {
+        // A change while waiting armed a new quiet second; past the deadline it waits no more.
+        if (this.primeiraMudanca + this.prazoMs > this.tempo.agora()) return;
+        this.desarma();
+      }
+      void this.executa();
     });
   }
 

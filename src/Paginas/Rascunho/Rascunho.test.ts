@@ -7,6 +7,7 @@ import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider'
 import { ProviderScope } from '../../state/ProviderScope';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { criaTrabalhoDosProviders } from '../CriarTrabalhoPagina/criaTrabalhoDosProviders';
+import { criaNovoTrabalho } from '../PaginaInicial/criaNovoTrabalho';
 import { CHAVE_DO_RASCUNHO, Rascunho, type CaixaDoRascunho } from './Rascunho';
 
 class CaixaEmMemoria implements CaixaDoRascunho {
@@ -62,6 +63,25 @@ describe('the draft', () => {
     fecha();
     await vi.advanceTimersByTimeAsync(1000);
     expect(caixa.get(CHAVE_DO_RASCUNHO)?.introducaoJsonEncode).toBe('[{"insert":"Salvo\\n"}]');
+  });
+
+  it('after "Começar novo", keeps the last work’s draft until the new work holds something', async () => {
+    const { scope, caixa, salvos, r } = cenario();
+    r.liga(caixa, salvos);
+    r.retoma();
+    scope.read(IntroducaoProvider).jsonEncode = TEXTO;
+    await vi.advanceTimersByTimeAsync(1000);
+    r.comecaNovo();
+    criaNovoTrabalho(scope);
+    await r.agenda.agora();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(caixa.get(CHAVE_DO_RASCUNHO)?.introducaoJsonEncode).toBe(TEXTO);
+    expect(r.liga(caixa, salvos)).not.toBeNull();
+
+    scope.read(CapaProvider).nomeAluno = 'Bia';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(caixa.get(CHAVE_DO_RASCUNHO)?.introducaoJsonEncode).toBe('');
+    expect(caixa.get(CHAVE_DO_RASCUNHO)?.capaNomeAluno).toBe('Bia');
   });
 
   it('is written only when it changed, and a save under a name removes it', async () => {

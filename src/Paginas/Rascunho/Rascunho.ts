@@ -1,10 +1,15 @@
 import { providersDasSecoes } from '../../ProviderModels/providersDasSecoes';
 import { criaTrabalhoDosProviders } from '../CriarTrabalhoPagina/criaTrabalhoDosProviders';
-import { criaNovoTrabalho } from '../PaginaInicial/criaNovoTrabalho';
 import type { ChangeNotifier } from '../../state/ChangeNotifier';
-import { ProviderScope, type ProviderClass } from '../../state/ProviderScope';
+import type { ProviderClass, ProviderScope } from '../../state/ProviderScope';
 import { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { AgendaDoRascunho, type RelogioDaAgenda } from './AgendaDoRascunho';
+import {
+  conteudoDeTrabalhoNovo,
+  conteudoDoTrabalho,
+  difereDoSalvo,
+  type CaixaDosSalvos,
+} from './conteudoDoTrabalho';
 import { PreferenciasProvider } from '../../ProviderModels/PreferenciasProvider';
 
 /** The draft box holds this one entry. */
@@ -23,11 +28,6 @@ export interface CaixaDoRascunho {
   delete(key: string): Promise<void>;
 }
 
-/** What the draft needs of the work box: the saved work it may have been opened from. */
-export interface CaixaDosSalvos {
-  get(key: string): TrabalhoType | null;
-}
-
 /**
  * An editor screen that is open: its unsaved content goes into the draft in place of the saved
  * fields of its holder.
@@ -42,23 +42,6 @@ type Escopo = Pick<ProviderScope, 'read'>;
 
 const classesDeSecao: readonly ProviderClass[] = Object.values(providersDasSecoes);
 
-// The name and the reserved lists say nothing of the content.
-const foraDaComparacao = new Set([
-  'nomeDoArquivo',
-  'listaReservada1',
-  'listaReservada2',
-  'listaReservada3',
-  'listaReservada4',
-  'listaReservada5',
-  'listaReservada6',
-]);
-
-function conteudo(trabalho: TrabalhoType): string {
-  return JSON.stringify(trabalho, (chave, valor: unknown) =>
-    foraDaComparacao.has(chave) ? undefined : valor,
-  );
-}
-
 /** The stored draft, when it is a work record that can be read; anything else is never offered, and the next write replaces it. */
 function registroGuardado(caixa: CaixaDoRascunho): TrabalhoType | null {
   let guardado: unknown;
@@ -69,13 +52,6 @@ function registroGuardado(caixa: CaixaDoRascunho): TrabalhoType | null {
     return null;
   }
   return guardado instanceof TrabalhoType ? guardado : null;
-}
-
-/** The record of a new, untouched work: a draft equal to it holds nothing worth recovering. */
-function trabalhoNovo(): TrabalhoType {
-  const escopo = new ProviderScope(classesDeSecao);
-  criaNovoTrabalho(escopo);
-  return criaTrabalhoDosProviders(escopo, '');
 }
 
 /**
@@ -91,6 +67,7 @@ export class Rascunho {
   private ultimoEscrito: string | null = null;
   private readonly aoMudar = () => this.agenda.mudou();
   private readonly escritas = new Set<() => void>();
+  private guardaOAnterior = false;
 
   constructor(relogio?: RelogioDaAgenda) {
     this.agenda = new AgendaDoRascunho(() => this.escreve(), relogio);
@@ -117,10 +94,8 @@ export class Rascunho {
     this.caixa = caixa;
     const rascunho = registroGuardado(caixa);
     if (rascunho === null) return null;
-    this.ultimoEscrito = conteudo(rascunho) + '\u0000' + rascunho.nomeDoArquivo;
-    const salvo = rascunho.nomeDoArquivo === '' ? null : salvos.get(rascunho.nomeDoArquivo);
-    const referencia = salvo ?? trabalhoNovo();
-    return conteudo(rascunho) === conteudo(referencia) ? null : rascunho;
+    this.ultimoEscrito = conteudoDoTrabalho(rascunho) + '\u0000' + rascunho.nomeDoArquivo;
+    return difereDoSalvo(rascunho, rascunho.nomeDoArquivo, salvos) ? rascunho : null;
   }
 
   retoma(): void {
@@ -131,6 +106,14 @@ export class Rascunho {
   async descarta(): Promise<void> {
     await this.apaga();
     this.agenda.retoma();
+  }
+
+  /**
+   * A new work replaces the one in the holders: the draft of the one left keeps its place until
+   * the new one is worth a draft of its own, so a reload before that still offers it back.
+   */
+  comecaNovo(): void {
+    this.guardaOAnterior = true;
   }
 
   /** The work was saved under a name: the draft has nothing more to keep. */
@@ -191,7 +174,11 @@ export class Rascunho {
     if (caixa === null) return;
     const inicio = performance.now();
     const trabalho = this.registro();
-    const texto = conteudo(trabalho) + '\u0000' + trabalho.nomeDoArquivo;
+    const conteudo = conteudoDoTrabalho(trabalho);
+    // After "Começar novo", the last work's draft stays until the new one holds something.
+    if (this.guardaOAnterior && conteudo === conteudoDeTrabalhoNovo()) return;
+    this.guardaOAnterior = false;
+    const texto = conteudo + '\u0000' + trabalho.nomeDoArquivo;
     if (texto === this.ultimoEscrito) return;
     const escrita = caixa.put(CHAVE_DO_RASCUNHO, trabalho);
     performance.measure(MEDIDA_DA_ESCRITA, { start: inicio });

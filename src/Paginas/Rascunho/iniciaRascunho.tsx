@@ -13,8 +13,8 @@ import {
   MARCA_DE_VERIFICACAO,
   rascunho,
   type CaixaDoRascunho,
-  type CaixaDosSalvos,
 } from './Rascunho';
+import type { CaixaDosSalvos } from './conteudoDoTrabalho';
 
 export interface CaixasDoRascunho {
   /** Opens the draft box; it is opened after the first paint, so start-up does not wait for it. */

@@ -1,6 +1,10 @@
 import { ArquivoRecusado } from '../../Exportacao/ArquivoRecusado';
 import { destinoNasCaixas } from '../../Exportacao/caixasDosTrabalhos';
-import { importaConteudo, type Decisao } from '../../Exportacao/importaTrabalhos';
+import {
+  importaConteudo,
+  nomeQueOAppAceita,
+  type Decisao,
+} from '../../Exportacao/importaTrabalhos';
 import { leArquivoZelvaro } from '../../Exportacao/leArquivoZelvaro';
 import { comArquivo, decodificaComSharp } from '../arquivoZelvaro';
 import { caixasParaGravar } from '../caixasDaLoja';
@@ -35,10 +39,13 @@ export const importCommand: CliCommand = {
     });
     const { caixas, fecha } = await caixasParaGravar(store, io);
     try {
-      const tomados = conteudo.trabalhos.filter((t) => caixas.trabalhos.containsKey(t.nome));
+      // Names as they will be saved: one cleaned of control characters may land on a saved one.
+      const tomados = [...new Set(conteudo.trabalhos.map((t) => nomeQueOAppAceita(t.nome)))].filter(
+        (nome) => caixas.trabalhos.containsKey(nome),
+      );
       if (tomados.length > 0 && conflito === undefined)
         throw new CliError(
-          `the store already has ${tomados.map((t) => JSON.stringify(t.nome)).join(', ')}; ` +
+          `the store already has ${tomados.map((nome) => JSON.stringify(nome)).join(', ')}; ` +
             'give --on-conflict replace or keep-both (nothing was imported)',
         );
       const feito = await importaConteudo(conteudo, destinoNasCaixas(caixas), async () => ({

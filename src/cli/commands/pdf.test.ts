@@ -401,6 +401,50 @@ describe('zelvaro pdf', () => {
     });
   });
 
+  describe('--lista-de-figuras and --folha-de-rosto where they change nothing', () => {
+    const SEM_SUMARIO_AUTOMATICO =
+      "zelvaro pdf: --lista-de-figuras is ignored: the list of figures comes with the ABNT layout's automatic table of contents (--abnt --sumario-automatico)\n";
+    it.each<[string, string[], Record<string, unknown>, string[]]>([
+      ['the default layout', ['--lista-de-figuras'], {}, [SEM_SUMARIO_AUTOMATICO]],
+      [
+        'the typed table of contents',
+        ['--abnt', '--sumario-automatico=false', '--lista-de-figuras'],
+        {},
+        [SEM_SUMARIO_AUTOMATICO],
+      ],
+      [
+        'a work that leaves the table of contents out',
+        ['--abnt', '--lista-de-figuras'],
+        { sumarioSelecionado: false },
+        [
+          'zelvaro pdf: --lista-de-figuras is ignored: the list of figures comes with the table of contents, which this work leaves out\n',
+        ],
+      ],
+      ['ABNT with the automatic table', ['--abnt', '--lista-de-figuras'], {}, []],
+      [
+        'a title page in the default layout',
+        ['--folha-de-rosto', '--lista-de-figuras'],
+        {},
+        [
+          'zelvaro pdf: --folha-de-rosto is ignored: the title page comes with the ABNT layout (--abnt)\n',
+          SEM_SUMARIO_AUTOMATICO,
+        ],
+      ],
+      ['a title page in ABNT', ['--abnt', '--folha-de-rosto'], {}, []],
+      ['the list switched off', ['--lista-de-figuras=false'], {}, []],
+    ])(
+      'with %s, warns on stderr of a choice that changes nothing, and builds',
+      async (_caso, args, over, errors) => {
+        const build = vi.spyOn(PdfModel, 'geraPdf').mockResolvedValue(PDF_FALSO);
+        const dir = await mkdtemp(join(tmpdir(), 'zelvaro-pdf-'));
+        await writeFile(join(dir, 'work.json'), JSON.stringify(record(over)));
+        const json = ['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')];
+        expect(await run([...json, ...args])).toEqual({ status: 0, errors });
+        expect(build).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
   describe('a work with figures', () => {
     const CINZA = encode({
       width: 40,
@@ -464,6 +508,33 @@ describe('zelvaro pdf', () => {
       const r = await run(['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')]);
       expect(r.status).toBe(1);
       expect(r.errors[0]).toContain('does not hold the picture of figure');
+      expect(await readdir(dir)).not.toContain('out.pdf');
+    });
+
+    it('refuses a picture beside the JSON whose pixels cannot be decoded', async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'zelvaro-figuras-'));
+      // A transparent PNG, which the PDF must decode, with its compressed pixels damaged.
+      const danificada = encode({
+        width: 40,
+        height: 30,
+        data: new Uint8Array(40 * 30 * 4).fill(200),
+        channels: 4,
+      });
+      const idat = Buffer.from(danificada).indexOf('IDAT');
+      for (let i = idat + 6; i < idat + 30; i++) danificada[i] ^= 0x5a;
+      const chave = await chaveDaFigura(danificada);
+      const { trabalho } = await comFigura();
+      trabalho.desenvolvimentoJsonEncode = trabalho.desenvolvimentoJsonEncode.replace(
+        /[0-9a-f]{64}/,
+        chave,
+      );
+      await writeFile(join(dir, 'work.json'), JSON.stringify(trabalho));
+      await writeFile(join(dir, `${chave}.png`), danificada);
+      const r = await run(['--json', join(dir, 'work.json'), '--out', join(dir, 'out.pdf')]);
+      expect(r).toEqual({
+        status: 1,
+        errors: [`zelvaro pdf: ${join(dir, `${chave}.png`)} is not a JPEG or PNG picture\n`],
+      });
       expect(await readdir(dir)).not.toContain('out.pdf');
     });
 

@@ -5,7 +5,7 @@ import { writeWhole } from '../writeWhole';
 import { dadosDoRegistro, registroDoJson } from '../registroDoTrabalho';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { PdfModel } from '../../Paginas/CriarPdf/PdfModel';
-import { formatacaoDoComando } from '../formatacaoDoComando';
+import { escolhasIgnoradas, formatacaoDoComando } from '../formatacaoDoComando';
 import { dadosComFiguras, figurasAoLadoDoJson, figurasDoArmazenamento } from '../figurasDoComando';
 import type { LeitorDeFiguras } from '../../Paginas/CriarPdf/imagensDoTrabalho';
 import type { CamposGuardados } from '../../VeskTypes/camposDoTrabalho';
@@ -60,6 +60,8 @@ export const pdfCommand: CliCommand = {
       onde = (chave) => `its picture ${chave} is not in the store's figures box`;
     }
     const dados = await dadosComFiguras(await dadosDoRegistro(record), figuras, onde);
+    for (const ignorada of escolhasIgnoradas(options, formatacao, dados.sumario.selecionado))
+      io.stderr(`zelvaro pdf: ${ignorada}\n`);
     // The same checks as the app's: a refused work writes nothing and exits 1 with the app's message.
     const resultado = await PdfModel.geraPdf(dados, { formatacao });
     if (resultado.tipo === 'recusado') throw new CliError(resultado.motivos.join(' '));

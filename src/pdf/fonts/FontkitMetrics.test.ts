@@ -19,6 +19,8 @@ describe('shaping by pairs', () => {
     const seed = 20240611;
     const next = seeded(seed);
     const texts = ['Ação', 'educação', 'AVATAR', 'Tá', '“Você”', 'r.', 'f(x)', 'LTDA.', 'Wyoming'];
+    // Letters outside the table of simple shapes, next to letters in it.
+    texts.push('Łódź', 'ŁAVŤ', 'ΩV', 'TĽ', 'Vŕ', 'Ǆ.');
     for (let i = 0; i < 400; i++) {
       const length = 2 + Math.floor(next() * 7);
       texts.push(Array.from({ length }, () => POOL[Math.floor(next() * POOL.length)]).join(''));

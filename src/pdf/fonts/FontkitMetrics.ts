@@ -5,69 +5,59 @@ import type {
   GlyphRun as ShapedGlyphs,
   ShapedText,
 } from '../layout/FontMetrics';
+import { shapeTableFor, type ShapeTable } from './shapeTable';
+import { pairKerning, simpleGlyphOf, type SimpleGlyph } from './simpleShaping';
 
 export type ParsedFaces = Readonly<Record<FaceName, Font>>;
 
 // A work has a few thousand distinct words; this only bounds a run that builds many different works.
 const CACHE_LIMIT = 200_000;
 
-/** A character the font sets as one glyph, untouched by its neighbours except for kerning. */
-interface SimpleGlyph {
-  readonly char: string;
-  readonly id: number;
+/** A simple glyph as this text holds it. */
+interface PlacedGlyph extends SimpleGlyph {
   /** The character's own code point, for copying text out of the PDF. */
   readonly codePoints: readonly number[];
-  /** Font units. */
-  readonly advance: number;
+  /** Its pairs with the table's other glyphs are in the table too. */
+  readonly tabled: boolean;
 }
 
 class Face {
   readonly shapes = new Map<string, ShapedText>();
   readonly coverage = new Map<number, boolean>();
-  private readonly simple = new Map<number, SimpleGlyph | null>();
+  private readonly simple = new Map<number, PlacedGlyph | null>();
   /** Kerning of a pair of simple glyphs in font units; null where the pair is shaped otherwise. */
   private readonly kerning = new Map<number, number | null>();
+  private readonly table: ShapeTable | undefined;
   readonly scale: number;
 
   constructor(readonly font: Font) {
     this.scale = 1000 / font.unitsPerEm;
+    this.table = shapeTableFor(font);
   }
 
-  simpleGlyph(codePoint: number): SimpleGlyph | null {
+  simpleGlyph(codePoint: number): PlacedGlyph | null {
     let glyph = this.simple.get(codePoint);
     if (glyph === undefined) {
-      const char = String.fromCodePoint(codePoint);
-      const run = this.font.layout(char);
-      const [only] = run.glyphs;
-      const at = run.positions[0];
+      const tabled = this.table?.glyph(codePoint);
+      // fontkit's glyph object takes its character now, as the shaping this stands in for did: a
+      // run shaped in full later groups its characters by those objects.
+      if (tabled !== undefined) this.font.getGlyph(tabled.id, [codePoint]);
+      const found = tabled ?? simpleGlyphOf(this.font, codePoint);
       glyph =
-        run.glyphs.length === 1 &&
-        at.xOffset === 0 &&
-        at.yOffset === 0 &&
-        at.xAdvance === only.advanceWidth
-          ? { char, id: only.id, codePoints: [codePoint], advance: only.advanceWidth }
-          : null;
+        found === null ? null : { ...found, codePoints: [codePoint], tabled: tabled !== undefined };
       this.simple.set(codePoint, glyph);
     }
     return glyph;
   }
 
-  kern(a: SimpleGlyph, b: SimpleGlyph): number | null {
+  kern(a: PlacedGlyph, b: PlacedGlyph): number | null {
     const key = a.id * 0x10000 + b.id;
     let k = this.kerning.get(key);
     if (k === undefined) {
-      const run = this.font.layout(a.char + b.char);
-      const [first, second] = run.positions;
-      const same =
-        run.glyphs.length === 2 &&
-        run.glyphs[0].id === a.id &&
-        run.glyphs[1].id === b.id &&
-        first.xOffset === 0 &&
-        first.yOffset === 0 &&
-        second.xOffset === 0 &&
-        second.yOffset === 0 &&
-        second.xAdvance === b.advance;
-      k = same ? first.xAdvance - a.advance : null;
+      k =
+        a.tabled && b.tabled && this.table !== undefined
+          ? this.table.kern(a, b)
+          : pairKerning(this.font, a, b);
       this.kerning.set(key, k);
     }
     return k;
@@ -138,8 +128,8 @@ function shapeWith(f: Face, text: string): ShapedText {
   const ids: number[] = [];
   const units: number[] = [];
   const codePoints: (readonly number[])[] = [];
-  const glyphs: SimpleGlyph[] = [];
-  let previous: SimpleGlyph | null = null;
+  const glyphs: PlacedGlyph[] = [];
+  let previous: PlacedGlyph | null = null;
   for (let i = 0; i < text.length; i++) {
     const cp = text.codePointAt(i)!;
     if (cp > 0xffff) i++;

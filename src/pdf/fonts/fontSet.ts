@@ -2,6 +2,7 @@ import { create } from 'fontkit';
 import type { FaceName } from '../layout/FontMetrics';
 import { FONT_ASSETS } from './fontAssets';
 import { FontkitMetrics, type ParsedFaces } from './FontkitMetrics';
+import { makePostTableLazy } from './lazyPostTable';
 import { loadFontAsset } from './loadFontAsset';
 
 /** The four faces parsed, and the metrics that shape with them. */
@@ -16,7 +17,10 @@ async function load(): Promise<FontSet> {
   // One after the other, in this order.
   const order: FaceName[] = ['bold', 'regular', 'italic', 'boldItalic'];
   const faces = {} as Record<FaceName, ReturnType<typeof create>>;
-  for (const face of order) faces[face] = create(await loadFontAsset(FONT_ASSETS[face]));
+  for (const face of order) {
+    faces[face] = create(await loadFontAsset(FONT_ASSETS[face]));
+    makePostTableLazy(faces[face]);
+  }
   return { faces, metrics: new FontkitMetrics(faces) };
 }
 

@@ -24,9 +24,13 @@ declare module 'fontkit' {
     readonly descent: number;
     readonly underlinePosition: number;
     readonly underlineThickness: number;
+    readonly italicAngle: number;
     readonly postscriptName: string;
+    readonly head: { readonly checkSumAdjustment: number };
     hasGlyphForCodePoint(codePoint: number): boolean;
     layout(text: string): GlyphRun;
+    /** The glyph object fontkit keeps for this id; the code points are kept by the first call. */
+    getGlyph(id: number, codePoints?: number[]): Glyph;
   }
   export function create(bytes: Uint8Array): Font;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../ChangeNotifier';
 import type { ProviderClass, ProviderScope } from '../ProviderScope';
 import { ScopeContext } from './ScopeContext';
@@ -23,18 +23,14 @@ export function useProviderRead<T extends ChangeNotifier>(type: ProviderClass<T>
 
 /** Redraws the view whenever `notifier` notifies (a holder or a text controller). */
 export function useListenable(notifier: ChangeNotifier): void {
-  // Holders notify even when nothing changed, so the snapshot is a per-view count of notifications.
-  const version = useRef(0);
+  // Holders notify even when nothing changed, so the snapshot is the notifier's own count of
+  // notifications: one that lands between the view's draw and its subscription still redraws it.
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  useSyncExternalStore(subscribe, () => notifier.notifications);
 }

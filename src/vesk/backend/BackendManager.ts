@@ -1,6 +1,7 @@
 import type { FileSystem } from '../io/FileSystem';
 import { VeskError } from '../util/VeskError';
 import { debugLog } from '../util/diagnosticLog';
+import { boxFilesOf } from './boxFiles';
 import { StorageBackendVm, type UnreadableBox } from './StorageBackendVm';
 
 /** Turns a box name and the store directory into the box's file storage. Paths use "/" on every platform. */
@@ -30,7 +31,7 @@ export class BackendManager {
     if (directory !== '' && !(await fs.exists(directory))) await fs.makeDirectories(directory);
 
     // The lock comes first: nothing, not even a leftover compaction file, is touched while another process has the box.
-    const lockPath = `${directory}${this.separator}${name}.lock`;
+    const { lockPath } = boxFilesOf(name, directory);
     const lock = await fs.lock(lockPath);
     try {
       const boxPath = await this.findVeskFileAndCleanUp(name, directory);
@@ -45,7 +46,7 @@ export class BackendManager {
 
   async findVeskFileAndCleanUp(name: string, path: string): Promise<string> {
     const fs = this.fileSystem;
-    const boxPath = `${path}${this.separator}${name}.vesk`;
+    const { boxPath } = boxFilesOf(name, path);
     const compactPath = `${path}${this.separator}${name}.veskc`;
     if (await fs.exists(boxPath)) {
       if (await fs.exists(compactPath)) await fs.delete(compactPath);

@@ -22,6 +22,8 @@ export interface BinaryReader {
   read(): unknown;
   /** The next byte, left unread ("Not enough bytes available." when there is none). */
   peekByte(): number;
+  /** Moves past `count` bytes, looking at none of them. */
+  skip(count: number): void;
   /** Reads past one whole value, failing exactly where `read()` would, and builds nothing. */
   skipValue(): void;
   /**

@@ -10,6 +10,14 @@ import { Frame, type StoredValue } from './Frame';
 import type { VeskKey } from '../object/VeskKey';
 import { FrameValueType } from './FrameValueType';
 import { MAX_NESTING_DEPTH, tooDeepToRead } from './nesting';
+import {
+  fieldShapeOf,
+  SHORT_TEXT,
+  skim,
+  skimFields,
+  type FieldShape,
+  type SkimBytes,
+} from './skim';
 
 function toInteger(x: number): number {
   if (!Number.isFinite(x))
@@ -21,11 +29,24 @@ function toInteger(x: number): number {
   return Math.trunc(x) + 0;
 }
 
-const SHORT_TEXT = 32;
-
 function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
   for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return false;
   return true;
+}
+
+// The character codes of a key, made into its text in one call, so no text is built piece by piece: one array for
+// each key length (at most 255), reused.
+const keyCodes: number[][] = [];
+
+/** The `length` bytes at `at` as text when they are all ASCII (most keys); else undefined. */
+function asciiText(bytes: Uint8Array, at: number, length: number): string | undefined {
+  const codes = (keyCodes[length] ??= new Array<number>(length).fill(0));
+  for (let i = 0; i < length; i++) {
+    const byte = bytes[at + i];
+    if (byte >= 0x80) return undefined;
+    codes[i] = byte;
+  }
+  return String.fromCharCode.apply(null, codes);
 }
 
 /** A value's bytes in a file image, decoded on demand by a reader of its own. */
@@ -40,10 +61,18 @@ class StoredBytes implements StoredValue {
   decode(): unknown {
     return BinaryReaderImpl.readAt(this.image, this.start, this.end, this.registry);
   }
+
+  readWith<T>(read: (reader: BinaryReader) => T): T {
+    return read(BinaryReaderImpl.readerAt(this.image, this.start, this.end, this.registry));
+  }
 }
 
 export class BinaryReaderImpl implements BinaryReader {
   private readonly floatView: DataView;
+  private readonly skimBytes: SkimBytes;
+  /** The last type id whose field shape was looked up, and that shape. */
+  private shapeTypeId = -1;
+  private shape: FieldShape | undefined;
   private readonly bufferLength: number;
   private readLimit: number;
   private offset = 0;
@@ -61,16 +90,27 @@ export class BinaryReaderImpl implements BinaryReader {
     private readonly checks: ByteChecks = jsByteChecks,
   ) {
     this.floatView = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.skimBytes = { bytes: buffer, view: this.floatView, isUtf8: checks.isUtf8 };
     this.bufferLength = buffer.length;
     this.readLimit = buffer.length;
   }
 
   /** The value at `start`, read as inside its frame: the limit at `end`, the rest of the image around it. */
   static readAt(image: Uint8Array, start: number, end: number, registry: TypeRegistry): unknown {
+    return BinaryReaderImpl.readerAt(image, start, end, registry).read();
+  }
+
+  /** A reader at `start` of the value, limited at `end`, the rest of the image around it. */
+  static readerAt(
+    image: Uint8Array,
+    start: number,
+    end: number,
+    registry: TypeRegistry,
+  ): BinaryReaderImpl {
     const reader = new BinaryReaderImpl(image, registry);
     reader.offset = start;
     reader.readLimit = end;
-    return reader.read();
+    return reader;
   }
 
   get availableBytes(): number {
@@ -327,6 +367,11 @@ export class BinaryReaderImpl implements BinaryReader {
    * records by their adapter's `check` (or by `read`, with texts given as "" where the adapter is decided by shape).
    */
   skipValue(): void {
+    const to = this.skimmed();
+    if (to >= 0) {
+      this.offset = to;
+      return;
+    }
     if (this.placeholders) {
       this.skip1();
       return;
@@ -338,6 +383,29 @@ export class BinaryReaderImpl implements BinaryReader {
     } finally {
       this.placeholders = previous;
     }
+  }
+
+  /** Where the value at the read position ends when `skim` (or `skimFields`, for a record) can tell; else -1. */
+  private skimmed(): number {
+    const at = this.offset;
+    const end = this.readLimit;
+    const depth = MAX_NESTING_DEPTH - this.depth;
+    if (at >= end || this.buffer[at] <= FrameValueType.veskList)
+      return skim(this.skimBytes, at, end, depth);
+    const shape = this.fieldShape(this.buffer[at]);
+    return shape === undefined || depth <= 0
+      ? -1
+      : skimFields(this.skimBytes, at + 1, end, depth - 1, shape);
+  }
+
+  /** The field shape of records of the type id, if their adapter declares one; the last one is kept. */
+  private fieldShape(typeId: number): FieldShape | undefined {
+    if (typeId !== this.shapeTypeId) {
+      const fields = this.registry.findAdapterForTypeId(typeId)?.adapter.fields;
+      this.shape = fields === undefined ? undefined : fieldShapeOf(fields);
+      this.shapeTypeId = typeId;
+    }
+    return this.shape;
   }
 
   private skip1(): void {
@@ -448,27 +516,18 @@ export class BinaryReaderImpl implements BinaryReader {
     this.skipValue();
   }
 
-  /** The `length` bytes at the read position as text when they are all ASCII (most keys), read past; else undefined. */
-  private asciiAt(length: number): string | undefined {
-    const start = this.offset;
-    const end = start + length;
-    if (length > 64 || end > this.readLimit) return undefined;
-    let text = '';
-    for (let i = start; i < end; i++) {
-      const byte = this.buffer[i];
-      if (byte >= 0x80) return undefined;
-      text += String.fromCharCode(byte);
-    }
-    this.offset = end;
-    return text;
-  }
-
   readKey(): VeskKey {
     const keyType = this.readByte();
     if (keyType === 0) return this.readUint32();
     if (keyType === 1) {
       const length = this.readByte();
-      return this.asciiAt(length) ?? this.readString(length);
+      const text =
+        this.offset + length <= this.readLimit
+          ? asciiText(this.buffer, this.offset, length)
+          : undefined;
+      if (text === undefined) return this.readString(length);
+      this.offset += length;
+      return text;
     }
     throw new VeskError('Unsupported key type. Frame might be corrupted.', 'unsupported-key-type');
   }
@@ -485,26 +544,41 @@ export class BinaryReaderImpl implements BinaryReader {
    */
   scanFrame(): number {
     const start = this.offset;
-    if (this.availableBytes < 4) return 0;
-    const length = this.readUint32();
-    if (length < 8 || this.availableBytes < length - 4) return 0;
-    if (
-      this.peekUint32(start + length - 4) !==
-      this.checks.crc32(this.buffer, start, start + length - 4)
-    )
-      return 0;
+    if (this.readLimit - start < 4) return 0;
+    const b = this.buffer;
+    const length = this.peekUint32(start);
+    this.offset = start + 4;
+    if (length < 8 || this.readLimit - start < length) return 0;
+    const end = start + length - 4;
+    if (this.peekUint32(end) !== this.checks.crc32(b, start, end)) return 0;
 
-    this._limitAvailableBytes(length - 8);
-    this.scannedKey = this.readKey();
-    if (this.availableBytes === 0) {
+    // Most keys are texts of ASCII or integers, and most values skim: both seen here, before the reader's own reads.
+    let at = start + 4;
+    const keyType = b[at];
+    const keyLength = keyType === 1 && at + 1 < end ? b[at + 1] : -1;
+    const key =
+      keyType === 0 && at + 5 <= end
+        ? this.peekUint32(at + 1)
+        : keyLength >= 0 && at + 2 + keyLength <= end
+          ? asciiText(b, at + 2, keyLength)
+          : undefined;
+    this.readLimit = end;
+    if (key === undefined) {
+      this.scannedKey = this.readKey();
+      at = this.offset;
+    } else {
+      this.scannedKey = key;
+      at += keyType === 0 ? 5 : 2 + keyLength;
+    }
+    if (at === end) {
       this.scannedValueStart = -1;
     } else {
-      this.scannedValueStart = this.offset;
+      this.scannedValueStart = at;
+      this.offset = at;
       this.checkValue();
     }
-    this.offset = this.readLimit;
+    this.offset = end + 4;
     this._resetLimit();
-    this.offset += 4;
     return length;
   }
 

@@ -1,8 +1,11 @@
 import type { VeskKey } from '../object/VeskKey';
+import type { BinaryReader } from './BinaryReader';
 
 /** A value still in its stored bytes. */
 export interface StoredValue {
   decode(): unknown;
+  /** `read` given a reader at the value's first byte (its type id) and limited to the value. */
+  readWith<T>(read: (reader: BinaryReader) => T): T;
 }
 
 /** One change of a box: a key with its new value, or a deletion mark. */
@@ -38,6 +41,14 @@ export class Frame {
       this.stored = undefined;
     }
     return this.decoded;
+  }
+
+  /**
+   * `read` over the stored bytes while the value is only in them (from its type id on), with the value neither built
+   * nor kept; undefined once it has been decoded.
+   */
+  readStored<T>(read: (reader: BinaryReader) => T): T | undefined {
+    return this.stored?.readWith(read);
   }
 
   /** Whether the value is still only in its stored bytes. */

@@ -1,13 +1,21 @@
 import { jsByteChecks, type ByteChecks } from '../crypto/byteChecks';
-import type { Frame } from './Frame';
 import type { TypeRegistry } from './TypeRegistry';
 import type { FrameScan } from '../io/FileSystem';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
 import type { VeskKey } from '../object/VeskKey';
 
-/** Where replayed frames go: a box index (`Keystore`), or anything that takes frames in file order. */
+/** Where replayed frames go: a box index (`Keystore`), or anything that takes the frames of a file image. */
 export interface FrameSink {
-  insert(frame: Frame, notify: boolean): unknown;
+  /**
+   * Takes the sound frames of `image` in file order: frame i has the key `keys[i]`, starts at `places[3i]`, is
+   * `places[3i + 1]` bytes long and has its value from `places[3i + 2]` (-1 for a deletion) to 4 bytes before its end.
+   */
+  replay(
+    image: Uint8Array,
+    keys: readonly VeskKey[],
+    places: Float64Array,
+    registry: TypeRegistry,
+  ): void;
 }
 
 /** What a replay found besides the sound frames it handed on. */
@@ -76,40 +84,59 @@ function nextSoundFrame(bytes: Uint8Array, from: number, checks: ByteChecks): nu
   return -1;
 }
 
+const noDamage = (): ReplayReport => ({ tornTail: -1, damaged: [], damagedFrames: 0 });
+
+/** The sound frames of a file image, as a `FrameSink` takes them, and what else the walk found. */
+interface WalkedFrames {
+  readonly keys: VeskKey[];
+  readonly places: Float64Array;
+  readonly report: ReplayReport;
+}
+
 /**
- * Walks a box file image: every sound frame in file order to `frame` (its offset, length, key and where its value
- * starts, -1 for a deletion), damage followed by sound frames passed over up to the next frame whose length and CRC
- * check; damage that runs to the end is a torn tail. A sound frame that cannot be decoded fails with the decoder's
- * error.
+ * Walks a box file image: every sound frame in file order (its key, offset, length and where its value starts, -1 for
+ * a deletion), damage followed by sound frames passed over up to the next frame whose length and CRC check; damage
+ * that runs to the end is a torn tail. A sound frame that cannot be decoded fails with the decoder's error.
  */
-function walkFrames(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
-  checks: ByteChecks,
-  frame: (offset: number, length: number, key: VeskKey, valueStart: number) => void,
-): ReplayReport {
+function walkFrames(bytes: Uint8Array, registry: TypeRegistry, checks: ByteChecks): WalkedFrames {
   const reader = new BinaryReaderImpl(bytes, registry, checks);
+  const keys: VeskKey[] = [];
+  let places = new Float64Array(3 * 1024);
+  let used = 0;
   const damaged: [number, number][] = [];
   let damagedFrames = 0;
+  let tornTail = -1;
   while (reader.availableBytes > 0) {
     const offset = reader.usedBytes;
     const length = reader.scanFrame();
     if (length > 0) {
-      frame(offset, length, reader.scannedKey, reader.scannedValueStart);
+      if (used === places.length) {
+        const grown = new Float64Array(places.length * 2);
+        grown.set(places);
+        places = grown;
+      }
+      places[used++] = offset;
+      places[used++] = length;
+      places[used++] = reader.scannedValueStart;
+      keys.push(reader.scannedKey);
       continue;
     }
     const next = nextSoundFrame(bytes, offset, checks);
-    if (next < 0) return { tornTail: offset, damaged, damagedFrames };
+    if (next < 0) {
+      tornTail = offset;
+      break;
+    }
     damaged.push([offset, next]);
     damagedFrames += framesIn(bytes, offset, next);
     reader.skip(next - reader.usedBytes);
   }
-  return { tornTail: -1, damaged, damagedFrames };
+  return { keys, places: places.subarray(0, used), report: { tornTail, damaged, damagedFrames } };
 }
 
 /**
  * Replays a box file image into `sink`, every sound frame in file order, so a later frame of a key still wins (see
- * `walkFrames` for damage). A sound frame that cannot be decoded fails the replay with the decoder's error.
+ * `walkFrames` for damage). A sound frame that cannot be decoded fails the replay with the decoder's error, before
+ * the sink has taken anything.
  */
 export function replayBytes(
   bytes: Uint8Array,
@@ -117,20 +144,9 @@ export function replayBytes(
   registry: TypeRegistry,
   checks: ByteChecks = jsByteChecks,
 ): ReplayReport {
-  return walkFrames(bytes, registry, checks, (offset, length, key, valueStart) =>
-    sink.insert(
-      BinaryReaderImpl.storedFrame(
-        bytes,
-        registry,
-        key,
-        offset,
-        length,
-        valueStart,
-        offset + length - 4,
-      ),
-      false,
-    ),
-  );
+  const { keys, places, report } = walkFrames(bytes, registry, checks);
+  sink.replay(bytes, keys, places, registry);
+  return report;
 }
 
 /**
@@ -142,30 +158,20 @@ export function scanBytes(
   registry: TypeRegistry,
   checks: ByteChecks = jsByteChecks,
 ): FrameScan {
-  const keys: VeskKey[] = [];
-  let places = new Float64Array(3 * 1024);
-  let used = 0;
-  let report: ReplayReport = { tornTail: -1, damaged: [], damagedFrames: 0 };
+  let walked: WalkedFrames;
   let undecodable = false;
   try {
-    report = walkFrames(bytes, registry, checks, (offset, length, key, valueStart) => {
-      if (used + 3 > places.length) {
-        const grown = new Float64Array(places.length * 2);
-        grown.set(places);
-        places = grown;
-      }
-      places[used++] = offset;
-      places[used++] = length;
-      places[used++] = valueStart;
-      keys.push(key);
-    });
+    walked = walkFrames(bytes, registry, checks);
   } catch {
     undecodable = true;
+    // Arrays of its own: a worker hands a scan's buffers over, so no two scans may share one.
+    walked = { keys: [], places: new Float64Array(0), report: noDamage() };
   }
+  const { keys, places, report } = walked;
   return {
     bytes,
     keys,
-    places: places.slice(0, used),
+    places,
     tornTail: report.tornTail,
     damaged: report.damaged.map(([start, end]) => [start, end]),
     damagedFrames: report.damagedFrames,
@@ -175,21 +181,7 @@ export function scanBytes(
 
 /** Builds the index from a scan: what `replayBytes` does once the checks were made elsewhere. */
 export function applyScan(scan: FrameScan, sink: FrameSink, registry: TypeRegistry): ReplayReport {
-  const { bytes, keys, places } = scan;
-  for (let i = 0, at = 0; i < keys.length; i++, at += 3) {
-    const offset = places[at];
-    const length = places[at + 1];
-    const frame = BinaryReaderImpl.storedFrame(
-      bytes,
-      registry,
-      keys[i],
-      offset,
-      length,
-      places[at + 2],
-      offset + length - 4,
-    );
-    sink.insert(frame, false);
-  }
+  sink.replay(scan.bytes, scan.keys, scan.places, registry);
   return { tornTail: scan.tornTail, damaged: scan.damaged, damagedFrames: scan.damagedFrames };
 }
 

@@ -1,4 +1,6 @@
 import type { OpenRecovery, StorageBackend } from './StorageBackend';
+import type { BinaryReader } from '../binary/BinaryReader';
+import type { TypeAdapter } from '../binary/TypeAdapter';
 import { Frame } from '../binary/Frame';
 import type { VeskKey } from '../object/VeskKey';
 import { keyError } from '../binary/keys';
@@ -24,7 +26,7 @@ export class BoxBaseImpl<E> {
   private backgroundCompaction: Promise<void> | undefined;
 
   constructor(
-    private readonly root: BoxRoot,
+    protected readonly root: BoxRoot,
     name: string,
     readonly valueType: RecordType<unknown>,
     readonly backend: StorageBackend,
@@ -186,6 +188,16 @@ export class BoxBaseImpl<E> {
   }
 }
 
+/** One part of a record, read without building the record (say, the one field a list shows of each). */
+export interface RecordPart<E, T> {
+  /** The record's adapter class: only a stored value written by it is read in part. */
+  readonly adapter: abstract new (...args: never[]) => TypeAdapter<E>;
+  /** Reads the part from the record's body (what the adapter's `read` would be given). */
+  fromBody(reader: BinaryReader): T;
+  /** Takes the part from a value already built, or stored as another type. */
+  fromValue(value: E): T;
+}
+
 /** A box that keeps every value in memory. */
 export class BoxImpl<E> extends BoxBaseImpl<E> {
   get(key: VeskKey): E | null;
@@ -194,6 +206,22 @@ export class BoxImpl<E> extends BoxBaseImpl<E> {
     this.checkOpen();
     const frame = this.keystore.get(key);
     return frame ? (frame.value as E) : defaultValue;
+  }
+
+  /**
+   * `part` of the value under `key`, or null for a key not in the box. While the value is only in its stored bytes,
+   * the part is read from them and the value is neither built nor kept; a later `get` builds it as ever.
+   */
+  getPart<T>(key: VeskKey, part: RecordPart<E, T>): T | null {
+    this.checkOpen();
+    const frame = this.keystore.get(key);
+    if (frame === undefined) return null;
+    const read = frame.readStored((reader) =>
+      this.root.findAdapterForTypeId(reader.readByte())?.adapter instanceof part.adapter
+        ? { part: part.fromBody(reader) }
+        : undefined,
+    );
+    return read !== undefined ? read.part : part.fromValue(frame.value as E);
   }
 
   get values(): LiveSequence<E> {

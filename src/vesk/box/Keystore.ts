@@ -1,7 +1,10 @@
 import type { Frame } from '../binary/Frame';
+import { BinaryReaderImpl } from '../binary/BinaryReaderImpl';
+import type { FrameSink } from '../binary/FrameHelper';
+import type { TypeRegistry } from '../binary/TypeRegistry';
 import type { VeskKey } from '../object/VeskKey';
 import { defaultKeyComparator, type KeyComparator } from './defaultKeyComparator';
-import { IndexableSkipList, type RandomSource } from './IndexableSkipList';
+import { KeyOrder } from './KeyOrder';
 import { KeyTransaction } from './KeyTransaction';
 
 /** A sequence over the index that reflects changes made while it is walked. */
@@ -17,14 +20,25 @@ export class LiveSequence<T> implements Iterable<T> {
   }
 }
 
-export class Keystore {
-  private readonly index: IndexableSkipList<VeskKey, Frame>;
+/**
+ * What the index holds for a key: its frame, or the number of a frame replayed from the file image (its place is in
+ * `places`), whose `Frame` is made the first time it is asked for.
+ */
+type Entry = Frame | number;
+
+export class Keystore implements FrameSink {
+  private readonly entries = new Map<VeskKey, Entry>();
+  private readonly order: KeyOrder;
+  /** The replayed file image, and three numbers a frame of it: its offset, its length, where its value starts. */
+  private image: Uint8Array = new Uint8Array(0);
+  private places: Float64Array = new Float64Array(0);
+  private registry: TypeRegistry | undefined;
   private readonly transactions: KeyTransaction[] = [];
   /** Value frames in the box file: all of them but the latest of each live key are obsolete. */
   private valueFramesInFile = 0;
 
-  constructor(comparator: KeyComparator = defaultKeyComparator, random?: RandomSource) {
-    this.index = new IndexableSkipList(comparator, random);
+  constructor(comparator: KeyComparator = defaultKeyComparator) {
+    this.order = new KeyOrder(comparator);
   }
 
   /**
@@ -37,7 +51,7 @@ export class Keystore {
 
   /** The keys a replay of the file alone would give: the index, less what pending writes changed in it. */
   private liveKeysInFile(): number {
-    let live = this.index.length;
+    let live = this.entries.size;
     if (this.transactions.length === 0) return live;
     const seen = new Set<VeskKey>();
     for (const transaction of this.transactions) {
@@ -54,7 +68,7 @@ export class Keystore {
   }
 
   get length(): number {
-    return this.index.length;
+    return this.entries.size;
   }
 
   get pendingTransactions(): number {
@@ -62,7 +76,7 @@ export class Keystore {
   }
 
   containsKey(key: VeskKey): boolean {
-    return this.index._getNode(key) !== undefined;
+    return this.entries.has(key);
   }
 
   /** Whether a write of `key` is still pending: until it is decided, the key's state in the file is not known. */
@@ -71,23 +85,47 @@ export class Keystore {
   }
 
   get(key: VeskKey): Frame | undefined {
-    return this.index.get(key);
+    const entry = this.entries.get(key);
+    return entry === undefined ? undefined : this.frameOf(key, entry);
+  }
+
+  /** The frame of an entry, made from its place in the file image the first time. */
+  private frameOf(key: VeskKey, entry: Entry): Frame {
+    if (typeof entry !== 'number') return entry;
+    const at = 3 * entry;
+    const offset = this.places[at];
+    const length = this.places[at + 1];
+    const frame = BinaryReaderImpl.storedFrame(
+      this.image,
+      this.registry!,
+      key,
+      offset,
+      length,
+      this.places[at + 2],
+      offset + length - 4,
+    );
+    this.entries.set(key, frame);
+    return frame;
   }
 
   getKeys(): LiveSequence<VeskKey> {
-    return new LiveSequence(() => this.index.keys());
+    return new LiveSequence(() => this.order.walk());
   }
 
   getValues(): LiveSequence<unknown> {
-    const index = this.index;
+    const frames = this.frames;
     return new LiveSequence(function* () {
-      for (const frame of index.values()) yield frame.value;
+      for (const frame of frames) yield frame.value;
     });
   }
 
   /** All index frames in key order, live. */
   get frames(): LiveSequence<Frame> {
-    return new LiveSequence(() => this.index.values());
+    return new LiveSequence(() => this.walkFrames());
+  }
+
+  private *walkFrames(): Generator<Frame> {
+    for (const key of this.order.walk()) yield this.get(key)!;
   }
 
   /** Frames still on disk that a pending write displaced; they must survive a compaction in case it fails. */
@@ -95,10 +133,59 @@ export class Keystore {
     return this.transactions.flatMap((transaction) => [...transaction.deleted.values()]);
   }
 
+  /**
+   * Takes the sound frames of a file image, in file order: what replaying them one by one gives, built in one pass.
+   * No `Frame` is made here: the index keeps each frame's place, and its frame is made at its first use.
+   */
+  replay(
+    image: Uint8Array,
+    keys: readonly VeskKey[],
+    places: Float64Array,
+    registry: TypeRegistry,
+  ): void {
+    // Entries of an earlier replay point into its own image: their frames are made before it is let go.
+    for (const [key, entry] of this.entries)
+      if (typeof entry === 'number') this.frameOf(key, entry);
+    this.image = image;
+    this.places = places;
+    this.registry = registry;
+    const entries = this.entries;
+    let valueFrames = 0;
+    for (let i = 0; i < keys.length; i++) {
+      if (places[3 * i + 2] === -1) {
+        entries.delete(keys[i]);
+      } else {
+        entries.set(keys[i], i);
+        valueFrames++;
+      }
+    }
+    this.valueFramesInFile += valueFrames;
+    this.order.reset([...entries.keys()]);
+  }
+
   /** Applies a frame; `notify` is false for frames replayed from the file, which are on disk already. */
   insert(frame: Frame, notify = true): Frame | undefined {
     if (!notify && !frame.deleted) this.valueFramesInFile++;
-    return frame.deleted ? this.index.delete(frame.key) : this.index.insert(frame.key, frame);
+    return frame.deleted ? this.remove(frame.key) : this.put(frame.key, frame);
+  }
+
+  /** Sets the key's frame; returns the one it replaced. */
+  private put(key: VeskKey, frame: Frame): Frame | undefined {
+    const entry = this.entries.get(key);
+    const displaced = entry === undefined ? undefined : this.frameOf(key, entry);
+    this.entries.set(key, frame);
+    if (entry === undefined) this.order.add(key);
+    return displaced;
+  }
+
+  /** Takes the key out; returns its frame. */
+  private remove(key: VeskKey): Frame | undefined {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    const removed = this.frameOf(key, entry);
+    this.entries.delete(key);
+    this.order.remove(key);
+    return removed;
   }
 
   beginTransaction(frames: readonly Frame[]): boolean {
@@ -138,7 +225,7 @@ export class Keystore {
           continue restore;
         }
       }
-      this.index.insert(key, frame);
+      this.put(key, frame);
     }
 
     remove: for (const key of transaction.added) {
@@ -150,13 +237,16 @@ export class Keystore {
         }
         if (later.touches(key)) continue remove;
       }
-      if (!replacedOlder) this.index.delete(key);
+      if (!replacedOlder) this.remove(key);
     }
   }
 
   /** Forgets everything, for a file that turned out unreadable halfway through its replay. */
   clear(): void {
-    this.index.clear();
+    this.entries.clear();
+    this.order.reset([]);
+    this.image = new Uint8Array(0);
+    this.places = new Float64Array(0);
     this.transactions.length = 0;
     this.valueFramesInFile = 0;
   }

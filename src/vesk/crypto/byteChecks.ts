@@ -25,8 +25,17 @@ function wherePays<T>(
 
 /** The native loops where they exist and pay, the store's own elsewhere. */
 export function byteChecksWith(native: NativeByteLoops | undefined): ByteChecks {
-  return {
-    crc32: wherePays(native?.crc32, crc32, NATIVE_CRC_FROM),
-    isUtf8: wherePays(native?.isUtf8, isUtf8, NATIVE_UTF8_FROM),
-  };
+  if (native === undefined) return jsByteChecks;
+  let checks = made.get(native);
+  if (checks === undefined) {
+    checks = {
+      crc32: wherePays(native.crc32, crc32, NATIVE_CRC_FROM),
+      isUtf8: wherePays(native.isUtf8, isUtf8, NATIVE_UTF8_FROM),
+    };
+    made.set(native, checks);
+  }
+  return checks;
 }
+
+// One set of loops for each platform's: optimised code that calls them stays valid from one open to the next.
+const made = new WeakMap<NativeByteLoops, ByteChecks>();

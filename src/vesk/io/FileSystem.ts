@@ -14,7 +14,7 @@ export interface FrameScan {
   /** The key of each sound frame, in file order. */
   readonly keys: (string | number)[];
   /** Three numbers a sound frame: where it starts, its length, where its value starts (-1 for a deletion). */
-  readonly places: Uint32Array | Float64Array;
+  readonly places: Float64Array;
   /** Where damage that runs to the end of the file starts (a torn tail), or -1. */
   readonly tornTail: number;
   /** Damaged stretches with sound frames after them, as [start, end) byte ranges. */

@@ -10,12 +10,14 @@ import type { RegistroDeTrabalho } from '../../../src/Funcoes/FuncoesCarregament
 
 /**
  * Saves `trabalhos` with the app's own store (in Node) and puts the work box where the app looks
- * for it, before the app starts (its bytes first changed by `danifica`, if given); then opens the app.
+ * for it, before the app starts (its bytes first changed by `danifica`, if given); then opens the
+ * app (at `endereco`, the suite's app when relative).
  */
 export async function abreAppComTrabalhos(
   page: Page,
   trabalhos: readonly RegistroDeTrabalho[],
   danifica: (bytes: Uint8Array) => Uint8Array = (bytes) => bytes,
+  endereco = '/',
 ): Promise<void> {
   const pasta = await mkdtemp(join(tmpdir(), 'zelvaro-trabalhos-'));
   let bytes: Uint8Array;
@@ -30,16 +32,24 @@ export async function abreAppComTrabalhos(
   } finally {
     await rm(pasta, { recursive: true, force: true });
   }
-  await poeNaOrigem(page, { 'trabalho.vesk': bytes });
-  await page.goto('/');
+  await poeNaOrigem(page, { 'trabalho.vesk': bytes }, endereco);
+  await page.goto(endereco);
 }
 
-/** Writes `arquivos` (name to bytes) at the root of the origin's private file system, from a page that is not the app. */
+/**
+ * Writes `arquivos` (name to bytes) at the root of the private file system of the origin of
+ * `endereco` (the suite's app when relative), from a page that is not the app.
+ */
 export async function poeNaOrigem(
   page: Page,
   arquivos: Readonly<Record<string, Uint8Array>>,
+  endereco = '/',
 ): Promise<void> {
-  await page.goto('/manifest.webmanifest');
+  await page.goto(
+    URL.canParse(endereco)
+      ? new URL('/manifest.webmanifest', endereco).href
+      : '/manifest.webmanifest',
+  );
   const emBase64 = Object.entries(arquivos).map(([nome, bytes]) => [
     nome,
     Buffer.from(bytes).toString('base64'),

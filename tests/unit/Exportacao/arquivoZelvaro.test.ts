@@ -150,6 +150,25 @@ describe('a work that travels', () => {
       MENSAGEM_TRABALHO_DANIFICADO,
     );
   });
+
+  it('leaves out a saved work whose section no editor can read, so the backup still imports', async () => {
+    const origem = await umPerfil();
+    await origem.trabalhos.put('Alfa', trabalhoCompleto('Alfa'));
+    // Loading opens such a section empty and keeps its text; an import would refuse the file.
+    await origem.trabalhos.put(
+      'Ilegível',
+      new TrabalhoType({ ...trabalhoCompleto('Ilegível'), conclusaoJsonEncode: '[{"insert":3}]' }),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { trabalhos, danificados } = await trabalhosParaExportar(origem.caixas);
+    expect([trabalhos.map((t) => t.nome), danificados]).toEqual([['Alfa'], 1]);
+    expect(await importa(await umPerfil(), await exporta(origem))).toMatchObject({
+      nomes: ['Alfa'],
+    });
+    await expect(trabalhosParaExportar(origem.caixas, ['Ilegível'])).rejects.toThrow(
+      MENSAGEM_TRABALHO_DANIFICADO,
+    );
+  });
 });
 
 /** A valid file's parts, to damage one at a time. */
@@ -287,6 +306,23 @@ describe('a damaged or hostile file', () => {
       /trabalhos\/0001\.json grande demais/,
     ],
     [
+      'works that together unpack past what a phone can check',
+      (p) => {
+        const nomes = ['0001', '0002', '0003', '0004', '0005', '0006', '0007'].map(
+          (n) => `trabalhos/${n}.json`,
+        );
+        const bytes = zipDe({
+          'zelvaro.json': { ...p.indice, trabalhos: nomes.length },
+          ...Object.fromEntries(nomes.map((nome) => [nome, p.trabalho])),
+          [p.figura]: p.foto,
+        });
+        // Each under a work's own bound, together past the file's.
+        for (const nome of nomes) u32(bytes, noDiretorio(bytes, nome) + 24, 31_000_000);
+        return bytes;
+      },
+      /conteúdo grande demais/,
+    ],
+    [
       'a declared size that lies small',
       (p) => {
         const bytes = p.bytes.slice();
@@ -305,6 +341,17 @@ describe('a damaged or hostile file', () => {
       (p) =>
         zipDe({ 'zelvaro.json': p.indice, 'trabalhos/0002.json': p.trabalho, [p.figura]: p.foto }),
       /trabalhos faltando/,
+    ],
+    [
+      'a work numbered before the first',
+      (p) =>
+        zipDe({
+          'zelvaro.json': p.indice,
+          'trabalhos/0000.json': 'não lido',
+          'trabalhos/0001.json': p.trabalho,
+          [p.figura]: p.foto,
+        }),
+      /parte desconhecida trabalhos\/0000\.json/,
     ],
     [
       'a picture whose bytes are not those of its key',

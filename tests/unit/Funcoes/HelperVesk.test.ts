@@ -3,8 +3,10 @@ import {
   abreCaixaDoRascunho,
   abreCaixasDoApp,
   HelperVesk,
+  registraAdaptadoresDoApp,
 } from '../../../src/Funcoes/Helper/HelperVesk';
 import { setDebugLog, VeskImpl } from '../../../src/vesk';
+import { AnuncioServidorType } from '../../../src/VeskTypes/AnuncioServidorType';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { soundFrame } from '../vesk/helpers';
 import { MemoryFileSystem } from '../vesk/MemoryFileSystem';
@@ -61,5 +63,46 @@ describe('the store at start-up', () => {
       undefined,
       'Meu trabalho',
     ]);
+  });
+
+  it('compacts an announcement box bloated by earlier runs in the background, without holding start-up', async () => {
+    const fs = new MemoryFileSystem();
+    const anuncio = (idDescricao: number) =>
+      new AnuncioServidorType({
+        idDescricao,
+        naoExibirMais: false,
+        titulo: 'Curso',
+        descricao: 'x'.repeat(2000),
+        preco: 'R$ 10',
+        caminhoImagem: '/docs/promo.png',
+        link: 'https://example.com',
+      });
+    // An older version appended a record per announcement and compacted only after 60 stale ones.
+    const older = new VeskImpl();
+    older.init('/docs', fs);
+    registraAdaptadoresDoApp(older);
+    const bloated = await older.openBox('Servidor', AnuncioServidorType);
+    for (let id = 1; id <= 10; id++) await bloated.put('Servidor', anuncio(id));
+    await older.close();
+    const before = fs.bytes('/docs/servidor.vesk').length;
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const rename = fs.rename.bind(fs);
+    fs.rename = async (from, to) => {
+      if (to === '/docs/servidor.vesk') await held;
+      return rename(from, to);
+    };
+    const root = new VeskImpl();
+    await abreCaixasDoApp(fs, '/docs', root);
+    expect(fs.bytes('/docs/servidor.vesk').length).toBe(before);
+
+    release();
+    // A close waits for the box's file work in flight.
+    await root.close();
+    expect(fs.bytes('/docs/servidor.vesk').length).toBeLessThan(before / 5);
+    const again = new VeskImpl();
+    await abreCaixasDoApp(fs, '/docs', again);
+    expect(again.box('Servidor', AnuncioServidorType).get('Servidor')?.idDescricao).toBe(10);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { AnuncioServidorType } from '../../../src/VeskTypes/AnuncioServidorType';
 import { AnuncioServidorTypeAdapter } from '../../../src/VeskTypes/AnuncioServidorType.g';
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
-import { TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
+import { nomeDoTrabalhoSalvo, TrabalhoTypeAdapter } from '../../../src/VeskTypes/TrabalhoType.g';
 import { emptyTrabalho } from './fixtures';
 
 const root = new VeskImpl();
@@ -126,6 +126,64 @@ describe('TrabalhoType stored form', () => {
   ])('refuses a body with %s, naming the field', (_name, change, message) => {
     const pairs = change(trabalhoPairs(emptyTrabalho('x')));
     expect(() => decode(body(32, pairs.length, pairs))).toThrow(new VeskError(message));
+  });
+
+  describe('the name alone, as the saved-works list reads it', () => {
+    const nomeDoCorpo = (bytes: Uint8Array) => {
+      const reader = new BinaryReaderImpl(bytes, root);
+      reader.readByte();
+      return nomeDoTrabalhoSalvo.fromBody(reader);
+    };
+    const comCampo = (indice: number, valor: unknown) =>
+      trabalhoPairs(emptyTrabalho('Nome')).map(
+        ([i, v]) => [i, i === indice ? valor : v] as [number, unknown],
+      );
+
+    it.each([
+      ['a sound body', trabalhoPairs(emptyTrabalho('Nome')), 'Nome'],
+      [
+        'a later pair of the name',
+        [...trabalhoPairs(emptyTrabalho('Nome')), [28, 'Outro']],
+        'Outro',
+      ],
+      // The other fields are read past, not built: the full read would refuse these.
+      ['a text in a boolean field', comCampo(0, 'sim'), 'Nome'],
+      ['a bad table of contents', comCampo(14, [['a', 1]]), 'Nome'],
+    ] as [string, [number, unknown][], string][])(
+      'reads the name from %s',
+      (_caso, pares, nome) => {
+        expect(nomeDoCorpo(body(32, pares.length, pares))).toBe(nome);
+      },
+    );
+
+    it('fails with the short-data error where a text it passes is cut', () => {
+      const pares = comCampo(17, 'x'.repeat(200));
+      const bytes = body(32, pares.length, pares);
+      const corte = bytes.indexOf(0x78) + 100;
+      expect(() => nomeDoCorpo(bytes.slice(0, corte))).toThrow(
+        new RangeError('Not enough bytes available.'),
+      );
+    });
+
+    it.each([
+      [
+        'missing',
+        trabalhoPairs(emptyTrabalho('x')).filter(([i]) => i !== 28),
+        'Cannot read TrabalhoType: field 28 is missing.',
+      ],
+      [
+        'a number',
+        comCampo(28, 5),
+        'Cannot read TrabalhoType: field 28 must hold a text, not number.',
+      ],
+    ] as [string, [number, unknown][], string][])(
+      'refuses a name that is %s, as the full read does',
+      (_caso, pares, mensagem) => {
+        const bytes = body(32, pares.length, pares);
+        expect(() => decode(bytes)).toThrow(new VeskError(mensagem));
+        expect(() => nomeDoCorpo(bytes)).toThrow(new VeskError(mensagem));
+      },
+    );
   });
 
   it('fails with the short-data error inside a cut body', () => {

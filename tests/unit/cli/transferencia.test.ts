@@ -117,6 +117,25 @@ describe('zelvaro export and import', () => {
     ).toBe('kept "Alfa" as "Alfa (2)"\nkept "Beta" as "Beta (2)"\n');
   });
 
+  it('stops too at a name that is taken once cleaned of control characters', async () => {
+    const origem = await umPerfil();
+    const nome = 'Alfa\u0007';
+    await origem.trabalhos.put(
+      nome,
+      new TrabalhoType(registroDeTrabalho({ nomeDoArquivo: nome, capaNomeAluno: 'Outra' })),
+    );
+    await origem.vesk.close();
+    const arquivo = join(pasta, 'alfa.zelvaro');
+    await run(origem, 'export', '--store', '/docs', '--all', '--out', arquivo);
+    const destino = await lojaCom(png(4));
+    const antes = new Map(destino.fs.files);
+    expect(await run(destino, 'import', '--store', '/docs', '--file', arquivo)).toMatchObject({
+      status: 1,
+      stderr: expect.stringContaining('the store already has "Alfa"'),
+    });
+    expect(destino.fs.files).toEqual(antes);
+  });
+
   it('refuses a file with a picture no decoder opens, writing nothing', async () => {
     const origem = await lojaCom(pngSemPixels(8, 8));
     const arquivo = join(pasta, 'ruim.zelvaro');

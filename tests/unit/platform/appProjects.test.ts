@@ -59,6 +59,19 @@ describe('the phone app projects', () => {
     expect(executor).not.toContain('setMargins(0, 0, 0, bottomInset)');
   });
 
+  it('hear from the consent SDK, when its update fails, whether an earlier run allowed ads', () => {
+    // Without the patch the failure carries nothing, and no ad is requested in an offline run.
+    const plugin = 'node_modules/@capacitor-community/admob';
+    const android = read(
+      `${plugin}/android/src/main/java/com/getcapacitor/community/admob/consent/AdConsentExecutor.java`,
+    );
+    const ios = read(`${plugin}/ios/Sources/AdMobPlugin/Consent/ConsentExecutor.swift`);
+    expect(android).toContain('call.reject(formError.getMessage(), stored)');
+    expect(ios).toMatch(
+      /call\.reject\("Request consent info failed", nil, error, \[\s*"canRequestAds"/,
+    );
+  });
+
   it('declare on iOS what the app does: no tracking, file times, Google’s ad networks', () => {
     const privacidade = read('ios/App/App/PrivacyInfo.xcprivacy');
     const info = read('ios/App/App/Info.plist');

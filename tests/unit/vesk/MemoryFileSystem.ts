@@ -1,6 +1,7 @@
 import type {
   FileHandle,
   FileLock,
+  FrameScan,
   FileSystem,
   OpenOptions,
 } from '../../../src/vesk/io/FileSystem';
@@ -13,6 +14,20 @@ export type FileOperation = 'open' | 'write' | 'flush' | 'close' | 'rename' | 't
 type Fault = (operation: FileOperation, path: string, bytes?: Uint8Array) => Error | undefined;
 
 /** An in-memory file system whose operations can be made to fail, for rollback and recovery cases. */
+// Buffers a scan handed over. A worker transfers a scan's buffers to the page, and the browser refuses to transfer
+// one twice (Node 20 lets an empty one through), so a scan that shared a buffer with another would fail there.
+const handedOver = new WeakSet<ArrayBufferLike>();
+
+function handOver(scan: FrameScan): FrameScan {
+  const buffers = [scan.bytes.buffer, scan.places.buffer];
+  for (const buffer of buffers) {
+    if (handedOver.has(buffer))
+      throw new DOMException('An ArrayBuffer is already detached.', 'DataCloneError');
+    handedOver.add(buffer);
+  }
+  return structuredClone(scan, { transfer: buffers as ArrayBuffer[] });
+}
+
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   readonly locks = new Set<string>();
@@ -71,7 +86,7 @@ export class MemoryFileSystem implements FileSystem {
         return live().slice(position, position + length);
       },
       ...(registry && {
-        scan: async (length: number) => scanBytes(live().slice(0, length), registry),
+        scan: async (length: number) => handOver(scanBytes(live().slice(0, length), registry)),
       }),
       write: async (position, bytes) => {
         const current = live();

@@ -142,6 +142,13 @@ function workRecordBytes(changes: Map<number, unknown>, count = 35): Uint8Array 
   return writer.toBytes().slice();
 }
 
+/** A work record as its adapter writes it (the form an open reads past fastest), its count changed, bytes added. */
+function adapterWritten(countChange = 0, more: number[] = []): Uint8Array {
+  const bytes = new Uint8Array([...encode(trabalho('')), ...more]);
+  bytes[1] += countChange;
+  return bytes;
+}
+
 /** Replaces the first occurrence of `from` in `bytes` by `to` (same length). */
 function patch(bytes: Uint8Array, from: number[], to: number[]): Uint8Array {
   const out = bytes.slice();
@@ -149,6 +156,34 @@ function patch(bytes: Uint8Array, from: number[], to: number[]): Uint8Array {
   if (at < 0) throw new Error('pattern not found');
   out.set(to, at);
   return out;
+}
+
+/**
+ * Damages `sound` at random 3000 times (one to three bytes, sometimes cut short) and checks that the replay and get
+ * end as a full decode does; returns how many of the damaged values a full decode refused.
+ */
+function damagedTrials(sound: Uint8Array, way: OpenWay, name: string): number {
+  const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
+  console.log(`${name} seed ${seed}`);
+  const random = seededRandom(seed);
+  const interesting = [
+    0x00, 0x01, 0x04, 0x0a, 0x0b, 0x20, 0x7f, 0x80, 0xbf, 0xc0, 0xc3, 0xed, 0xf0, 0xf4, 0xff,
+  ];
+  const byte = () =>
+    random() < 0.5
+      ? interesting[Math.floor(random() * interesting.length)]
+      : Math.floor(random() * 256);
+  let refused = 0;
+  for (let trial = 0; trial < 3000; trial++) {
+    let value = sound.slice();
+    for (let n = 1 + Math.floor(random() * 3); n > 0; n--)
+      value[Math.floor(random() * value.length)] = byte();
+    if (random() < 0.1) value = value.subarray(0, 1 + Math.floor(random() * (value.length - 1)));
+    const full = fullRead(value);
+    if (!full.ok) refused++;
+    expect(replayAndGet(value, way), `seed ${seed}, trial ${trial}`).toEqual(full);
+  }
+  return refused;
 }
 
 describe('values decoded at their first get', () => {
@@ -169,6 +204,24 @@ describe('values decoded at their first get', () => {
     expect(box.get('c')).toBe(record);
     expect(frames().map((frame) => frame.isDecoded)).toEqual([false, false, true]);
     expect([...box.values]).toEqual(['um', 'três', record]);
+  });
+
+  it('reads a part of a stored record from its bytes, leaving it unbuilt; a built value or another type gives it from the value', async () => {
+    const fs = new MemoryFileSystem();
+    fs.files.set(boxPath, frameImage(put('c', trabalho('[]')), put('t', 'texto')));
+    const box = await newRoot(fs).openBox<unknown>('test');
+    const part = {
+      adapter: TrabalhoTypeAdapter,
+      fromBody: (reader: BinaryReader) => `corpo de ${reader.readByte()} campos`,
+      fromValue: (value: unknown) =>
+        `valor ${value instanceof TrabalhoType ? 'Trabalho' : typeof value}`,
+    };
+    expect(box.getPart('c', part)).toBe('corpo de 35 campos');
+    expect(box.keystore.get('c')!.isDecoded).toBe(false);
+    expect(box.getPart('t', part)).toBe('valor string');
+    expect(box.getPart('x', part)).toBeNull();
+    box.get('c');
+    expect(box.getPart('c', part)).toBe('valor Trabalho');
   });
 
   const corruptions: [string, Uint8Array][] = [
@@ -194,6 +247,15 @@ describe('values decoded at their first get', () => {
     ],
     ['a work record with a number for a text', workRecordBytes(new Map([[3, 5]]))],
     ['a work record that lacks a field', workRecordBytes(new Map(), 34)],
+    ['a work record as its adapter writes it, its count one short', adapterWritten(-1)],
+    [
+      'a work record as its adapter writes it, its integer not a number',
+      patch(adapterWritten(), [2, 1, 0, 0, 0, 0, 0, 0, 0, 0], [2, 1, 0, 0, 0, 0, 0, 0, 0xf8, 0x7f]),
+    ],
+    [
+      'a work record as its adapter writes it, one more boolean pair cut short',
+      adapterWritten(1, [0, 3]),
+    ],
     [
       'a work record whose table of contents holds a number',
       workRecordBytes(new Map([[14, [['Introdução', 3]]]])),
@@ -225,9 +287,6 @@ describe('values decoded at their first get', () => {
     );
 
     it('agrees with a full decode on randomly damaged values, whose CRC was made to match', () => {
-      const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
-      console.log(`damaged values seed ${seed}`);
-      const random = seededRandom(seed);
       const sound = encode([
         trabalho(JSON.stringify([{ insert: 'Fotossíntese é vida 😀\n' }])),
         new Map<unknown, unknown>([
@@ -236,25 +295,15 @@ describe('values decoded at their first get', () => {
         ]),
         [2.5, true, null, new Uint8Array([1, 2]), -5n, new Date(5)],
       ]);
-      const interesting = [
-        0x00, 0x01, 0x04, 0x0a, 0x0b, 0x20, 0x7f, 0x80, 0xbf, 0xc0, 0xc3, 0xed, 0xf0, 0xf4, 0xff,
-      ];
-      const byte = () =>
-        random() < 0.5
-          ? interesting[Math.floor(random() * interesting.length)]
-          : Math.floor(random() * 256);
-      let refused = 0;
-      for (let trial = 0; trial < 3000; trial++) {
-        let value = sound.slice();
-        for (let n = 1 + Math.floor(random() * 3); n > 0; n--)
-          value[Math.floor(random() * value.length)] = byte();
-        if (random() < 0.1)
-          value = value.subarray(0, 1 + Math.floor(random() * (value.length - 1)));
-        const full = fullRead(value);
-        if (!full.ok) refused++;
-        expect(replayAndGet(value, way), `seed ${seed}, trial ${trial}`).toEqual(full);
-      }
-      expect(refused).toBeGreaterThan(100);
+      expect(damagedTrials(sound, way, 'damaged values')).toBeGreaterThan(100);
+    });
+
+    // A record as the box holds it, not inside a list: the open reads past it by the fields its adapter declares.
+    it('agrees with a full decode on randomly damaged work records', () => {
+      const sound = encode(
+        trabalho(JSON.stringify([{ insert: `${'Ação é vida. '.repeat(30)}\n` }])),
+      );
+      expect(damagedTrials(sound, way, 'damaged work records')).toBeGreaterThan(100);
     });
   });
 

@@ -107,3 +107,80 @@ const compare = (a: VeskKey, b: VeskKey) =>
         : a > b
           ? 1
           : 0;
+
+describe('key order against a sorted model', () => {
+  it('keeps keys in order through bulk opens, batches of every size and walks that see changes', async () => {
+    const seed = Number(process.env.VESK_SEED ?? Date.now() % 100000);
+    console.log(`key order test seed ${seed}`);
+    const random = seededRandom(seed);
+    const pick = (n: number) => Math.floor(random() * n);
+    // Long shared prefixes, some of them non-ASCII; integers sort before every text.
+    const keyOf = (): VeskKey => {
+      const n = pick(300);
+      if (n < 30) return n * 1000;
+      return `Trabalho de História do Brasil, parte ${String(n).padStart(3, '0')}${n % 7 === 0 ? 'ª' : ''}`;
+    };
+    const keysOf = (count: number) => Array.from({ length: count }, keyOf);
+    const sorted = (keys: Iterable<VeskKey>) => [...keys].sort(compare);
+
+    const { fs, failNextWrite } = withWriteFaults(new MemoryFileSystem());
+    let { box } = await openBox(fs);
+    const model = new Map<VeskKey, unknown>();
+    try {
+      for (let step = 0; step < 400; step++) {
+        const context = `seed ${seed}, step ${step}`;
+        // Batches of one to forty keys: small ones are spliced in, larger ones merged.
+        const batch = keysOf(1 + pick(40));
+        const roll = random();
+        if (roll < 0.45) {
+          await box.putAll(batch.map((key) => [key, step] as const));
+          for (const key of batch) model.set(key, step);
+        } else if (roll < 0.75) {
+          await box.deleteAll(batch);
+          for (const key of batch) model.delete(key);
+        } else if (roll < 0.85) {
+          failNextWrite(0);
+          await expect(box.putAll(batch.map((key) => [key, 'lost'] as const))).rejects.toThrow();
+        } else if (roll < 0.93) {
+          // A walk sees the keys that stay throughout, in order, and each key once.
+          const staying = new Set(model.keys());
+          const seen: VeskKey[] = [];
+          const writes: Promise<void>[] = [];
+          for (const key of box.keys) {
+            seen.push(key);
+            if (seen.length % 5 === 1) {
+              const changed = keysOf(1 + pick(12));
+              writes.push(box.putAll(changed.map((k) => [k, step] as const)));
+              for (const k of changed) model.set(k, step);
+              const gone = keysOf(1 + pick(12));
+              writes.push(box.deleteAll(gone));
+              for (const k of gone) {
+                model.delete(k);
+                staying.delete(k);
+              }
+            }
+          }
+          expect(seen, context).toEqual(sorted(new Set(seen)));
+          expect(
+            seen.filter((key) => staying.has(key)),
+            context,
+          ).toEqual(sorted(staying));
+          await Promise.all(writes);
+          await box.compacting;
+        } else {
+          // A reopen builds the order from the whole file in one pass.
+          await box.close();
+          ({ box } = await openBox(fs));
+        }
+        expect(box.keys.toArray(), context).toEqual(sorted(model.keys()));
+        expect(box.length, context).toBe(model.size);
+      }
+      await box.close();
+      ({ box } = await openBox(fs));
+      expect(box.toMap()).toEqual(model);
+      expect(box.keys.toArray()).toEqual(sorted(model.keys()));
+    } finally {
+      await box.close();
+    }
+  });
+});

@@ -335,6 +335,11 @@ export class ControladorDoEditor {
     return true;
   }
 
+  /** False while the editor holds a saved text too long for it: it takes no change then. */
+  get aceitaMudancas(): boolean {
+    return this.recusado === null;
+  }
+
   /** A change the screen makes to the whole document (not while it is locked). */
   edita(muda: (quill: Quill) => void): void {
     if (this.recusado !== null) return;

@@ -77,10 +77,27 @@ describe('AdMob start and consent', () => {
       calls: [...CONSENT_THEN_START, 'prepareInterstitial'],
     },
     {
-      caso: 'consent information not reachable (offline)',
+      // The SDK keeps the consent of an earlier run and says so with the failure.
+      caso: 'consent information not reachable (offline), ads allowed in an earlier run',
+      platform: 'android' as const,
+      answers: {
+        requestConsentInfo: new NativeError('Network error', undefined, { canRequestAds: true }),
+      },
+      calls: [...CONSENT_THEN_START, 'prepareInterstitial'],
+    },
+    {
+      caso: 'consent information not reachable, nothing allowed before: nothing starts',
+      platform: 'ios' as const,
+      answers: {
+        requestConsentInfo: new NativeError('Network error', undefined, { canRequestAds: false }),
+      },
+      calls: [CONSENT_THEN_START[0]],
+    },
+    {
+      caso: 'consent information not reachable, the stored consent unknown: nothing starts',
       platform: 'android' as const,
       answers: { requestConsentInfo: new NativeError('Network error') },
-      calls: [...CONSENT_THEN_START, 'prepareInterstitial'],
+      calls: [CONSENT_THEN_START[0]],
     },
   ])('$caso', async ({ platform, answers, calls }) => {
     noConsentNeeded();
@@ -92,7 +109,8 @@ describe('AdMob start and consent', () => {
     await sdk.initialize();
     await later();
     expect(adMobCalls().map((c) => (c[0] === 'prepareInterstitial' ? c[0] : c))).toEqual(calls);
-    expect(nativeBridge.callsTo('AdMob', 'prepareInterstitial')[0].options.npa).toBe(true);
+    for (const call of nativeBridge.callsTo('AdMob', 'prepareInterstitial'))
+      expect(call.options.npa).toBe(true);
   });
 
   it('requests no ad at all when the user refuses consent', async () => {

@@ -48,8 +48,14 @@ export async function gatherConsent(log: (line: string) => void): Promise<AdsCon
     }
     return consentOf(info);
   } catch (error) {
-    // Offline, say: the SDK keeps the answer of an earlier run, and no ad is personalised.
+    // Offline, say: the SDK still knows the consent of an earlier run, which the patched plugin
+    // sends with the failure. Without it nothing is started or requested this run.
     log(`Consent information not updated: ${String(error)}`);
-    return { canRequestAds: true, privacyOptionsRequired: false };
+    return { canRequestAds: storedCanRequestAds(error), privacyOptionsRequired: false };
   }
+}
+
+function storedCanRequestAds(error: unknown): boolean {
+  const data = (error as { data?: { canRequestAds?: unknown } } | null)?.data;
+  return data?.canRequestAds === true;
 }

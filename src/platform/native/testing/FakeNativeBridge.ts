@@ -27,11 +27,12 @@ interface CapacitorGlobal {
   Exception?: new (message: string) => Error;
 }
 
-/** The native error of a rejected call: the platform's message and its error code. */
+/** The native error of a rejected call: the platform's message, its error code and its data. */
 export class NativeError {
   constructor(
     readonly message: string,
     readonly code?: string,
+    readonly data?: Options,
   ) {}
 }
 
@@ -135,7 +136,12 @@ export class FakeNativeBridge {
     if (value instanceof NativeError) {
       const Exception = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor?.Exception;
       const error = Exception ? new Exception('') : new Error('');
-      throw Object.assign(error, { message: value.message, code: value.code });
+      const { message, code, data } = value;
+      throw Object.assign(
+        error,
+        { message, code },
+        data && { data: JSON.parse(JSON.stringify(data)) },
+      );
     }
     return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
   }

@@ -1,4 +1,5 @@
 import type { FileHandle, FileLock, FileSystem, FrameScan, OpenOptions } from '../../io/FileSystem';
+import { boxFilesOf } from '../boxFiles';
 import { FileLockedError } from './FileLockedError';
 import type {
   WireError,
@@ -121,6 +122,18 @@ export class OpfsFileSystem implements FileSystem {
       release: () => this.call('release', id),
       releaseAndDelete: () => this.call('releaseAndDelete', id),
     };
+  }
+
+  /**
+   * Starts opening the box `name` of the store directory `path` before its `openBox` (say, while the page's code
+   * still loads): the worker takes the box's lock and reads and checks its file, and the open takes both over, or
+   * reads the file again if it changed meanwhile. Resolves once that is done; never fails: the open meets any
+   * failure itself. Only for a worker that checks box files (`scans`).
+   */
+  async prepareBox(path: string, name: string): Promise<void> {
+    if (!this.scans) return;
+    const { lockPath, boxPath } = boxFilesOf(name.toLowerCase(), path);
+    await this.call('prepare', lockPath, boxPath).catch(() => undefined);
   }
 
   /** Ends the worker, which lets go of every handle and lock it holds. */

@@ -39,6 +39,16 @@ let records: TypeRegistry | undefined;
 const opening = new Map<string, Promise<OpenFile>>();
 const byId = new Map<number, OpenFile>();
 let nextId = 1;
+// Boxes prepared ahead of their opener (`prepare`): locks being taken, by lock path, and box files being scanned,
+// by path, each with the count of changes made here to its file when it was read.
+const lockedAhead = new Map<string, Promise<number | undefined>>();
+interface ScannedAhead {
+  readonly length: number;
+  readonly scan: FrameScan;
+  readonly changes: number;
+}
+const scannedAhead = new Map<string, Promise<ScannedAhead | undefined>>();
+const changeCounts = new Map<string, number>();
 
 const normal = (path: string): string =>
   '/' +
@@ -48,6 +58,13 @@ const normal = (path: string): string =>
     .join('/');
 
 const LOCK_SUFFIX = '.lock';
+
+/** A file changed here: what was scanned of it before no longer holds. */
+function changed(path: string): void {
+  changeCounts.set(path, changesOf(path) + 1);
+}
+
+const changesOf = (path: string): number => changeCounts.get(path) ?? 0;
 
 async function acquire(path: string, create: boolean): Promise<OpenFile> {
   const pending = opening.get(path);
@@ -175,11 +192,59 @@ async function releaseLock(lockId: number, deleteFile: boolean): Promise<void> {
   }
 }
 
+/** Takes the lock file at `path` for this window. */
+async function takeLock(path: string): Promise<number> {
+  const file = await acquire(path, true);
+  if (file.locked) {
+    await releaseFile(file);
+    throw new HeldElsewhere(path, new Error('The lock is already held in this window.'));
+  }
+  file.locked = true;
+  await file.handle.truncate(0);
+  const id = register(file);
+  // A box's half-done replacement is finished only here, by the holder of its lock, never by a tab that is
+  // merely trying to open it while another one compacts.
+  if (path.endsWith(LOCK_SUFFIX)) {
+    const { dirs, name } = splitPath(path);
+    const box = name.slice(0, -LOCK_SUFFIX.length) + '.vesk';
+    changed(normal([...dirs, box].join('/')));
+    try {
+      await recoverBox(dirs, box, config.useMove);
+    } catch (e) {
+      await releaseLock(id, false);
+      throw e;
+    }
+  }
+  return id;
+}
+
+/**
+ * The box file read and checked for its opener, once its lock is held; undefined where it cannot be (its opener's
+ * own read meets the failure again, and reports it).
+ */
+async function scanAhead(path: string): Promise<ScannedAhead | undefined> {
+  try {
+    if (!(await entryExists(path))) return undefined;
+    const file = await acquire(path, false);
+    try {
+      const before = changesOf(path);
+      const length = await file.handle.getSize();
+      const bytes = await readAt(file.handle, 0, length);
+      return length > 0 ? { length, scan: scanBytes(bytes, records!), changes: before } : undefined;
+    } finally {
+      await releaseFile(file);
+    }
+  } catch {
+    return undefined;
+  }
+}
+
 type Handlers = { [K in WorkerOp]: (...args: WorkerArgs[K]) => Promise<WorkerResult[K]> };
 
 const handlers: Handlers = {
   async write(id, position, bytes) {
-    const { handle } = handleOf(id);
+    const { handle, path } = handleOf(id);
+    changed(path);
     await writeAll(handle, position, bytes);
     await handle.flush();
   },
@@ -189,10 +254,17 @@ const handlers: Handlers = {
       throw new Error(
         'This storage worker was started without record adapters: it checks no box files.',
       );
-    return scanBytes(await readAt(handleOf(id).handle, 0, length), records);
+    const { handle, path } = handleOf(id);
+    const pending = scannedAhead.get(path);
+    // Handed over once: its bytes are transferred with it.
+    scannedAhead.delete(path);
+    const ahead = await pending;
+    if (ahead?.length === length && ahead.changes === changesOf(path)) return ahead.scan;
+    return scanBytes(await readAt(handle, 0, length), records);
   },
   async truncate(id, length) {
-    const { handle } = handleOf(id);
+    const { handle, path } = handleOf(id);
+    changed(path);
     await handle.truncate(length);
     await handle.flush();
   },
@@ -212,6 +284,7 @@ const handlers: Handlers = {
     const path = normal(rawPath);
     const file = await acquire(path, create);
     if (truncate) {
+      changed(path);
       await file.handle.truncate(0);
       await file.handle.flush();
     }
@@ -219,26 +292,9 @@ const handlers: Handlers = {
   },
   async lock(rawPath) {
     const path = normal(rawPath);
-    const file = await acquire(path, true);
-    if (file.locked) {
-      await releaseFile(file);
-      throw new HeldElsewhere(path, new Error('The lock is already held in this window.'));
-    }
-    file.locked = true;
-    await file.handle.truncate(0);
-    const id = register(file);
-    // A box's half-done replacement is finished only here, by the holder of its lock, never by a tab that is
-    // merely trying to open it while another one compacts.
-    if (path.endsWith(LOCK_SUFFIX)) {
-      const { dirs, name } = splitPath(path);
-      try {
-        await recoverBox(dirs, name.slice(0, -LOCK_SUFFIX.length) + '.vesk', config.useMove);
-      } catch (e) {
-        await releaseLock(id, false);
-        throw e;
-      }
-    }
-    return id;
+    const pending = lockedAhead.get(path);
+    lockedAhead.delete(path);
+    return (await pending) ?? takeLock(path);
   },
   release: (id) => releaseLock(id, false),
   releaseAndDelete: (id) => releaseLock(id, true),
@@ -249,8 +305,10 @@ const handlers: Handlers = {
     return entryExists(normal(path));
   },
   async delete(rawPath) {
+    const path = normal(rawPath);
+    changed(path);
     try {
-      await removeFile(normal(rawPath));
+      await removeFile(path);
     } catch (e) {
       // Deleting what is not there succeeds, as with the Node file system.
       if (!isNamed(e, 'NotFoundError')) throw e;
@@ -261,6 +319,8 @@ const handlers: Handlers = {
     const to = normal(rawTo);
     if (isOpenHere(from) || isOpenHere(to))
       throw new Error(`Cannot replace ${to} by ${from} while either is open.`);
+    changed(from);
+    changed(to);
     await replaceFile(from, to, config.useMove);
   },
   async makeDirectories(path) {
@@ -270,6 +330,17 @@ const handlers: Handlers = {
     Object.assign(config, changes);
   },
   probe,
+  async prepare(rawLock, rawBox) {
+    const lockPath = normal(rawLock);
+    const boxPath = normal(rawBox);
+    if (records === undefined || lockedAhead.has(lockPath)) return;
+    // Both known at once, so an opener's request that comes meanwhile waits for them.
+    const locked = takeLock(lockPath).catch(() => undefined);
+    lockedAhead.set(lockPath, locked);
+    const scanned = locked.then((lock) => (lock === undefined ? undefined : scanAhead(boxPath)));
+    scannedAhead.set(boxPath, scanned);
+    await scanned;
+  },
 };
 
 // Generic in the operation, so its arguments and result stay tied to it.

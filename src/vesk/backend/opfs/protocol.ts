@@ -23,6 +23,12 @@ export interface WorkerOps {
   lock: { args: [path: string]; result: number };
   release: { args: [lock: number]; result: void };
   releaseAndDelete: { args: [lock: number]; result: void };
+  /**
+   * A box opened ahead of its opener: its lock taken (which the opener's `lock` of that path takes over) and its
+   * file scanned (which the opener's `scan` of it takes, unless the file changed in between). Quietly does nothing
+   * where the lock cannot be had.
+   */
+  prepare: { args: [lockPath: string, boxPath: string]; result: void };
 }
 
 export type WorkerOp = keyof WorkerOps;

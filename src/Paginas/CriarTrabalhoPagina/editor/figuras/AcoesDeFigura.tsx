@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { chaveDaFigura } from '../../../../Figuras/CaixaDeFiguras';
 import { figurasNoTexto, type Figura } from '../../../../Figuras/figura';
 import { figurasDoApp, figurasEmUso } from '../../../../Figuras/figurasDoApp';
+import { limpaFigurasDepois } from '../../../../Figuras/limpaFigurasDoApp';
 import { recusaDaNovaFigura } from '../../../../Figuras/limitesDasFiguras';
 import {
   FiguraRecusada,
@@ -27,6 +28,8 @@ import './figuras.css';
 export const MENSAGEM_FALHA_AO_GUARDAR =
   'Não foi possível guardar a imagem no aparelho. Tente de novo.';
 export const MENSAGEM_SEM_ESPACO = 'Sem espaço no aparelho: a figura não foi inserida.';
+export const MENSAGEM_FIGURA_NAO_INSERIDA =
+  'A figura não foi inserida: o texto desta seção é longo demais para o editor.';
 
 /** Every figure the work in hand shows, one key each: the four parts as the editors now hold them. */
 function figurasDoTrabalho(): string[] {
@@ -142,17 +145,25 @@ function novaFigura(controlador: ControladorDoEditor, preparada: FiguraPreparada
         nova
         fechar={fechar}
         confirmar={async (dados) => {
+          // A figure the editor cannot take is not stored either; the dialog keeps the caption.
+          if (!controlador.aceitaMudancas) return MENSAGEM_FIGURA_NAO_INSERIDA;
           const chave = await chaveDaFigura(preparada.bytes);
           const recusa = await recusaNoTrabalho(chave, preparada.bytes.length);
           if (recusa !== null) return recusa;
           try {
             // The embed goes in while the store still holds off any clean-up.
             let depois = 0;
+            let inserida = false;
             await figurasDoApp.guarda([preparada.bytes], ([k]) => {
-              controlador.insereNoCursor(
+              inserida = controlador.insereNoCursor(
                 (quill, cursor) => (depois = insereFigura(quill, { ...dados, chave: k! }, cursor)),
               );
             });
+            if (!inserida) {
+              // Stored, but named nowhere: the clean-up takes it away again.
+              limpaFigurasDepois();
+              return MENSAGEM_FIGURA_NAO_INSERIDA;
+            }
             // The student goes on writing after the figure.
             void fechado.then(() => controlador.voltaAoTexto(depois));
             return null;

@@ -1,0 +1,2 @@
+/** The boxes start-up opens, in its order. */
+export const CAIXAS_DA_INICIALIZACAO = ['Trabalho', 'Servidor'] as const;
