@@ -1,5 +1,11 @@
-import type { ImagemDaFigura } from './figurasNoPdf';
 import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
+
+/** A prepared picture, as a build gets it: its bytes (JPEG or PNG) and its size in pixels. */
+export interface ImagemDaFigura {
+  readonly bytes: Uint8Array;
+  readonly largura: number;
+  readonly altura: number;
+}
 
 /** The cover fields the PDF reads; `CapaProvider` has this shape. */
 export interface DadosDaCapa {

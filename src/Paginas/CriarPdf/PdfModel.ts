@@ -27,7 +27,11 @@ import {
 import type { Leiaute } from './leiaute';
 import type { EscopoDosProviders } from './lerDadosDoTrabalho';
 import { verificaTrabalho } from './verificaTrabalho';
-import { avisosAntesDoPdf, type AvisosAntesDoPdf } from './avisosAntesDoPdf';
+import {
+  avisosAntesDoPdf,
+  type AvisosAntesDoPdf,
+  type DecisaoSobreAvisos,
+} from './avisosAntesDoPdf';
 import { bytesDasFiguras } from './figurasNoPdf';
 
 const A4_WIDTH = cm(21);
@@ -42,9 +46,6 @@ const preparados = new WeakSet<RichParagraph>();
 export interface DocumentoPdf {
   readonly grupos: PageGroup[];
 }
-
-/** What the student chose when told the warnings: build anyway, go back, or take the automatic table. */
-export type DecisaoSobreAvisos = 'criar' | 'voltar' | 'sumarioAutomatico';
 
 export interface OpcoesDoPdf {
   readonly creationDate?: Date;

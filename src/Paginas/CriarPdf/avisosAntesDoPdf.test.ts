@@ -6,7 +6,8 @@ import { funcaoGeraRichTextGeral } from '../../Funcoes/funcaoGeraRichTextGeral';
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
 import type { AvisosAntesDoPdf } from './avisosAntesDoPdf';
-import { PdfModel, type DecisaoSobreAvisos } from './PdfModel';
+import type { DecisaoSobreAvisos } from './avisosAntesDoPdf';
+import { PdfModel } from './PdfModel';
 
 type Linha = string | [texto: string, nivel: 1 | 2 | 3];
 const secao = (...linhas: Linha[]) => ({

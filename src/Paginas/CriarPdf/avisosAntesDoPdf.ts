@@ -13,6 +13,9 @@ export interface AvisosAntesDoPdf {
   readonly ofereceSumarioAutomatico: boolean;
 }
 
+/** What the student chose when told the warnings: build anyway, go back, or take the automatic table. */
+export type DecisaoSobreAvisos = 'criar' | 'voltar' | 'sumarioAutomatico';
+
 const MOSTRADOS = 8;
 
 const NOMES: Readonly<Record<SecaoDoSumario, string>> = {

@@ -1,7 +1,6 @@
 import type { FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
-import type { AvisosAntesDoPdf } from './avisosAntesDoPdf';
+import type { AvisosAntesDoPdf, DecisaoSobreAvisos } from './avisosAntesDoPdf';
 import type { DadosDoTrabalho } from './DadosDoTrabalho';
-import type { DecisaoSobreAvisos } from './PdfModel';
 
 /** What a build gives the screens: the file and its page count, a refusal, or nothing when cancelled. */
 export type PdfConstruido =

@@ -6,8 +6,7 @@ import type { PlacedImage } from '../../pdf';
 import { embeddedImageCount, readPdf } from '../../../tests/support/readPdf';
 import { modelLines } from '../../../tests/support/pageLines';
 import { capaVazia } from '../../../tests/support/trabalhoVazio';
-import type { DadosDoTrabalho } from './DadosDoTrabalho';
-import type { ImagemDaFigura } from './figurasNoPdf';
+import type { DadosDoTrabalho, ImagemDaFigura } from './DadosDoTrabalho';
 import { PdfModel } from './PdfModel';
 
 const FIXED = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));

@@ -1,15 +1,8 @@
 import { gap, type FigureBlock, PLAIN_STYLE, type RichParagraph } from '../../pdf';
 import { NOME_DO_TIPO, type Figura } from '../../Figuras/figura';
 import type { ParagrafoDoTexto } from '../../Funcoes/richText/ParagrafoDoTexto';
-import type { DadosDoTrabalho } from './DadosDoTrabalho';
+import type { DadosDoTrabalho, ImagemDaFigura } from './DadosDoTrabalho';
 import { numeroDaLegenda } from './linhasEspeciais';
-
-/** A prepared picture, as a build gets it: its bytes (JPEG or PNG) and its size in pixels. */
-export interface ImagemDaFigura {
-  readonly bytes: Uint8Array;
-  readonly largura: number;
-  readonly altura: number;
-}
 
 /** A figure line of a section. */
 export type LinhaDeFigura = ParagrafoDoTexto & { readonly figura: Figura };

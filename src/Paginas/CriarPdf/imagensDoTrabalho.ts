@@ -1,6 +1,6 @@
 import { imageSize } from 'image-size';
-import type { DadosDoTrabalho } from './DadosDoTrabalho';
-import { numeraFiguras, type ImagemDaFigura } from './figurasNoPdf';
+import type { DadosDoTrabalho, ImagemDaFigura } from './DadosDoTrabalho';
+import { numeraFiguras } from './figurasNoPdf';
 
 /** Reads a picture's bytes by its key; null when there is none. */
 export type LeitorDeFiguras = (chave: string) => Promise<Uint8Array | null>;

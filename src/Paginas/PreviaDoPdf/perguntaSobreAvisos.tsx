@@ -1,6 +1,6 @@
 import { navegador } from '../../Navegacao/navegador';
 import type { AvisosAntesDoPdf } from '../CriarPdf/avisosAntesDoPdf';
-import type { DecisaoSobreAvisos } from '../CriarPdf/PdfModel';
+import type { DecisaoSobreAvisos } from '../CriarPdf/avisosAntesDoPdf';
 import './PreviaDoPdf.css';
 
 export const TITULO_DOS_AVISOS = 'Antes de criar o PDF';

@@ -3,24 +3,13 @@ import { breakGreedily, breakOptimally } from './lineBreaking';
 import { MeasuredItems } from './measuredItems';
 import { paragraphItems } from './paragraphItems';
 import { withMarker } from './marker';
-import { placeLine, type LaidLine } from './placeLine';
+import { placeLine, type LaidParagraph } from './placeLine';
 import type { RichParagraph } from './RichParagraph';
 
-export type { LaidLine } from './placeLine';
+export type { LaidLine, LaidParagraph } from './placeLine';
 
 /** Justified lines may set their letters apart or together by up to 1.5 % of their width. */
 const LETTER_SPACING = 0.015;
-
-export interface LaidParagraph {
-  readonly width: number;
-  readonly lines: readonly LaidLine[];
-  readonly lineSpacing: number;
-  readonly spaceAbove: number;
-  /** Height without the space above: the lines and the spacing between them, at least the minimum height. */
-  readonly contentHeight: number;
-  /** Characters printed as the replacement because the font lacks them. */
-  readonly missing: readonly string[];
-}
 
 /**
  * Breaks a paragraph into lines within the room it is given and places its runs on them.

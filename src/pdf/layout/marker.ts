@@ -1,4 +1,4 @@
-import type { LaidLine, LaidParagraph } from './breakLines';
+import type { LaidLine, LaidParagraph } from './placeLine';
 import type { FontMetrics } from './FontMetrics';
 import type { PlacedItem } from './PageModel';
 import { BLACK, type ListMarker, type RichParagraph } from './RichParagraph';

@@ -225,3 +225,15 @@ export function placeLine(
     endsInHyphen: endItem?.kind === 'penalty' && endItem.flagged,
   };
 }
+
+/** A paragraph broken into lines and placed. */
+export interface LaidParagraph {
+  readonly width: number;
+  readonly lines: readonly LaidLine[];
+  readonly lineSpacing: number;
+  readonly spaceAbove: number;
+  /** Height without the space above: the lines and the spacing between them, at least the minimum height. */
+  readonly contentHeight: number;
+  /** Characters printed as the replacement because the font lacks them. */
+  readonly missing: readonly string[];
+}

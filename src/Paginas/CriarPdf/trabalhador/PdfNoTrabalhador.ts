@@ -2,7 +2,7 @@ import type { FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { ConstrutorDePdf, EventosDaConstrucao, PdfConstruido } from '../construtorDePdf';
 import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
-import type { DecisaoSobreAvisos } from '../PdfModel';
+import type { DecisaoSobreAvisos } from '../avisosAntesDoPdf';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
 
 /** What the client needs of a worker; the tests give one that answers in the same thread. */

@@ -1,6 +1,7 @@
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
-import { PdfModel, construtorLocal, type DecisaoSobreAvisos } from '../PdfModel';
+import type { DecisaoSobreAvisos } from '../avisosAntesDoPdf';
+import { PdfModel, construtorLocal } from '../PdfModel';
 import type { PedidoAoTrabalhador, RespostaDoTrabalhador } from './protocolo';
 
 export type Posta = (resposta: RespostaDoTrabalhador, transferir?: Transferable[]) => void;

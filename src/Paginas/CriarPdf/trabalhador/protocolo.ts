@@ -3,7 +3,7 @@
 import type { FormatacaoDoPdf } from '../../../ProviderModels/FormatacaoDoPdf';
 import type { AvisosAntesDoPdf } from '../avisosAntesDoPdf';
 import type { DadosDoTrabalho } from '../DadosDoTrabalho';
-import type { DecisaoSobreAvisos } from '../PdfModel';
+import type { DecisaoSobreAvisos } from '../avisosAntesDoPdf';
 
 export type PedidoAoTrabalhador =
   | {
