@@ -1,5 +1,5 @@
 import { funcaoGeraRichTextGeral } from '../Funcoes/funcaoGeraRichTextGeral';
-import { leOperacoesSalvas } from '../Paginas/CriarTrabalhoPagina/editor/formatoRichText';
+import { leOperacoesSalvas } from '../Funcoes/richText/formatoRichText';
 import {
   gravaEscolhas,
   leEscolhas,

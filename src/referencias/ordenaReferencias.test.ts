@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizaOperacoes } from '../Paginas/CriarTrabalhoPagina/editor/formatoRichText';
+import { normalizaOperacoes } from '../Funcoes/richText/formatoRichText';
 import { ordenaReferencias, type Operacao } from './ordenaReferencias';
 
 const paragrafos = (linhas: string[]): Operacao[] => [

@@ -1,5 +1,5 @@
 import { ControladorDoEditor } from '../../src/Paginas/CriarTrabalhoPagina/editor/ControladorDoEditor';
-import type { OperacaoSalva } from '../../src/Paginas/CriarTrabalhoPagina/editor/formatoRichText';
+import type { OperacaoSalva } from '../../src/Funcoes/richText/formatoRichText';
 
 const abertos: ControladorDoEditor[] = [];
 

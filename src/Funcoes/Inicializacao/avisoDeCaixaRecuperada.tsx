@@ -1,5 +1,5 @@
 import { navegador } from '../../Navegacao/navegador';
-import { DialogoDeAviso } from '../../Paginas/CarregaTrabalhoPagina/DialogoDeAviso';
+import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
 import type { OpenRecovery } from '../../vesk';
 
 /** What the student is told after a start that had to pass over damaged saved works. */

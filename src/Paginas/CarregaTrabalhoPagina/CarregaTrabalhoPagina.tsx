@@ -15,7 +15,7 @@ import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoPro
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
-import { DialogoDeAviso } from './DialogoDeAviso';
+import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
 import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
 import { AVISO_DE_TRABALHO_DANIFICADO } from './LinhaDeTrabalho';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { navegador } from '../../Navegacao/navegador';
 import { quandoOcioso } from '../../Navegacao/quandoOcioso';
 import type { ProviderScope } from '../../state/ProviderScope';
-import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
+import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
 import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
 import { entregaPdf } from '../CriarPdf/entregaPdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';

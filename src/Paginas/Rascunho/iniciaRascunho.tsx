@@ -6,7 +6,7 @@ import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { avisoDeSecoesIlegiveis } from '../CarregaTrabalhoPagina/avisoDeSecoesIlegiveis';
-import { DialogoDeAviso } from '../CarregaTrabalhoPagina/DialogoDeAviso';
+import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
 import { DialogoRecuperar } from './DialogoRecuperar';
 import {
   CHAVE_DO_RASCUNHO,

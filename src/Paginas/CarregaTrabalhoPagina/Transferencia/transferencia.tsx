@@ -9,7 +9,7 @@ import { navegador } from '../../../Navegacao/navegador';
 import { FileTooLargeError, type IncomingFile } from '../../../platform/FileTransfer';
 import type { VeskKey } from '../../../vesk';
 import { comProgresso } from '../../PreviaDoPdf/comProgresso';
-import { DialogoDeAviso } from '../DialogoDeAviso';
+import { DialogoDeAviso } from '../../../Navegacao/DialogoDeAviso';
 import { DialogoDeConflito } from './DialogoDeConflito';
 import {
   MENSAGEM_EXPORTACAO_FALHOU,

@@ -6,7 +6,7 @@ import {
   escreveJson,
   normalizaOperacoes,
   type OperacaoSalva,
-} from './formatoRichText';
+} from '../../../Funcoes/richText/formatoRichText';
 import { CargaDoDocumento, ColagemEmPartes } from './cargaEmPartes';
 import { ContagemDePalavras } from './contagemDePalavras';
 import { leDigitacaoDireto, type DigitacaoLida } from './digitacaoDireta';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { partesDoDocumento, pedacosDoTexto } from './cargaEmPartes';
-import { normalizaOperacoes, type OperacaoSalva } from './formatoRichText';
+import { normalizaOperacoes, type OperacaoSalva } from '../../../Funcoes/richText/formatoRichText';
 
 const linha = (n: number) => `Linha ${n} do texto.`;
 const documento: OperacaoSalva[] = [

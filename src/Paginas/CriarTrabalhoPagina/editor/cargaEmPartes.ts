@@ -1,6 +1,9 @@
 import type Quill from 'quill/core';
 import { Delta, type Op } from 'quill/core';
-import { paraOperacoesDoEditor, type OperacaoSalva } from './formatoRichText';
+import {
+  paraOperacoesDoEditor,
+  type OperacaoSalva,
+} from '../../../Funcoes/richText/formatoRichText';
 import { deltaDasLinhas } from './documentoEmUmaPassada';
 import { encontraEnderecos } from './links';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
 import type { ControladorDoEditor } from './ControladorDoEditor';
-import { normalizaOperacoes, type OperacaoSalva } from './formatoRichText';
+import { normalizaOperacoes, type OperacaoSalva } from '../../../Funcoes/richText/formatoRichText';
 import {
   AVISO_DE_COLAGEM_GRANDE,
   AVISO_DE_SECAO_GRANDE,

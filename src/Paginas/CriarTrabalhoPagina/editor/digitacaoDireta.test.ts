@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Delta } from 'quill/core';
 import type { ControladorDoEditor } from './ControladorDoEditor';
 import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
-import type { OperacaoSalva } from './formatoRichText';
+import type { OperacaoSalva } from '../../../Funcoes/richText/formatoRichText';
 
 afterEach(fechaEditores);
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Delta } from 'quill/core';
 import { ControladorDoEditor } from './ControladorDoEditor';
-import { normalizaOperacoes } from './formatoRichText';
+import { normalizaOperacoes } from '../../../Funcoes/richText/formatoRichText';
 
 describe('leDocumentoEmUmaPassada', () => {
   it("builds the same delta as Quill's line-by-line concatenation", () => {

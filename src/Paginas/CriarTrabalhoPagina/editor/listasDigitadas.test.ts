@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
-import type { OperacaoSalva } from './formatoRichText';
+import type { OperacaoSalva } from '../../../Funcoes/richText/formatoRichText';
 
 afterEach(fechaEditores);
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControladorDoEditor } from './ControladorDoEditor';
 import { abreEditor, fechaEditores } from '../../../../tests/support/editorDeTeste';
-import type { OperacaoSalva } from './formatoRichText';
+import type { OperacaoSalva } from '../../../Funcoes/richText/formatoRichText';
 import type { Op } from 'quill/core';
 
 afterEach(fechaEditores);

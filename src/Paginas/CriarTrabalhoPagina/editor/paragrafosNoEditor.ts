@@ -1,6 +1,9 @@
 import type Quill from 'quill/core';
 import { Delta, type Op } from 'quill/core';
-import { paraOperacoesDoEditor, type OperacaoSalva } from './formatoRichText';
+import {
+  paraOperacoesDoEditor,
+  type OperacaoSalva,
+} from '../../../Funcoes/richText/formatoRichText';
 
 /** The formats of the line ending at `quebra`, each set to null: the line goes back to plain left. */
 function semFormatosDeLinha(quill: Quill, quebra: number): Record<string, null> {

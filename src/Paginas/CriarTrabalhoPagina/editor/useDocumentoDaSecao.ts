@@ -8,7 +8,7 @@ import { rascunho } from '../../Rascunho/Rascunho';
 import { useEditorNoRascunho } from '../../Rascunho/useEditorNoRascunho';
 import { useDescartaAoVoltar } from '../useDescartaAoVoltar';
 import type { ControladorDoEditor } from './ControladorDoEditor';
-import { leOperacoesSalvas } from './formatoRichText';
+import { leOperacoesSalvas } from '../../../Funcoes/richText/formatoRichText';
 
 interface Opcoes {
   /** The references and development editors take the focus on opening. */

@@ -10,7 +10,7 @@ import {
   type FiguraPreparada,
 } from '../../../../Figuras/preparaFigura';
 import { navegador } from '../../../../Navegacao/navegador';
-import { DialogoDeAviso } from '../../../CarregaTrabalhoPagina/DialogoDeAviso';
+import { DialogoDeAviso } from '../../../../Navegacao/DialogoDeAviso';
 import { webImageCodec } from '../../../../platform/ImageCodec';
 import { rascunho } from '../../../Rascunho/Rascunho';
 import type { ControladorDoEditor } from '../ControladorDoEditor';

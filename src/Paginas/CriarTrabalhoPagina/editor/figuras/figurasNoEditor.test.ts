@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Figura } from '../../../../Figuras/figura';
 import { abreEditor, fechaEditores } from '../../../../../tests/support/editorDeTeste';
 import { partesDoDocumento } from '../cargaEmPartes';
-import { normalizaOperacoes, type OperacaoSalva } from '../formatoRichText';
+import {
+  normalizaOperacoes,
+  type OperacaoSalva,
+} from '../../../../Funcoes/richText/formatoRichText';
 import {
   chavesNoEditor,
   figurasNoDocumento,

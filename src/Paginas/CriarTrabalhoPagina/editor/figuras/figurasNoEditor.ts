@@ -1,7 +1,7 @@
 import type Quill from 'quill/core';
 import { Delta, type Op } from 'quill/core';
 import { EMBED_DA_FIGURA, valorDaFigura, type Figura } from '../../../../Figuras/figura';
-import { figuraDoInsert } from '../formatoRichText';
+import { figuraDoInsert } from '../../../../Funcoes/richText/formatoRichText';
 
 /** A figure of the document and where it stands. */
 export interface FiguraNoDocumento {

@@ -1,4 +1,4 @@
-import { EMBED_DA_FIGURA, leFigura, valorDaFigura, type Figura } from '../../../Figuras/figura';
+import { EMBED_DA_FIGURA, leFigura, valorDaFigura, type Figura } from '../../Figuras/figura';
 
 /** A figure's line: the one embed these editors take. */
 export interface EmbedDaFigura {
