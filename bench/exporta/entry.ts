@@ -1,6 +1,6 @@
 // The app itself, plus the floors the benchmark holds export and import against: the same box
 // reads and writes, the same checksums and the same hand-over of the file, without the format.
-import { crc32 } from '../../src/Exportacao/zip/crc32';
+import { crc32 } from '../../src/vesk';
 import { chaveDaFigura } from '../../src/Figuras/CaixaDeFiguras';
 import { chavesDoTrabalho } from '../../src/Figuras/figura';
 import { figurasDoApp } from '../../src/Figuras/figurasDoApp';

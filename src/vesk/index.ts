@@ -36,3 +36,4 @@ export {
 } from './object/values';
 export type { FileSystem, FileHandle, FileLock, OpenOptions } from './io/FileSystem';
 export { readBoxSnapshot, type SnapshotReport } from './backend/readBoxSnapshot';
+export { crc32 } from './crypto/Crc32';

@@ -1,6 +1,6 @@
 import { inflateSync } from 'fflate';
 import { ArquivoRecusado, danificado, MENSAGEM_NAO_E_ZELVARO } from '../ArquivoRecusado';
-import { crc32 } from './crc32';
+import { crc32 } from '../../vesk';
 
 /** Random access to a file's bytes (a Blob's slices, a file handle), so nothing is read whole. */
 export interface FonteDeBytes {
