@@ -62,8 +62,8 @@ window.__pisoDaImportacao = async (arquivo) => {
   // The works' entries are checked by CRC-32, the pictures by their SHA-256 alone.
   const bytesDasFiguras = figuras.reduce((soma, f) => soma + f.length, 0);
   crc32(bytes.subarray(0, bytes.length - bytesDasFiguras));
-  await Promise.all(figuras.map(chaveDaFigura));
+  const chaves = await Promise.all(figuras.map(chaveDaFigura));
   const poe = () => HelperVesk.trabalhoBox.putAll(new Map(registros));
   if (figuras.length === 0) await poe();
-  else await figurasDoApp.guarda(figuras, poe);
+  else await figurasDoApp.guarda(new Map(chaves.map((chave, i) => [chave, figuras[i]])), poe);
 };

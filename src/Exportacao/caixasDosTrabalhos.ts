@@ -79,7 +79,7 @@ export function destinoNasCaixas(caixas: CaixasDosTrabalhos): DestinoDaImportaca
     async grava(figuras, trabalhos) {
       const poe = () => caixas.trabalhos.putAll(trabalhos);
       // The figures box opens only for works that have pictures.
-      if (figuras.length === 0) await poe();
+      if (figuras.size === 0) await poe();
       else await caixas.figuras.guarda(figuras, poe);
     },
     async guardaEscolhas(escolhas) {

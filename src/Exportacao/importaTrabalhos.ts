@@ -32,7 +32,7 @@ export interface DestinoDaImportacao {
    * stored first so that no work ever names one that is not there.
    */
   grava(
-    figuras: readonly Uint8Array[],
+    figuras: ReadonlyMap<string, Uint8Array>,
     trabalhos: ReadonlyMap<string, TrabalhoType>,
   ): Promise<void>;
   /** The works' layout choices, after the works; a failure there loses only the choices. */
@@ -139,7 +139,7 @@ export async function importaConteudo(
     trabalhos.set(nome, registro);
     escolhas.set(nome, trabalho.escolhas);
   }
-  await destino.grava([...conteudo.figuras.values()], trabalhos);
+  await destino.grava(conteudo.figuras, trabalhos);
   await destino.guardaEscolhas(escolhas);
   return {
     nomes: [...trabalhos.keys()],

@@ -5,6 +5,7 @@ import { TrabalhoType } from '../VeskTypes/TrabalhoType';
 import { MemoryFileSystem } from '../../tests/unit/vesk/MemoryFileSystem';
 import { seededRandom } from '../../tests/unit/vesk/helpers';
 import { emptyTrabalho } from '../../tests/unit/VeskTypes/fixtures';
+import { guardaTodas } from '../../tests/support/guardaFiguras';
 import { CaixaDeFiguras, NOME_DA_CAIXA_DE_FIGURAS } from './CaixaDeFiguras';
 import { figurasNomeadas } from './figurasNomeadas';
 
@@ -46,7 +47,7 @@ function trabalhoCom(nome: string, chaves: Iterable<string>): TrabalhoType {
 
 const imagem = (n: number, tamanho = 16) => new Uint8Array(tamanho).fill(n);
 const guardaUma = async (figuras: CaixaDeFiguras, bytes: Uint8Array) =>
-  (await figuras.guarda([bytes], () => undefined))[0]!;
+  (await guardaTodas(figuras, [bytes]))[0]!;
 
 describe('the figures box', () => {
   it('stores a picture once under the SHA-256 of its bytes, however often it is inserted', async () => {
@@ -56,7 +57,7 @@ describe('the figures box', () => {
     const chave = await guardaUma(figuras, abc);
     expect(chave).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
     const tamanhoDoArquivo = fs.bytes(`${DIR}/figuras.vesk`).length;
-    expect(await figuras.guarda([abc, abc.slice()], () => undefined)).toEqual([chave, chave]);
+    expect(await guardaTodas(figuras, [abc, abc.slice()])).toEqual([chave, chave]);
     expect(fs.bytes(`${DIR}/figuras.vesk`).length).toBe(tamanhoDoArquivo);
     expect(await figuras.chaves()).toEqual([chave]);
     expect(await figuras.bytes(chave)).toEqual(abc);
@@ -75,10 +76,12 @@ describe('the figures box', () => {
   it('removes what no saved work, no draft and no open editor names, and keeps the rest', async () => {
     const fs = new MemoryFileSystem();
     const app = await umaExecucao(fs);
-    const [salva, doRascunho, desfeita, sobra] = await app.figuras.guarda(
-      [imagem(1), imagem(2), imagem(3), imagem(4)],
-      () => undefined,
-    );
+    const [salva, doRascunho, desfeita, sobra] = await guardaTodas(app.figuras, [
+      imagem(1),
+      imagem(2),
+      imagem(3),
+      imagem(4),
+    ]);
     await app.trabalhos.put('Geografia', trabalhoCom('Geografia', [salva!]));
     await app.rascunhos.put('rascunho', trabalhoCom('', [doRascunho!]));
     app.emUso.add(desfeita!);
@@ -113,7 +116,7 @@ describe('the figures box', () => {
     const chave = await guardaUma(app.figuras, imagem(7));
 
     // The insert first; its embed lands a moment after the bytes.
-    const insercao = app.figuras.guarda([imagem(7)], async ([k]) => {
+    const insercao = app.figuras.guarda(new Map([[chave, imagem(7)]]), async ([k]) => {
       await new Promise((r) => setTimeout(r, 5));
       app.emUso.add(k!);
     });
@@ -125,7 +128,7 @@ describe('the figures box', () => {
     // The clean-up first: it finds the orphan, and the insert stores it again after.
     app.emUso.clear();
     const limpezaAntes = app.limpa();
-    const depois = app.figuras.guarda([imagem(7)], ([k]) => void app.emUso.add(k!));
+    const depois = guardaTodas(app.figuras, [imagem(7)], ([k]) => void app.emUso.add(k!));
     expect(await limpezaAntes).toEqual([chave]);
     await depois;
     expect(await app.figuras.bytes(chave)).toEqual(imagem(7));
@@ -134,7 +137,7 @@ describe('the figures box', () => {
   it('survives a crash between the work’s save and the clean-up: the next clean-up removes the orphan', async () => {
     const fs = new MemoryFileSystem();
     const app = await umaExecucao(fs);
-    const [fica, sai] = await app.figuras.guarda([imagem(1), imagem(2)], () => undefined);
+    const [fica, sai] = await guardaTodas(app.figuras, [imagem(1), imagem(2)]);
     await app.trabalhos.put('Geografia', trabalhoCom('Geografia', [fica!, sai!]));
     // The student removes one figure and saves; the process dies before the clean-up runs.
     await app.trabalhos.put('Geografia', trabalhoCom('Geografia', [fica!]));
@@ -150,7 +153,7 @@ describe('the figures box', () => {
   it('compacts its file once removed pictures add up, so their bytes leave the phone', async () => {
     const fs = new MemoryFileSystem();
     const app = await umaExecucao(fs);
-    await app.figuras.guarda([imagem(1, 3_000_000), imagem(2, 3_000_000)], () => undefined);
+    await guardaTodas(app.figuras, [imagem(1, 3_000_000), imagem(2, 3_000_000)]);
     expect(fs.bytes(`${DIR}/figuras.vesk`).length).toBeGreaterThan(6_000_000);
     await app.limpa();
     expect(fs.bytes(`${DIR}/figuras.vesk`).length).toBeLessThan(1000);
@@ -171,7 +174,7 @@ describe('the figures box', () => {
     for (let passo = 0; passo < 300; passo++) {
       const r = random();
       if (r < 0.3) {
-        await app.figuras.guarda([imagem(Math.floor(random() * 12))], ([k]) => {
+        await guardaTodas(app.figuras, [imagem(Math.floor(random() * 12))], ([k]) => {
           noEditor.add(k!);
           app.emUso.add(k!);
         });

@@ -64,25 +64,27 @@ export class CaixaDeFiguras {
   }
 
   /**
-   * Stores the pictures (one already there is not written again) and, before any clean-up may
-   * run, hands their keys to `usa`, which puts them where they are named (an editor's document,
-   * a saved work). Resolves with the keys once both are done.
+   * Stores the pictures, each under its key from `chaveDaFigura` (the caller has it already, to
+   * check the work's limits or the file): one already there is not written again. Before any
+   * clean-up may run, hands the keys to `usa`, which puts them where they are named (an
+   * editor's document, a saved work). Resolves once both are done.
    */
   guarda(
-    figuras: readonly Uint8Array[],
+    figuras: ReadonlyMap<string, Uint8Array>,
     usa: (chaves: readonly string[]) => void | Promise<void>,
-  ): Promise<string[]> {
-    return this.naVez(async () => {
-      const caixa = await this.abre();
-      const chaves = await Promise.all(figuras.map(chaveDaFigura));
-      const novas = new Map<string, Uint8Array>();
-      chaves.forEach((chave, i) => {
-        if (leBytes(caixa, chave) === null) novas.set(chave, figuras[i]!);
-      });
-      await Promise.all([...novas].map(([chave, bytes]) => caixa.put(chave, bytes)));
-      await usa(chaves);
-      return chaves;
-    });
+  ): Promise<void> {
+    return this.naVez(() => this.poe(figuras, () => usa([...figuras.keys()])));
+  }
+
+  /** Inside a turn: writes the pictures the box lacks, then lets `usa` name them. */
+  private async poe(
+    figuras: ReadonlyMap<string, Uint8Array>,
+    usa: () => void | Promise<void>,
+  ): Promise<void> {
+    const caixa = await this.abre();
+    const novas = [...figuras].filter(([chave]) => leBytes(caixa, chave) === null);
+    await Promise.all(novas.map(([chave, bytes]) => caixa.put(chave, bytes)));
+    await usa();
   }
 
   /**

@@ -18,6 +18,7 @@ import { ESCOLHAS_PADRAO } from '../../../src/ProviderModels/escolhasDeFormataca
 import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { registroDeTrabalho } from '../fixtures/caixaDeTrabalhosEmMemoria';
 import { exporta, fonte, imagem, umPerfil, zipDe, type Perfil } from './perfis';
+import { guardaTodas } from '../../support/guardaFiguras';
 
 const nuncaPergunta = async (): Promise<Resposta> => {
   throw new Error('no name is taken in a fresh profile');
@@ -76,7 +77,7 @@ describe('a work that travels', () => {
   it('comes back byte for byte in the work box of a fresh profile, with its choices and pictures', async () => {
     const origem = await umPerfil();
     const foto = imagem(7);
-    const [chave] = await origem.figuras.guarda([foto], () => undefined);
+    const [chave] = await guardaTodas(origem.figuras, [foto]);
     const nomes = ['Sem figura', 'Com figura ✓', '../../etc/passwd <b>x</b>'];
     await origem.trabalhos.put(nomes[0], trabalhoCompleto(nomes[0]));
     await origem.trabalhos.put(nomes[1], trabalhoCompleto(nomes[1], chave));
@@ -176,7 +177,7 @@ async function partesValidas() {
   const foto = imagem(3);
   const chave = await chaveDaFigura(foto);
   const perfil = await umPerfil();
-  await perfil.figuras.guarda([foto], () => undefined);
+  await guardaTodas(perfil.figuras, [foto]);
   await perfil.trabalhos.put('Alfa', trabalhoCompleto('Alfa', chave));
   const entradas = unzipSync(await exporta(perfil));
   const json = (nome: string) => JSON.parse(strFromU8(entradas[nome]));

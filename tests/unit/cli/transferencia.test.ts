@@ -10,6 +10,7 @@ import { TrabalhoType } from '../../../src/VeskTypes/TrabalhoType';
 import { registroDeTrabalho } from '../fixtures/caixaDeTrabalhosEmMemoria';
 import { umPerfil, type Perfil } from '../Exportacao/perfis';
 import { pngSemPixels } from '../../support/cabecalhosDeImagem';
+import { guardaTodas } from '../../support/guardaFiguras';
 
 let pasta: string;
 beforeEach(async () => {
@@ -36,7 +37,7 @@ const png = (tom: number) =>
 /** A store (closed, as the tool finds it) with works Alfa, one showing `figura`, and Beta. */
 async function lojaCom(figura: Uint8Array) {
   const perfil = await umPerfil();
-  const [chave] = await perfil.figuras.guarda([figura], () => undefined);
+  const [chave] = await guardaTodas(perfil.figuras, [figura]);
   const dev = JSON.stringify([
     { insert: { figura: { chave, tipo: 'figura', titulo: 'T', fonte: 'F', largura: 50 } } },
     { insert: '\n' },

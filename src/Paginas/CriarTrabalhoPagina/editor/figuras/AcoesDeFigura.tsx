@@ -154,9 +154,9 @@ function novaFigura(controlador: ControladorDoEditor, preparada: FiguraPreparada
             // The embed goes in while the store still holds off any clean-up.
             let depois = 0;
             let inserida = false;
-            await figurasDoApp.guarda([preparada.bytes], ([k]) => {
+            await figurasDoApp.guarda(new Map([[chave, preparada.bytes]]), () => {
               inserida = controlador.insereNoCursor(
-                (quill, cursor) => (depois = insereFigura(quill, { ...dados, chave: k! }, cursor)),
+                (quill, cursor) => (depois = insereFigura(quill, { ...dados, chave }, cursor)),
               );
             });
             if (!inserida) {
