@@ -18,15 +18,8 @@ export interface FrameSink {
   ): void;
 }
 
-/** What a replay found besides the sound frames it handed on. */
-export interface ReplayReport {
-  /** Where damage that runs to the end of the file starts (a torn tail), or -1. */
-  readonly tornTail: number;
-  /** Damaged stretches with sound frames after them, as [start, end) byte ranges in file order. */
-  readonly damaged: readonly (readonly [start: number, end: number])[];
-  /** Frames lost in those stretches, as far as their length fields tell: at least one a stretch. */
-  readonly damagedFrames: number;
-}
+/** What a replay found besides the sound frames: the same account a scan gives. */
+export type ReplayReport = Pick<FrameScan, 'tornTail' | 'damaged' | 'damagedFrames'>;
 
 const u32At = (bytes: Uint8Array, at: number): number =>
   (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
@@ -168,15 +161,7 @@ export function scanBytes(
     walked = { keys: [], places: new Float64Array(0), report: noDamage() };
   }
   const { keys, places, report } = walked;
-  return {
-    bytes,
-    keys,
-    places,
-    tornTail: report.tornTail,
-    damaged: report.damaged.map(([start, end]) => [start, end]),
-    damagedFrames: report.damagedFrames,
-    undecodable,
-  };
+  return { bytes, keys, places, ...report, undecodable };
 }
 
 /** Builds the index from a scan: what `replayBytes` does once the checks were made elsewhere. */

@@ -163,9 +163,8 @@ export class Keystore implements FrameSink {
     this.order.reset([...entries.keys()]);
   }
 
-  /** Applies a frame; `notify` is false for frames replayed from the file, which are on disk already. */
-  insert(frame: Frame, notify = true): Frame | undefined {
-    if (!notify && !frame.deleted) this.valueFramesInFile++;
+  /** Applies a written frame; returns the one it displaced. */
+  private insert(frame: Frame): Frame | undefined {
     return frame.deleted ? this.remove(frame.key) : this.put(frame.key, frame);
   }
 
@@ -198,7 +197,7 @@ export class Keystore implements FrameSink {
         transaction.added.add(frame.key);
         transaction.valueFrames++;
       }
-      const displaced = this.insert(frame, true);
+      const displaced = this.insert(frame);
       // A batch can touch one key twice; the frame to restore is the one from before the batch.
       if (displaced && !batch.has(displaced) && !transaction.deleted.has(frame.key)) {
         transaction.deleted.set(frame.key, displaced);
