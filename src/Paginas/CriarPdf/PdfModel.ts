@@ -15,7 +15,6 @@ import { AMOSTRA_DE_AQUECIMENTO } from './amostraDeAquecimento';
 import { gruposDaCapa } from './capa';
 import type { ConstrutorDePdf, PdfConstruido } from './construtorDePdf';
 import type { DadosDaCapa, DadosDoTrabalho } from './DadosDoTrabalho';
-import { entregaPdf } from './entregaPdf';
 import { FORMATACAO_PADRAO, type FormatacaoDoPdf } from '../../ProviderModels/FormatacaoDoPdf';
 import { criaColuna, criarSumario } from './leiautePadrao';
 import {
@@ -223,13 +222,16 @@ export const PdfModel = {
    * answers the notices first, and going back writes nothing. Other failures go to the debug log
    * only. The app builds in its PDF worker instead (`entregaPdf` with that builder).
    */
-  generateResume(
+  async generateResume(
     scope: EscopoDosProviders,
     share: boolean,
     servicos?: OutputServices,
     avisa?: (mensagens: readonly string[]) => void,
     pergunta?: OpcoesDoPdf['pergunta'],
   ): Promise<PdfConstruido | undefined> {
+    // Fetched when called: the PDF worker builds with this module and must not carry the
+    // holders, the store and the platform that delivering the file needs.
+    const { entregaPdf } = await import('./entregaPdf');
     return entregaPdf(scope, share, construtorLocal, { servicos, avisa, pergunta });
   },
 };
