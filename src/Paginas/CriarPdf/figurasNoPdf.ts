@@ -52,7 +52,19 @@ function* linhasComLegenda(dados: DadosDoTrabalho): Generator<LinhaDeFigura | Le
  * the student typed ("Figura 3 – …") is never renumbered: the next figure of its kind is numbered
  * after it (4), so an inserted figure never repeats a number typed before it.
  */
-export function numeraFiguras(dados: DadosDoTrabalho): Map<LinhaDeFigura, FiguraNumerada> {
+export function numeraFiguras(dados: DadosDoTrabalho): ReadonlyMap<LinhaDeFigura, FiguraNumerada> {
+  // One build asks for it at every step (checks, warnings, layout, list, pictures): read once.
+  let numeradas = numeracoes.get(dados);
+  if (numeradas === undefined) {
+    numeradas = numera(dados);
+    numeracoes.set(dados, numeradas);
+  }
+  return numeradas;
+}
+
+const numeracoes = new WeakMap<DadosDoTrabalho, ReadonlyMap<LinhaDeFigura, FiguraNumerada>>();
+
+function numera(dados: DadosDoTrabalho): Map<LinhaDeFigura, FiguraNumerada> {
   const ultimo = new Map<string, number>();
   const numeradas = new Map<LinhaDeFigura, FiguraNumerada>();
   for (const linha of linhasComLegenda(dados)) {
