@@ -34,10 +34,8 @@ export function ligaSaidaPeloTeclado(moldura: HTMLElement, editor: HTMLElement):
       // Not prevented: the browser takes the focus to the next (or previous) control.
       e.stopPropagation();
     }
-    if (e.key !== 'Shift') {
-      saindo = false;
-      aviso.textContent = '';
-    }
+    // Any other key takes the way out back; an ordinary key press writes nothing to the page.
+    if (saindo && e.key !== 'Shift') saiu();
   };
   const saiu = () => {
     saindo = false;
