@@ -1,3 +1,5 @@
+import { navegador } from './navegador';
+
 interface Props {
   readonly mensagem: string;
   readonly fechar: () => void;
@@ -12,4 +14,12 @@ export function DialogoDeAviso({ mensagem, fechar }: Props) {
       </button>
     </div>
   );
+}
+
+/** Shows `mensagem` in a notice dialog; resolves once the student closes it. */
+export function mostraAviso(mensagem: string, rotulo = 'Aviso'): Promise<void> {
+  return navegador.mostraDialogo(
+    (fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />,
+    { rotulo },
+  ).fechado;
 }

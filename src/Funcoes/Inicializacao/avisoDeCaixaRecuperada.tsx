@@ -1,21 +1,17 @@
 import { navegador } from '../../Navegacao/navegador';
-import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
+import { mostraAviso } from '../../Navegacao/DialogoDeAviso';
 import type { OpenRecovery } from '../../vesk';
 
 /** What the student is told after a start that had to pass over damaged saved works. */
-export function textoDeTrabalhosDanificados(quantos: number): string {
+function textoDeTrabalhosDanificados(quantos: number): string {
   return quantos === 1
     ? 'Um trabalho salvo estava danificado e não pôde ser lido; os outros foram mantidos.'
     : `${quantos} trabalhos salvos estavam danificados e não puderam ser lidos; os outros foram mantidos.`;
 }
 
 /** Shows `mensagem` in a dialog as soon as the shell can show one. */
-export function avisaQuandoPuder(mensagem: string): void {
-  void navegador.ligado.then(() =>
-    navegador.mostraDialogo((fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />, {
-      rotulo: 'Aviso',
-    }),
-  );
+function avisaQuandoPuder(mensagem: string): void {
+  void navegador.ligado.then(() => mostraAviso(mensagem));
 }
 
 export const AVISO_DO_RASCUNHO_DANIFICADO =

@@ -15,7 +15,7 @@ import { CarregaTrabalhoProvider } from '../../ProviderModels/CarregaTrabalhoPro
 import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import { useProviderRead, useScope } from '../../state/react/useProvider';
 import { avisoDeSecoesIlegiveis } from './avisoDeSecoesIlegiveis';
-import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
+import { mostraAviso } from '../../Navegacao/DialogoDeAviso';
 import { DialogoExcluirTrabalho } from './DialogoExcluirTrabalho';
 import { excluiTrabalho } from './excluiTrabalho';
 import { AVISO_DE_TRABALHO_DANIFICADO } from './LinhaDeTrabalho';
@@ -30,11 +30,7 @@ interface Props {
   readonly box: CaixaDaLista;
 }
 
-function avisa(mensagem: string): void {
-  navegador.mostraDialogo((fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />, {
-    rotulo: 'Aviso',
-  });
-}
+const avisa = (mensagem: string): void => void mostraAviso(mensagem);
 
 export function CarregaTrabalhoPagina({ box }: Props) {
   const scope = useScope();

@@ -1,8 +1,6 @@
-import { createElement } from 'react';
-import { navegador } from '../../Navegacao/navegador';
 import { quandoOcioso } from '../../Navegacao/quandoOcioso';
 import type { ProviderScope } from '../../state/ProviderScope';
-import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
+import { mostraAviso } from '../../Navegacao/DialogoDeAviso';
 import type { EventosDaConstrucao } from '../CriarPdf/construtorDePdf';
 import { entregaPdf } from '../CriarPdf/entregaPdf';
 import { lerDadosDoTrabalho } from '../CriarPdf/lerDadosDoTrabalho';
@@ -11,10 +9,7 @@ import { pdfNoTrabalhador } from '../CriarPdf/trabalhador/PdfNoTrabalhador';
 
 /** Why the PDF was not made, or what it cannot show, in one dialog. */
 export function avisaDoPdf(mensagens: readonly string[]): void {
-  navegador.mostraDialogo(
-    (fechar) => createElement(DialogoDeAviso, { mensagem: mensagens.join(' '), fechar }),
-    { rotulo: 'Aviso' },
-  );
+  void mostraAviso(mensagens.join(' '));
 }
 
 /**

@@ -6,7 +6,7 @@ import { preferenciasDoApp } from '../../Preferencias/preferenciasDoApp';
 import type { ProviderScope } from '../../state/ProviderScope';
 import type { TrabalhoType } from '../../VeskTypes/TrabalhoType';
 import { avisoDeSecoesIlegiveis } from '../CarregaTrabalhoPagina/avisoDeSecoesIlegiveis';
-import { DialogoDeAviso } from '../../Navegacao/DialogoDeAviso';
+import { mostraAviso } from '../../Navegacao/DialogoDeAviso';
 import { DialogoRecuperar } from './DialogoRecuperar';
 import {
   CHAVE_DO_RASCUNHO,
@@ -44,11 +44,7 @@ async function recupera(
       if (nome !== '' && existe(nome)) await preferenciasDoApp.carregaTrabalho(scope, nome);
       else preferenciasDoApp.novoTrabalho(scope);
     },
-    avisaSecoesIlegiveis: (secoes) =>
-      navegador.mostraDialogo(
-        (fechar) => <DialogoDeAviso mensagem={avisoDeSecoesIlegiveis(secoes)} fechar={fechar} />,
-        { rotulo: 'Aviso' },
-      ),
+    avisaSecoesIlegiveis: (secoes) => void mostraAviso(avisoDeSecoesIlegiveis(secoes)),
   });
 }
 

@@ -9,7 +9,7 @@ import { navegador } from '../../../Navegacao/navegador';
 import { FileTooLargeError, type IncomingFile } from '../../../platform/FileTransfer';
 import type { VeskKey } from '../../../vesk';
 import { comProgresso } from '../../PreviaDoPdf/comProgresso';
-import { DialogoDeAviso } from '../../../Navegacao/DialogoDeAviso';
+import { mostraAviso } from '../../../Navegacao/DialogoDeAviso';
 import { DialogoDeConflito } from './DialogoDeConflito';
 import {
   MENSAGEM_EXPORTACAO_FALHOU,
@@ -20,13 +20,6 @@ import {
   NADA_FOI_IMPORTADO,
 } from './mensagensDaTransferencia';
 
-function avisa(mensagem: string, rotulo = 'Aviso'): Promise<void> {
-  return navegador.mostraDialogo(
-    (fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />,
-    { rotulo },
-  ).fechado;
-}
-
 /** "Exportar" (one work) and "Exportar todos": the file goes to the share sheet or the downloads. */
 export async function exportaComAvisos(chave?: VeskKey): Promise<void> {
   try {
@@ -34,15 +27,15 @@ export async function exportaComAvisos(chave?: VeskKey): Promise<void> {
     if (exportado.saida === 'cancelled') return;
     const mensagem = mensagemDaExportacao(exportado);
     // Something left out is said in a dialog, which waits to be read.
-    if (exportado.figurasAusentes > 0 || exportado.danificados > 0) await avisa(mensagem);
+    if (exportado.figurasAusentes > 0 || exportado.danificados > 0) await mostraAviso(mensagem);
     else avisoCurto.mostra(mensagem);
   } catch (erro) {
     if (erro instanceof ExportacaoRecusada) {
-      await avisa(erro.message);
+      await mostraAviso(erro.message);
       return;
     }
     console.error('the export failed', erro);
-    await avisa(MENSAGEM_EXPORTACAO_FALHOU);
+    await mostraAviso(MENSAGEM_EXPORTACAO_FALHOU);
   }
 }
 
@@ -84,17 +77,17 @@ export async function importaComDialogos(
     );
     if (feito === null) return;
     aoImportar();
-    await avisa(mensagemDaImportacao(feito), 'Importação concluída');
+    await mostraAviso(mensagemDaImportacao(feito), 'Importação concluída');
   } catch (erro) {
     if (erro instanceof ArquivoRecusado) {
-      await avisa(`${erro.message} ${NADA_FOI_IMPORTADO}`);
+      await mostraAviso(`${erro.message} ${NADA_FOI_IMPORTADO}`);
     } else if (erro instanceof FileTooLargeError) {
-      await avisa(`${MENSAGEM_ARQUIVO_GRANDE} ${NADA_FOI_IMPORTADO}`);
+      await mostraAviso(`${MENSAGEM_ARQUIVO_GRANDE} ${NADA_FOI_IMPORTADO}`);
     } else {
       console.error('the import failed', erro);
       // A DOMException from the storage, possibly rebuilt after crossing from the store's worker.
       const semEspaco = (erro as { name?: unknown } | null)?.name === 'QuotaExceededError';
-      await avisa(semEspaco ? MENSAGEM_SEM_ESPACO : MENSAGEM_IMPORTACAO_FALHOU);
+      await mostraAviso(semEspaco ? MENSAGEM_SEM_ESPACO : MENSAGEM_IMPORTACAO_FALHOU);
     }
   }
 }

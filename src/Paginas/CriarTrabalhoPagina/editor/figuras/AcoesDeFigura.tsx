@@ -10,7 +10,7 @@ import {
   type FiguraPreparada,
 } from '../../../../Figuras/preparaFigura';
 import { navegador } from '../../../../Navegacao/navegador';
-import { DialogoDeAviso } from '../../../../Navegacao/DialogoDeAviso';
+import { mostraAviso } from '../../../../Navegacao/DialogoDeAviso';
 import { webImageCodec } from '../../../../platform/ImageCodec';
 import { rascunho } from '../../../Rascunho/Rascunho';
 import type { ControladorDoEditor } from '../ControladorDoEditor';
@@ -129,11 +129,7 @@ export function AcoesDeFigura({
   );
 }
 
-function avisa(mensagem: string): void {
-  navegador.mostraDialogo((fechar) => <DialogoDeAviso mensagem={mensagem} fechar={fechar} />, {
-    rotulo: 'Aviso',
-  });
-}
+const avisa = (mensagem: string): void => void mostraAviso(mensagem);
 
 function novaFigura(controlador: ControladorDoEditor, preparada: FiguraPreparada): void {
   const previa = URL.createObjectURL(new Blob([preparada.bytes as BlobPart]));
