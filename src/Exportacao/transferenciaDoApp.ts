@@ -29,6 +29,7 @@ import {
   type DecodificaImagem,
 } from './leArquivoZelvaro';
 import { fonteDoBlob } from './zip/leitorDeZip';
+import { hojeLocal } from '../referencias/datas';
 
 /** The app's own boxes, as saving and loading use them. */
 const caixasDoApp: CaixasDosTrabalhos = {
@@ -39,12 +40,9 @@ const caixasDoApp: CaixasDosTrabalhos = {
   preferencias: () => preferenciasDoApp.abre(),
 };
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
 /** "Meu trabalho.zelvaro" for one work; "zelvaro-backup-2026-03-14.zelvaro" for all of them. */
 export function nomeDoArquivoExportado(nome: string | null, hoje = new Date()): string {
-  const data = `${hoje.getFullYear()}-${doisDigitos(hoje.getMonth() + 1)}-${doisDigitos(hoje.getDate())}`;
-  const backup = `zelvaro-backup-${data}${EXTENSAO}`;
+  const backup = `zelvaro-backup-${hojeLocal(hoje)}${EXTENSAO}`;
   return nome === null ? backup : (nomeDeArquivo(EXTENSAO, nome) ?? backup);
 }
 

@@ -12,7 +12,7 @@ export interface LembrancaDoAviso {
 
 const CHAVE = 'zelvaro.avisoDeArmazenamento';
 
-export const lembrancaNoNavegador: LembrancaDoAviso = {
+const lembrancaNoNavegador: LembrancaDoAviso = {
   jaAvisou: () => {
     try {
       return globalThis.localStorage?.getItem(CHAVE) === 'dado';

@@ -50,8 +50,7 @@ export async function abreCaixaDoRascunho(vesk: VeskImpl = Vesk): Promise<BoxImp
  * The announcement box holds one record, replaced by every announcement and every tick of "Não
  * exibir mais": its file is rewritten after each of them, so it never grows past that record.
  */
-export const compactaACadaTroca: CompactionStrategy = (_entries, deletedEntries) =>
-  deletedEntries > 0;
+const compactaACadaTroca: CompactionStrategy = (_entries, deletedEntries) => deletedEntries > 0;
 
 /**
  * The store's part of start-up: the store in `documentsDirectory`, the two record adapters, then the boxes

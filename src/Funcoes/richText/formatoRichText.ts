@@ -1,7 +1,7 @@
 import { EMBED_DA_FIGURA, leFigura, valorDaFigura, type Figura } from '../../Figuras/figura';
 
 /** A figure's line: the one embed these editors take. */
-export interface EmbedDaFigura {
+interface EmbedDaFigura {
   readonly [EMBED_DA_FIGURA]: Figura;
 }
 

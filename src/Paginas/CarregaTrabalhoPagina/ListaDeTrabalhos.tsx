@@ -28,7 +28,7 @@ function relata(chave: ChaveDeTrabalho, error: unknown): void {
  * A row's title: the saved work's name, read without building the rest of its record; the key it
  * is stored under when even the name cannot be read.
  */
-export function tituloDaLinha(
+function tituloDaLinha(
   box: CaixaDaLista,
   chave: ChaveDeTrabalho,
 ): { readonly nome: string; readonly danificado: boolean } {
