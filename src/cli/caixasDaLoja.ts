@@ -13,8 +13,11 @@ const somenteLeitura = (): Promise<never> =>
   Promise.reject(new CliError('the tool never changes the store here'));
 
 /** A box read without opening it: plain values need no record adapter. */
-const instantaneo = (io: CliIo, store: string, nome: string): Promise<Keystore | undefined> =>
-  readBoxSnapshot(io.fileSystem, store, nome, new VeskImpl());
+export const instantaneo = (
+  io: CliIo,
+  store: string,
+  nome: string,
+): Promise<Keystore | undefined> => readBoxSnapshot(io.fileSystem, store, nome, new VeskImpl());
 
 /** The layout choices stored with the works in `store`, read without opening the box. */
 export async function preferenciasDaLoja(store: string, io: CliIo): Promise<CaixaDePreferencias> {

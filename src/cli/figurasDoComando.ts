@@ -10,7 +10,7 @@ import {
   medeImagem,
   type LeitorDeFiguras,
 } from '../Paginas/CriarPdf/imagensDoTrabalho';
-import { readBoxSnapshot, VeskImpl } from '../vesk';
+import { instantaneo } from './caixasDaLoja';
 import { decodificaComSharp } from './arquivoZelvaro';
 import { CliError, type CliIo } from './CliCommand';
 
@@ -20,12 +20,7 @@ export const nomesDoArquivoDaFigura = (chave: string): string[] =>
 
 /** The pictures of a saved work's figures, from the store's box "Figuras", read without opening it. */
 export async function figurasDoArmazenamento(store: string, io: CliIo): Promise<LeitorDeFiguras> {
-  const caixa = await readBoxSnapshot(
-    io.fileSystem,
-    store,
-    NOME_DA_CAIXA_DE_FIGURAS,
-    new VeskImpl(),
-  );
+  const caixa = await instantaneo(io, store, NOME_DA_CAIXA_DE_FIGURAS);
   return async (chave) => {
     const valor = caixa?.get(chave)?.value;
     return valor instanceof Uint8Array ? valor : null;
